@@ -1,0 +1,164 @@
+/**
+ * The demo league server: a stand-in for the league's server, answering the app's API under
+ * "/vapi/" (and "/v<N>api/") from a generated league world, and serving the built app and its
+ * pictures. `createApp` is also called in-process by unit tests.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { type Context, Hono, type MiddlewareHandler } from 'hono'
+import { cors } from 'hono/cors'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import { hostile } from './faults.ts'
+import { registerPictures } from './pictures.ts'
+import { registerSession } from './routes/session.ts'
+import { registerSystem } from './routes/system.ts'
+import { registerTestPage } from './routes/test-page.ts'
+import { DemoState, type Session } from './state.ts'
+
+export interface DemoOptions {
+  /** folder of the built app; absent: the API only */
+  distDir?: string
+  apiKey?: string
+  /** test switches under "/__test/" (faults, stored logs); on unless switched off */
+  testHooks?: boolean
+}
+
+export type ApiEnv = { Variables: { session: Session; state: DemoState; apiVersion: number } }
+export type Api = Hono<ApiEnv>
+
+export interface DemoServer {
+  app: Hono<ApiEnv>
+  state: DemoState
+}
+
+const API_HEADERS = ['x-api-key', 'x-auth-token', 'x-api-checksum', 'Content-Type']
+const API_DIRS = ['/vapi', '/v2api', '/v3api']
+
+export function createApp(options: DemoOptions = {}): DemoServer {
+  const state = new DemoState()
+  const apiKey = options.apiKey ?? process.env.DEMO_API_KEY ?? DEMO_API_KEY
+  const app = new Hono<ApiEnv>()
+  app.use('/__test/*', async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+
+  const api: Api = new Hono<ApiEnv>()
+  registerSystem(api)
+  registerSession(api)
+  registerTestPage(api, app, options.testHooks !== false)
+
+  for (const dir of API_DIRS) {
+    app.use(
+      `${dir}/*`,
+      cors({
+        origin: (origin) => origin || '*',
+        allowHeaders: API_HEADERS,
+        exposeHeaders: ['x-auth-token'],
+        allowMethods: ['GET', 'POST', 'OPTIONS'],
+        maxAge: 600,
+      }),
+    )
+    app.use(`${dir}/*`, apiGate(state, apiKey, Number(dir.match(/\d+/)?.[0] ?? 0)))
+    app.route(dir, api)
+  }
+
+  if (options.testHooks !== false) registerTestHooks(app, state)
+  registerPictures(app)
+  if (options.distDir) serveApp(app, resolve(options.distDir))
+  return { app, state }
+}
+
+/** API key, session token, and the fault switches, around every API call. */
+function apiGate(state: DemoState, apiKey: string, apiVersion: number): MiddlewareHandler<ApiEnv> {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname.replace(/^\/v\d*api\//, '')
+    if (path === 'health') return c.json({ status: 200 })
+    if (c.req.header('x-api-key') !== apiKey) {
+      return c.json({ status: 403, error: 'Ungültiger API-Schlüssel' }, 403)
+    }
+    let session = state.sessionOf(c.req.header('x-auth-token'))
+    if (!session) {
+      session = state.newSession()
+      c.header('x-auth-token', session.token)
+    }
+    c.set('session', session)
+    c.set('state', state)
+    c.set('apiVersion', apiVersion)
+
+    const fault = state.faults.take(path)
+    if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
+    if (fault?.status) return c.text(`Fehler ${fault.status}`, fault.status as 500)
+    if (fault?.invalidJson)
+      return c.body('{"status": 200, "broken": ', 200, { 'content-type': 'application/json' })
+    if (fault?.text !== undefined) return c.body(fault.text, 200, { 'content-type': 'text/html' })
+    await next()
+    if (fault?.hostile || fault?.missingFields) {
+      const body = await c.res.clone().json()
+      let changed = fault.hostile ? (hostile(body) as Record<string, unknown>) : body
+      for (const field of fault.missingFields ?? []) delete changed[field]
+      changed = { ...changed, checksum: `${body.checksum ?? ''}-fault` }
+      const headers = new Headers(c.res.headers)
+      c.res = new Response(JSON.stringify(changed), { status: 200, headers })
+    }
+  }
+}
+
+function registerTestHooks(app: Hono<ApiEnv>, state: DemoState) {
+  app.post('/__test/faults', async (c) => {
+    const { path, ...fault } = await c.req.json()
+    state.faults.set(String(path), fault)
+    return c.json({ ok: true })
+  })
+  app.delete('/__test/faults', (c) => {
+    state.faults.clear(c.req.query('path'))
+    return c.json({ ok: true })
+  })
+  app.get('/__test/logs', (c) => c.json(state.logs))
+  app.delete('/__test/logs', (c) => {
+    state.logs.length = 0
+    return c.json({ ok: true })
+  })
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+}
+
+/**
+ * The built app: files from the build folder; "/assets/" files are immutable, a missing one is a
+ * 404; every other path is a page URL and gets the start document, which is never cached.
+ */
+function serveApp(app: Hono<ApiEnv>, distDir: string) {
+  const startDocument = () => readFileSync(join(distDir, 'index.html'), 'utf8')
+  app.get('*', (c: Context) => {
+    const path = decodeURIComponent(new URL(c.req.url).pathname)
+    const file = normalize(join(distDir, path))
+    if (file.startsWith(distDir) && path !== '/' && existsSync(file) && statSync(file).isFile()) {
+      const immutable = path.startsWith('/assets/')
+      const headers: Record<string, string> = {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      }
+      if (path.endsWith('.js') && path.includes('sw')) headers['service-worker-allowed'] = '/'
+      return c.body(readFileSync(file), 200, headers)
+    }
+    if (path.startsWith('/assets/') || extname(path) in TYPES) return c.text('Nicht gefunden', 404)
+    return c.html(startDocument(), 200, { 'cache-control': 'no-cache' })
+  })
+}

@@ -1,0 +1,131 @@
+/**
+ * Pictures drawn by the server: team logos in every size and format ("/teamlogos/<slug>-<size>.<png|webp>"),
+ * the default logo, photos and thumbnails ("/pictures/...", "/thumbnails/..."), the page background
+ * and the placeholder portrait. Each is drawn from an SVG once and kept in memory.
+ */
+import { createHash } from 'node:crypto'
+import type { Hono } from 'hono'
+import sharp from 'sharp'
+
+export interface LogoLook {
+  colors: [string, string]
+  initials: string
+}
+
+/** Names a team logo's colours and initials by its slug; the server wires the world in. */
+export type LogoResolver = (slug: string) => LogoLook | undefined
+
+const cache = new Map<string, Promise<Buffer>>()
+
+function drawn(key: string, svg: () => string, format: 'png' | 'webp' | 'jpeg' | 'gif', size?: number) {
+  let entry = cache.get(key)
+  if (!entry) {
+    let img = sharp(Buffer.from(svg()))
+    if (size) img = img.resize(size, size)
+    entry = img.toFormat(format).toBuffer()
+    cache.set(key, entry)
+  }
+  return entry
+}
+
+function hue(text: string): number {
+  return createHash('md5').update(text).digest()[0] * 1.41
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+export function logoSvg(look: LogoLook): string {
+  const [a, b] = look.colors
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 100 100">
+<defs><clipPath id="c"><path d="M50 3 L92 16 L88 62 Q80 86 50 97 Q20 86 12 62 L8 16 Z"/></clipPath></defs>
+<g clip-path="url(#c)"><rect width="100" height="100" fill="${a}"/><rect x="0" y="0" width="50" height="100" fill="${b}" opacity="0.85"/></g>
+<path d="M50 3 L92 16 L88 62 Q80 86 50 97 Q20 86 12 62 L8 16 Z" fill="none" stroke="#222" stroke-width="3"/>
+<text x="50" y="60" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="30" text-anchor="middle" fill="#fff" stroke="#222" stroke-width="1">${escapeXml(look.initials)}</text>
+</svg>`
+}
+
+function defaultLook(slug: string): LogoLook {
+  const h = hue(slug)
+  const initials = slug
+    .split('-')
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0]?.toUpperCase() ?? '')
+    .join('')
+  return { colors: [`hsl(${h},60%,40%)`, `hsl(${(h + 180) % 360},60%,45%)`], initials: initials || 'TQL' }
+}
+
+function photoSvg(seed: string, width: number, height: number): string {
+  const h = hue(seed)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},55%,55%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360},55%,30%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<rect y="${height * 0.62}" width="100%" height="${height * 0.38}" fill="#3a7d2c"/>
+<circle cx="${width * 0.7}" cy="${height * 0.3}" r="${height * 0.12}" fill="#fff" opacity="0.8"/>
+</svg>`
+}
+
+const LOGO = /^\/teamlogos\/([a-z0-9-]+?)-(025|050|075|100|150|200|300)\.(png|webp)$/
+
+export function registerPictures(
+  app: Hono<any>,
+  resolveLogo: () => LogoResolver | undefined = () => undefined,
+) {
+  app.get('/teamlogos/*', async (c) => {
+    const match = LOGO.exec(new URL(c.req.url).pathname)
+    if (!match) return c.text('Nicht gefunden', 404)
+    const [, slug, sizeText, format] = match
+    const look =
+      slug === 'tql-logo-light'
+        ? { colors: ['#f4f4f4', '#d9d9d9'] as [string, string], initials: 'TQL' }
+        : (resolveLogo()?.(slug) ?? defaultLook(slug))
+    const size = Number(sizeText)
+    const image = await drawn(`logo:${slug}:${size}:${format}`, () => logoSvg(look), format as 'png', size)
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': `image/${format}`,
+      'cache-control': 'max-age=86400',
+    })
+  })
+
+  for (const [prefix, width, height] of [
+    ['/pictures/', 800, 533],
+    ['/thumbnails/', 240, 160],
+  ] as const) {
+    app.get(`${prefix}*`, async (c) => {
+      const path = new URL(c.req.url).pathname
+      const image = await drawn(
+        `photo:${path}`,
+        () => photoSvg(path.slice(prefix.length), width, height),
+        'jpeg',
+      )
+      return c.body(new Uint8Array(image), 200, {
+        'content-type': 'image/jpeg',
+        'cache-control': 'max-age=86400',
+      })
+    })
+  }
+
+  app.get('/views/tql/layouts/pic/tql-light.png', async (c) => {
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e8efe6"/><stop offset="1" stop-color="#f7f7f5"/></linearGradient></defs>
+<rect width="1200" height="400" fill="url(#g)"/><circle cx="600" cy="0" r="180" fill="none" stroke="#fff" stroke-width="6"/>
+<line x1="0" y1="0" x2="1200" y2="0" stroke="#fff" stroke-width="10"/></svg>`
+    const image = await drawn('bg', svg, 'png')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
+
+  app.get('/pic/kopf.gif', async (c) => {
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150">
+<rect width="120" height="150" fill="#ddd"/><circle cx="60" cy="55" r="28" fill="#aaa"/><ellipse cx="60" cy="140" rx="48" ry="42" fill="#aaa"/></svg>`
+    const image = await drawn('kopf', svg, 'gif')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/gif',
+      'cache-control': 'max-age=86400',
+    })
+  })
+}

@@ -1,0 +1,37 @@
+/**
+ * Icon elements `fas-<name>` and `far-<name>` drawing an icon of the Font Awesome packages as
+ * inline SVG. Only icons passed to `registerIcons` exist, so a page bundles just what it uses.
+ */
+import type { IconDefinition } from '@fortawesome/fontawesome-common-types'
+
+const PREFIXES: Record<string, string> = { fas: 'fas', far: 'far' }
+
+export function iconTag(icon: IconDefinition): string {
+  return `${PREFIXES[icon.prefix] ?? icon.prefix}-${icon.iconName}`
+}
+
+export function iconSvg(icon: IconDefinition): string {
+  const [width, height, , , path] = icon.icon
+  const paths = Array.isArray(path) ? path : [path]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" aria-hidden="true" focusable="false" class="svg-inline">` +
+    paths.map((d) => `<path fill="currentColor" d="${d}"></path>`).join('') +
+    '</svg>'
+  )
+}
+
+export function registerIcons(...icons: IconDefinition[]): void {
+  for (const icon of icons) {
+    const tag = iconTag(icon)
+    if (customElements.get(tag)) continue
+    const svg = iconSvg(icon)
+    customElements.define(
+      tag,
+      class extends HTMLElement {
+        connectedCallback() {
+          if (!this.firstChild) this.innerHTML = svg
+        }
+      },
+    )
+  }
+}

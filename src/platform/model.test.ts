@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest'
+import { KeyedList, key, Model, prop, watch } from './model.ts'
+
+class Logo extends Model {
+  @prop() accessor id = ''
+  @prop() accessor url = ''
+  override mergeProp(name: string, value: unknown) {
+    super.mergeProp(name, value)
+  }
+}
+
+class Player extends Model {
+  @prop() accessor id = ''
+  @prop() accessor name = ''
+  @prop() accessor goals = 0
+  @prop() accessor unread = false
+}
+
+@key('id')
+class Players extends KeyedList<Player> {
+  static override itemType = Player
+}
+
+class Team extends Model {
+  @prop() accessor name = ''
+  @prop(Logo) accessor logo: Logo | null = null
+  @prop(Players) accessor players = new Players()
+  @prop(undefined, { snapshot: false }) accessor secret = 'x'
+  changes: string[] = []
+
+  @watch('name')
+  onName(value: string, old: string) {
+    this.changes.push(`name:${old}->${value}`)
+  }
+
+  @watch('players')
+  onPlayers(_v: unknown, _o: unknown, path: string) {
+    this.changes.push(`players:${path}`)
+  }
+}
+
+describe('models', () => {
+  it('builds nested models and lists from plain data', () => {
+    const team = new Team({
+      name: 'FC Eiche',
+      logo: { id: 'l1', url: 'a.png' },
+      players: [{ id: 'p1', name: 'Ede' }],
+    })
+    expect(team.name).toBe('FC Eiche')
+    expect(team.logo).toBeInstanceOf(Logo)
+    expect(team.players.get('p1')).toBeInstanceOf(Player)
+  })
+
+  it('merges a nested model in place and keeps its identity', () => {
+    const team = new Team({ logo: { id: 'l1', url: 'a.png' } })
+    const logo = team.logo
+    team.merge({ logo: { url: 'b.png' } })
+    expect(team.logo).toBe(logo)
+    expect(team.logo?.url).toBe('b.png')
+  })
+
+  it('gives plain snapshots, leaving out unsnapshotted properties', () => {
+    const team = new Team({ name: 'A', logo: { id: 'l1', url: 'u' }, players: [{ id: 'p1', name: 'Ede' }] })
+    const snap = team.toPlain()
+    expect(snap).toEqual({
+      name: 'A',
+      logo: { id: 'l1', url: 'u' },
+      players: [{ id: 'p1', name: 'Ede', goals: 0, unread: false }],
+    })
+    expect(Object.getPrototypeOf(snap.logo)).toBe(Object.prototype)
+    expect(Array.isArray(snap.players)).toBe(true)
+  })
+
+  it('calls watchers on change and when an item of a held list changes', () => {
+    const team = new Team({ players: [{ id: 'p1' }] })
+    team.name = 'B'
+    team.name = 'B'
+    team.players.get('p1')!.goals = 3
+    expect(team.changes).toEqual(['name:->B', 'players:players.p1.goals'])
+  })
+})
+
+describe('keyed lists', () => {
+  it('merges by key and appends new entries', () => {
+    const list = new Players([{ id: 'p1', name: 'A' }])
+    const first = list.get('p1')
+    list.merge([
+      { id: 'p2', name: 'B' },
+      { id: 'p1', name: 'A2' },
+    ])
+    expect(list.map((p) => p.name)).toEqual(['A2', 'B'])
+    expect(list.get('p1')).toBe(first)
+  })
+
+  it('sorts by a field in both directions', () => {
+    const list = new Players([
+      { id: 'p1', goals: 2 },
+      { id: 'p2', goals: 5 },
+      { id: 'p3', goals: 1 },
+    ])
+    expect(list.sortBy('goals').map((p) => p.id)).toEqual(['p3', 'p1', 'p2'])
+    expect(list.sortBy('goals', 'desc').map((p) => p.id)).toEqual(['p2', 'p1', 'p3'])
+  })
+
+  it('raises "del" with the removed item', () => {
+    const list = new Players([{ id: 'p1' }, { id: 'p2' }])
+    const del = vi.fn()
+    list.on('del', del)
+    const p1 = list.get('p1')
+    list.remove('p1')
+    expect(del).toHaveBeenCalledWith(p1)
+    expect(list.length).toBe(1)
+    expect(list.get('p1')).toBeUndefined()
+  })
+
+  it('reports item changes on wildcard paths', () => {
+    const list = new Players([{ id: 'p1' }, { id: 'p2' }])
+    const unread = vi.fn()
+    list.on('*.unread', unread)
+    list.get('p2')!.unread = true
+    list.get('p2')!.name = 'x'
+    expect(unread).toHaveBeenCalledTimes(1)
+    expect(unread.mock.calls[0].slice(0, 3)).toEqual([list.get('p2'), true, false])
+  })
+
+  it('stops reporting a removed item', () => {
+    const list = new Players([{ id: 'p1' }])
+    const p1 = list.get('p1')!
+    const spy = vi.fn()
+    list.on('*.goals', spy)
+    list.remove(p1)
+    p1.goals = 9
+    expect(spy).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,2 @@
+// Unit tests run against an in-memory IndexedDB, as the app's key-value tables need one.
+import 'fake-indexeddb/auto'
