@@ -119,6 +119,14 @@ export function registerPictures(
     })
   })
 
+  app.get('/views/tql/site/pic/tql-logo-min.svg', (c) =>
+    c.body(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M50 3 L92 16 L88 62 Q80 86 50 97 Q20 86 12 62 L8 16 Z" fill="#1f7a3a" stroke="#0f2e1b" stroke-width="4"/><text x="50" y="62" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="30" text-anchor="middle" fill="#fff">TQL</text></svg>`,
+      200,
+      { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' },
+    ),
+  )
+
   app.get('/pic/kopf.gif', async (c) => {
     const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150">
 <rect width="120" height="150" fill="#ddd"/><circle cx="60" cy="55" r="28" fill="#aaa"/><ellipse cx="60" cy="140" rx="48" ry="42" fill="#aaa"/></svg>`

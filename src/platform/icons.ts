@@ -1,13 +1,20 @@
 /**
  * Icon elements `fas-<name>` and `far-<name>` drawing an icon of the Font Awesome packages as
- * inline SVG. Only icons passed to `registerIcons` exist, so a page bundles just what it uses.
+ * inline SVG, under the icon's name and its aliases. Only icons passed to `registerIcons` exist, so
+ * a page bundles just what it uses.
  */
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types'
 
 const PREFIXES: Record<string, string> = { fas: 'fas', far: 'far' }
 
-export function iconTag(icon: IconDefinition): string {
-  return `${PREFIXES[icon.prefix] ?? icon.prefix}-${icon.iconName}`
+export function iconTag(icon: IconDefinition, name: string = icon.iconName): string {
+  return `${PREFIXES[icon.prefix] ?? icon.prefix}-${name}`
+}
+
+/** The icon's name and its aliases ("circle-user" is also "user-circle"). */
+function namesOf(icon: IconDefinition): string[] {
+  const aliases = (icon.icon[2] as unknown[]).filter((a): a is string => typeof a === 'string')
+  return [icon.iconName, ...aliases]
 }
 
 export function iconSvg(icon: IconDefinition): string {
@@ -22,16 +29,18 @@ export function iconSvg(icon: IconDefinition): string {
 
 export function registerIcons(...icons: IconDefinition[]): void {
   for (const icon of icons) {
-    const tag = iconTag(icon)
-    if (customElements.get(tag)) continue
     const svg = iconSvg(icon)
-    customElements.define(
-      tag,
-      class extends HTMLElement {
-        connectedCallback() {
-          if (!this.firstChild) this.innerHTML = svg
-        }
-      },
-    )
+    for (const name of namesOf(icon)) {
+      const tag = iconTag(icon, name)
+      if (customElements.get(tag)) continue
+      customElements.define(
+        tag,
+        class extends HTMLElement {
+          connectedCallback() {
+            if (!this.firstChild) this.innerHTML = svg
+          }
+        },
+      )
+    }
   }
 }

@@ -1,0 +1,30 @@
+/** Helpers shared by the browser tests: the demo server's fault switches and screenshots. */
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export interface Fault {
+  delay?: number
+  status?: number
+  invalidJson?: boolean
+  text?: string
+  missingFields?: string[]
+  hostile?: boolean
+  times?: number
+}
+
+export async function setFault(request: APIRequestContext, path: string, fault: Fault): Promise<void> {
+  await request.post('/__test/faults', { data: { path, ...fault } })
+}
+
+export async function clearFault(request: APIRequestContext, path: string): Promise<void> {
+  await request.delete(`/__test/faults?path=${encodeURIComponent(path)}`)
+}
+
+/** Screenshots go to test-results/screens/<name>.png, to be looked at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false })
+}
+
+/** Waits until the page's content has finished fading in. */
+export async function pageShown(page: Page): Promise<void> {
+  await page.locator('#content page-content.is-visible:not([transitioning])').last().waitFor()
+}
