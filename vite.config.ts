@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite'
+import { serviceWorkerPlugin } from './scripts/vite-sw-plugin.ts'
 
 // Every dynamic import() becomes a chunk of its own, so each page's code loads on demand.
 export default defineConfig({
+  plugins: [serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -10,6 +10,9 @@ import { cors } from 'hono/cors'
 import { DEMO_API_KEY } from '../src/core/config.ts'
 import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
+import { registerAccounts } from './routes/accounts.ts'
+import { registerArticles } from './routes/articles.ts'
+import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerSystem } from './routes/system.ts'
 import { registerTestPage } from './routes/test-page.ts'
@@ -46,6 +49,9 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   const api: Api = new Hono<ApiEnv>()
   registerSystem(api)
   registerSession(api)
+  registerAccounts(api)
+  registerArticles(api, app, options.testHooks !== false)
+  registerPush(api)
   registerTestPage(api, app, options.testHooks !== false)
 
   for (const dir of API_DIRS) {
@@ -86,7 +92,8 @@ function apiGate(state: DemoState, apiKey: string, apiVersion: number): Middlewa
     c.set('state', state)
     c.set('apiVersion', apiVersion)
 
-    const fault = state.faults.take(path)
+    const query = new URL(c.req.url).search
+    const fault = (query && state.faults.take(path + query)) || state.faults.take(path)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.status) return c.text(`Fehler ${fault.status}`, fault.status as 500)
     if (fault?.invalidJson)

@@ -1,5 +1,6 @@
 /**
- * Faults that tests switch on per API path (the path below "/vapi/", e.g. "pages/tabelle.php"):
+ * Faults that tests switch on per API path (the path below "/vapi/", e.g. "pages/tabelle.php", or
+ * with its query exactly as the app sends it, "pages/artikel.php?artikelid=a2"):
  * a delay, an HTTP status, invalid JSON, fields left out, or hostile text in every string.
  */
 export interface Fault {

@@ -19,3 +19,8 @@ export const serverUrl: string = String(env.VITE_SERVER_URL || defaultServerUrl(
 
 /** The app's API key, sent with every request. */
 export const apiKey: string = String(env.VITE_API_KEY || DEMO_API_KEY)
+
+/** Script address of the captcha service; the loader adds the query of its explicit rendering. */
+export const captchaScriptUrl: string = String(
+  env.VITE_CAPTCHA_SCRIPT_URL || 'https://www.google.com/recaptcha/api.js',
+)

@@ -1,0 +1,47 @@
+/**
+ * The app-push subscription of the session user: POST "user/setting.php" with the action
+ * "apppushSub" or "apppushUnsub" and the device token in "subscription". Other actions of
+ * "user/setting.php" are left to the next handler.
+ */
+import type { Api } from '../app.ts'
+import { actionAnswer, paramsOf } from '../envelope.ts'
+import type { DemoState } from '../state.ts'
+
+const KEY = 'app-push'
+
+/** Device tokens that receive pushes, by user id. */
+export type PushSubscriptions = Map<string, Set<string>>
+
+export function pushSubscriptions(state: DemoState): PushSubscriptions {
+  let subscriptions = state.writes.get(KEY) as PushSubscriptions | undefined
+  if (!subscriptions) {
+    subscriptions = new Map()
+    state.writes.set(KEY, subscriptions)
+  }
+  return subscriptions
+}
+
+export function registerPush(api: Api): void {
+  api.post('/user/setting.php', async (c, next) => {
+    const params = await paramsOf(c)
+    const action = params.get('action')
+    if (action !== 'apppushSub' && action !== 'apppushUnsub') return next()
+
+    const userId = c.get('session').userId
+    if (!userId) return actionAnswer(c, { status: 401, error: 'Bitte zuerst anmelden.' })
+    const token = params.get('subscription') ?? ''
+    const subscriptions = pushSubscriptions(c.get('state'))
+    const tokens = subscriptions.get(userId) ?? new Set<string>()
+
+    if (action === 'apppushSub') {
+      if (!token)
+        return actionAnswer(c, { status: 400, error: 'Es fehlt das Gerät für die Benachrichtigungen.' })
+      tokens.add(token)
+      subscriptions.set(userId, tokens)
+      return actionAnswer(c, { message: 'Push-Benachrichtigungen für dieses Gerät sind eingeschaltet.' })
+    }
+    tokens.delete(token)
+    if (tokens.size === 0) subscriptions.delete(userId)
+    return actionAnswer(c, { message: 'Push-Benachrichtigungen für dieses Gerät sind ausgeschaltet.' })
+  })
+}

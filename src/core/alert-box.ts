@@ -1,0 +1,56 @@
+/**
+ * `alert-box`: the application's alert, a title and an HTML text with the button "ok" over a grey
+ * veil. `open` completes with "closed" once the alert is closed, by its controls or by going back.
+ */
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
+import { html } from 'lit'
+import { unsafeHTML } from 'lit/directives/unsafe-html.js'
+import { registerIcons } from '../platform/icons.ts'
+import { sanitizeHtml } from '../platform/sanitize.ts'
+import { fade } from './directives/fade.ts'
+import { Dialog } from './popup.ts'
+
+registerIcons(faCircleXmark)
+
+export interface AlertData {
+  title?: string
+  /** HTML; inserted sanitised. */
+  text?: string
+}
+
+export class AlertBox extends Dialog<string> {
+  override name = 'alert-box'
+
+  constructor(data: AlertData | string = {}, text?: string) {
+    super(typeof data === 'string' ? { title: data, text: text ?? '' } : data)
+  }
+
+  template() {
+    return html`<alert-box>
+      <div class="qx-modal">
+        <div class="qx-alert" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
+          <div class="qx-window-header">
+            <div class="qx-window-icon"></div>
+            <div class="qx-window-title">${this.title}</div>
+            <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+              <far-circle-xmark></far-circle-xmark>
+            </button>
+          </div>
+          <div class="qx-window-body">
+            <p class="qx-alert-text">${unsafeHTML(sanitizeHtml(this.text))}</p>
+            <p class="dialog-buttons"><button type="button" class="button" @click=${this.onClose}>ok</button></p>
+          </div>
+        </div>
+      </div>
+    </alert-box>`
+  }
+
+  override async onClose(): Promise<void> {
+    await super.onClose()
+    this.resolve?.('closed')
+  }
+
+  protected override onDismiss(): void {
+    this.resolve?.('closed')
+  }
+}

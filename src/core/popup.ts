@@ -1,0 +1,187 @@
+/**
+ * The bases of every window that opens over a page.
+ *
+ * - `Popup`: rendered into the application root, entered into the router's popup history (so the
+ *   device's back button closes it) and shown and hidden by an animation directive (`fly`, `fade`
+ *   or `slideV`) bound to `show`, whose end event goes to `onFadeEnd`.
+ * - `Dialog`: a popup with an answer; `open` completes with it.
+ * - `ServerMessagesError`: the failure value carrying the messages of an action answer.
+ *
+ * However a popup goes, it leaves no history entry behind: closing itself (`close`, `onClose`,
+ * `remove`) steps the history back through the router, and closing by the back button settles
+ * what the popup's own close control would settle (`onDismiss`).
+ */
+import { ViewComponent } from '../platform/component.ts'
+import { type Plain, prop, uid } from '../platform/model.ts'
+import { router } from './router.ts'
+import { nextTick } from './timing.ts'
+import './popup.css'
+
+/** A popup's entry in the router's popup history. */
+export interface PopupEntry {
+  id: string
+  /** Fades the popup out; absent once the popup has closed itself. */
+  close?: () => void
+  /** Set when the popup has closed itself and only its history entry is left. */
+  remove?: boolean
+  /** Set by the router: completes the popup's wait for its entry to be dropped. */
+  resolve?: () => void
+}
+
+/** An action answer without `xhrValue`: its `xhrMessages` (markup), shown by the router's alert. */
+export class ServerMessagesError {
+  constructor(readonly messages: string[]) {}
+}
+
+export abstract class Popup extends ViewComponent {
+  /** The key of the popup's history entry. */
+  readonly popupId = uid('popup')
+  /** The title of the popup's history state. */
+  name = ''
+
+  /** Bound to the window's show directive. */
+  @prop() accessor show = false
+  @prop() accessor cancelable = true
+
+  private pinned?: HTMLElement
+  private inHistory = false
+  private closing = false
+
+  constructor(data?: Plain) {
+    super(data)
+    this.show = false
+    this.cancelable = true
+  }
+
+  get disableCancel(): boolean {
+    return !this.cancelable
+  }
+
+  /** Renders into the parent, else into `#app`, else into the body; returns the root node. */
+  override render(parent?: Element | DocumentFragment | null): HTMLElement | undefined {
+    return super.render(parent ?? document.getElementById('app') ?? document.body)
+  }
+
+  override remove(): void {
+    this.pinned = undefined
+    void this.leaveHistory()
+    super.remove()
+  }
+
+  addToHistory(): void {
+    this.inHistory = true
+    router.addToPopupHistory({ id: this.popupId, close: () => this.dismiss(), remove: false }, this.name)
+  }
+
+  /**
+   * Renders the popup and enters it into the history. Animated, `show` goes on at the next tick;
+   * otherwise the caller sets it.
+   */
+  async open(parent?: Element | null, animate = true): Promise<unknown> {
+    this.closing = false
+    this.render(parent)
+    this.addToHistory()
+    if (!animate) return
+    await nextTick()
+    if (!this.closing) this.show = true
+  }
+
+  /**
+   * Hides the popup (it removes itself at the end of the hide animation) and drops its history
+   * entry; completes when the router has taken the history step back.
+   */
+  close(): Promise<void> {
+    this.hide()
+    return this.leaveHistory()
+  }
+
+  /** The handler of the popup's own close controls. */
+  onClose(): Promise<void> {
+    return this.close()
+  }
+
+  /** The end of the show directive: pins a shown `fly` window, removes a hidden popup. */
+  onFadeEnd(event: Event): void {
+    if ((event as CustomEvent<boolean>).detail) {
+      if (this.show) this.pin()
+    } else {
+      this.remove()
+    }
+  }
+
+  /**
+   * Called when the router closed the popup (back button, navigation to another page); settles
+   * what the popup's own close control would settle.
+   */
+  protected onDismiss(): void {}
+
+  private dismiss() {
+    this.inHistory = false
+    this.hide()
+    this.onDismiss()
+  }
+
+  private hide() {
+    if (this.closing) return
+    this.closing = true
+    if (this.show) {
+      this.unpin()
+      this.show = false
+    } else {
+      void nextTick().then(() => this.remove())
+    }
+  }
+
+  private leaveHistory(): Promise<void> {
+    if (!this.inHistory) return Promise.resolve()
+    this.inHistory = false
+    return router.removeFromPopupHistory(this.popupId)
+  }
+
+  /** A centred `fly` window is pinned to whole pixels, so its content is not drawn blurred. */
+  private pin() {
+    const node = this.node
+    if (!node) return
+    const win = node.classList.contains('fly') ? node : node.querySelector<HTMLElement>('.fly')
+    if (!win) return
+    const { left, top } = win.getBoundingClientRect()
+    if (left === 0 && top === 0) return
+    win.style.left = `${Math.round(left)}px`
+    win.style.top = `${Math.round(top)}px`
+    win.style.transform = 'none'
+    this.pinned = win
+  }
+
+  private unpin() {
+    const win = this.pinned
+    if (!win) return
+    win.style.left = ''
+    win.style.top = ''
+    win.style.transform = ''
+    this.pinned = undefined
+  }
+}
+
+export abstract class Dialog<T = string> extends Popup {
+  @prop() accessor title = ''
+  /** HTML; inserted sanitised. */
+  @prop() accessor text = ''
+
+  resolve?: (value: T) => void
+  reject?: (reason?: unknown) => void
+
+  /** Opens the dialog animated; completes with its answer. */
+  override async open(parent?: Element | null): Promise<T> {
+    const answer = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve
+      this.reject = reject
+    })
+    await super.open(parent)
+    return answer
+  }
+
+  /** Closed by the back button: the dialog is cancelled. */
+  protected override onDismiss(): void {
+    this.reject?.('cancel')
+  }
+}

@@ -1,0 +1,385 @@
+/**
+ * The router: the one object that changes pages. It keeps the browser history in step with the
+ * pages and the open popups (the history holds page snapshots, the address bar never changes),
+ * restores pages when going back, revalidates pages shown from the cache and turns failures of a
+ * page change into an alert and, where the app's state may be lost, a reload.
+ */
+import type { PageComponent } from '../frame/page-component.ts'
+import { openInBrowser } from '../platform/phone-shell.ts'
+import { escapeHtml } from '../platform/sanitize.ts'
+import { serverUrl } from './config.ts'
+import { LogLevel, reportLog } from './error-log.ts'
+import { LoadingSpinner } from './loading-spinner.ts'
+import { isChunkLoadError, PageDispatchError, pageDispatcher, pageKeyOf } from './page-dispatcher.ts'
+import type { PageEntry } from './page-entry.ts'
+import { pageLoader } from './page-loader.ts'
+import type { PopupEntry } from './popup.ts'
+import { appStorage } from './settings.ts'
+
+type Mode = 'push' | 'replace' | 'none'
+type PageData = Record<string, any>
+
+export const CURRENT_PAGE_KEY = 'current_page'
+
+export class Router {
+  page?: PageComponent
+  currentPage = ''
+  startPage = '/index.php'
+  popupHistory: PopupEntry[] = []
+  nextPageUrl = ''
+  updateWaiting = false
+
+  constructor() {
+    if (typeof window !== 'undefined') window.addEventListener('popstate', (e) => this.popStateHandler(e))
+  }
+
+  /** Index URLs reopen the stored current page, or the start page. */
+  async getPageUrl(url: string): Promise<string> {
+    if (pageKeyOf(url) !== 'index') return url
+    const stored = await appStorage.getItem('app-settings', CURRENT_PAGE_KEY)
+    return (stored as { url?: string } | undefined)?.url || this.startPage
+  }
+
+  setContentTitle(entry: PageEntry, data: PageData): void {
+    const title = typeof entry.title === 'function' ? entry.title(data) : entry.title
+    if (typeof title !== 'string') return
+    const element = document.getElementById('content-title')
+    if (element) element.textContent = title
+  }
+
+  setCurrentPage(entry: PageEntry, mode: Mode): void {
+    this.currentPage = entry.url ?? ''
+    void appStorage.setItem('app-settings', CURRENT_PAGE_KEY, { url: entry.url })
+    if (!entry.url || mode === 'none' || !this.page) return
+    this.page.url = entry.url
+    const state = { ...this.page.toPlain(), stateType: 'page' }
+    if (mode === 'push') history.pushState(state, document.title, '')
+    else history.replaceState(state, document.title, '')
+  }
+
+  /** The first page, at start-up; completes with the page data when it is rendered. */
+  async loadPage(url: string): Promise<PageData> {
+    const pageUrl = await this.getPageUrl(url)
+    const entry = (await pageDispatcher(pageUrl)).getPage()
+    entry.url = pageUrl
+    let data: PageData
+    const embedded = document.getElementById('page-data')
+    if (embedded?.textContent?.trim()) {
+      data = JSON.parse(embedded.textContent)
+      embedded.remove()
+      if (entry.writeCache) await appStorage.setItem('tql-cache', pageLoader.pageUrl(pageUrl), data)
+    } else {
+      data = await pageLoader.loadPage(entry)
+    }
+    entry.processData?.(data)
+    this.setContentTitle(entry, data)
+    const Page = entry.component as new (data: PageData) => PageComponent
+    this.page = new Page(data)
+    await this.page.init()
+    this.page.render()
+    this.setCurrentPage(entry, 'replace')
+    void this.revalidatePage(entry, data)
+    return data
+  }
+
+  /** Goes to a page URL; the change runs on its own and reports its own failures. */
+  navigateTo(url?: string | null): void {
+    if (!url) return
+    void this.changePage(url)
+  }
+
+  private async changePage(url: string): Promise<void> {
+    if (this.updateWaiting) {
+      const { updateApp } = await import('./sw-update.ts')
+      updateApp(url)
+      return
+    }
+    if (this.popupHistory.length > 0) {
+      this.nextPageUrl = url
+      const n = this.popupHistory.length
+      for (const entry of this.popupHistory.splice(0).reverse()) entry.close?.()
+      history.go(-n)
+      return
+    }
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+    this.storeScrollState()
+    const spinner = new LoadingSpinner()
+    spinner.render()
+    try {
+      const entry = (await pageDispatcher(url)).getPage()
+      entry.url = url
+      const data = await pageLoader.loadPage(entry)
+      spinner.remove()
+      await this.doPageChange(entry, data, 'push')
+      void this.revalidatePage(entry, data)
+    } catch (failure) {
+      spinner.remove()
+      await this.handleNavigationFailure(url, failure)
+    }
+  }
+
+  private storeScrollState() {
+    if (!this.page) return
+    this.page.scrollY = window.scrollY
+    const content = document.getElementById('content')
+    this.page.containerHeight = content ? content.offsetHeight : undefined
+    history.replaceState({ ...this.page.toPlain(), stateType: 'page' }, '', '')
+  }
+
+  private async handleNavigationFailure(url: string, failure: unknown) {
+    if (failure instanceof PageDispatchError) {
+      if (url.startsWith('/')) {
+        const { openDialog } = await import('./open-dialog.ts')
+        try {
+          const answer = await openDialog({
+            title: 'Hinweis',
+            text: 'Diese Funktion ist noch nicht in der App implementiert. Soll sie im Browser geöffnet werden?',
+            buttons: [
+              { name: 'yes', caption: 'weiter' },
+              { name: 'cancel', caption: 'abbrechen' },
+            ],
+          })
+          if (answer === 'yes') await openInBrowser(serverUrl + url)
+        } catch {
+          // cancelled
+        }
+      } else {
+        await openInBrowser(url)
+      }
+      return
+    }
+    if (isChunkLoadError(failure)) {
+      await this.forceLoadPage(url)
+      return
+    }
+    await this.alertFailReason(failure, true, false)
+    await this.forceLoadPage(url)
+  }
+
+  /** Keeps the page on screen in place while the next one is built beside it. */
+  fixPrevPageContentHeigth(page: PageComponent | undefined): void {
+    const node = page?.getNode()
+    if (!node) return
+    const parent = node.parentElement
+    if (parent) parent.style.height = `${parent.offsetHeight}px`
+    const rect = node.getBoundingClientRect()
+    Object.assign(node.style, {
+      position: 'fixed',
+      top: `${rect.top}px`,
+      left: `${rect.left}px`,
+      width: `${rect.width}px`,
+    })
+  }
+
+  async doPageChange(entry: PageEntry, data: PageData, mode: Mode): Promise<PageData> {
+    const oldPage = this.page
+    this.fixPrevPageContentHeigth(oldPage)
+    entry.processData?.(data)
+    this.setContentTitle(entry, data)
+    const Page = entry.component as new (data: PageData) => PageComponent
+    const page = new Page(data)
+    this.page = page
+    await page.init()
+    const content = document.getElementById('content')
+    if (typeof page.containerHeight === 'number' && content)
+      content.style.height = `${page.containerHeight}px`
+    if (typeof page.scrollY !== 'number') page.scrollY = defaultScrollY()
+    window.scrollTo(0, page.scrollY)
+    this.setCurrentPage(entry, mode)
+    await page.fadeIn()
+    oldPage?.close()
+    return data
+  }
+
+  /** Loads a page shown from the cache again and merges a changed answer into it. */
+  async revalidatePage(entry: PageEntry, data: PageData): Promise<void> {
+    if (!data?.fromCache) return
+    const page = this.page
+    entry.readCache = false
+    try {
+      const fresh = await pageLoader.loadPage(entry, data)
+      if (fresh.status !== 200 || this.page !== page || !page) return
+      entry.processData?.(fresh)
+      page.merge(fresh)
+      if (this.popupHistory.length === 0)
+        history.replaceState({ ...page.toPlain(), stateType: 'page' }, '', '')
+    } catch {
+      // the API client has logged it; the cached page stays
+    }
+  }
+
+  popStateHandler(event: PopStateEvent): void {
+    if (this.popupHistory.length > 0) {
+      this.closeRemainingPopups()
+      return
+    }
+    if (this.nextPageUrl) {
+      const url = this.nextPageUrl
+      this.nextPageUrl = ''
+      this.navigateTo(url)
+      return
+    }
+    const state = event.state as PageData | null
+    if (state?.stateType === 'page') {
+      if (!this.page) {
+        console.log('router.page is empty!!!')
+        return
+      }
+      if (state.checksum === this.page.checksum) return
+      if (state.url) void this.restorePage(state)
+      return
+    }
+    if (state?.stateType === 'popup') history.back()
+  }
+
+  private async restorePage(state: PageData) {
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+    const spinner = new LoadingSpinner()
+    spinner.render()
+    try {
+      const entry = (await pageDispatcher(state.url)).getPage()
+      entry.url = state.url
+      let data: PageData
+      let mode: Mode
+      if (entry.readCache) {
+        data = { ...state, fromCache: true }
+        mode = 'none'
+      } else {
+        data = await pageLoader.loadPage({ ...entry, readCache: false })
+        mode = 'replace'
+      }
+      spinner.remove()
+      await this.doPageChange(entry, data, mode)
+    } catch (failure) {
+      spinner.remove()
+      if (failure instanceof PageDispatchError) location.reload()
+      else await this.alertFailReason(failure, true)
+    }
+  }
+
+  closeRemainingPopups(): void {
+    const removed = this.popupHistory.filter((e) => e.remove)
+    if (removed.length > 0) {
+      this.popupHistory = this.popupHistory.filter((e) => !e.remove)
+      for (const entry of removed) {
+        entry.close?.()
+        const resolve = entry.resolve
+        entry.resolve = undefined
+        resolve?.()
+      }
+      return
+    }
+    this.popupHistory.pop()?.close?.()
+  }
+
+  addToPopupHistory(entry: PopupEntry, title: string): void {
+    this.popupHistory.push(entry)
+    history.pushState({ stateType: 'popup' }, title, '')
+  }
+
+  removeFromPopupHistory(id: string): Promise<void> {
+    const entry = this.popupHistory.find((e) => e.id === id)
+    if (!entry) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      entry.remove = true
+      entry.close = undefined
+      entry.resolve = resolve
+      history.back()
+    })
+  }
+
+  /** Shows a failure in the alert box; see the table of texts below. */
+  async alertFailReason(failure: unknown, resolve: boolean, reload?: boolean): Promise<unknown> {
+    if (failure === 'cancel') {
+      if (resolve) return failure
+      throw failure
+    }
+    const { title, text, reloads } = describeFailure(failure, reload)
+    const { AlertBox } = await import('./alert-box.ts')
+    await new AlertBox({ title, text }).open()
+    if (reloads) location.reload()
+    if (resolve) return failure
+    throw failure
+  }
+
+  /**
+   * Stores the URL as current page and reloads the window into it. Started at an index URL (the
+   * phone shell), the reload reopens the stored page; started at another page's address (a
+   * browser), that address would win, so the window loads the requested page's address instead.
+   */
+  async forceLoadPage(url: string): Promise<void> {
+    await appStorage.setItem('app-settings', CURRENT_PAGE_KEY, { url })
+    if (pageKeyOf(location.pathname) === 'index' || pageKeyOf(url) === 'index' || !url.startsWith('/')) {
+      location.reload()
+    } else {
+      location.replace(url)
+    }
+  }
+}
+
+const RELOAD_TEXT = '<br>Die Seite wird neu geladen.'
+
+/** Title, HTML text and reload choice of the failure alert. */
+export function describeFailure(
+  failure: unknown,
+  reload?: boolean,
+): { title: string; text: string; reloads: boolean } {
+  if (failure instanceof SyntaxError) {
+    return {
+      title: failure.name,
+      text: `Fehler beim Laden der Daten.<br>${escapeHtml(failure.message)}${RELOAD_TEXT}`,
+      reloads: reload ?? true,
+    }
+  }
+  if (isChunkLoadError(failure)) {
+    return {
+      title: 'Fehler',
+      text: `Fehler beim Laden der Komponente.<br>Evtl. ist eine neue Version online.${RELOAD_TEXT}`,
+      reloads: reload ?? true,
+    }
+  }
+  const messages = (failure as { messages?: unknown })?.messages
+  if (
+    failure &&
+    typeof failure === 'object' &&
+    !(failure instanceof Error) &&
+    Array.isArray(messages) &&
+    messages.length
+  ) {
+    // server messages are markup; the alert sanitises them
+    return { title: 'Fehler', text: messages.join('<br>'), reloads: reload ?? false }
+  }
+  reportLog('alertFailReason: unbekannter Fehler', failure, LogLevel.DEBUG)
+  const reloads = reload ?? false
+  return {
+    title: 'Fehler',
+    text: `Es ist ein unbekannter Fehler aufgetreten.<br>${escapeHtml(failureText(failure))}${reloads ? RELOAD_TEXT : ''}`,
+    reloads,
+  }
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message
+  if (failure && typeof failure === 'object') {
+    try {
+      return JSON.stringify(failure)
+    } catch {
+      return String(failure)
+    }
+  }
+  return String(failure)
+}
+
+/** Keeps the scroll position while the header is not stuck, else starts where it just sticks. */
+function defaultScrollY(): number {
+  const trigger = document.getElementById('sticky-trigger')
+  const header = document.getElementById('page')?.querySelector('.header')
+  if (!trigger || !header) return 0
+  let y = window.scrollY
+  const offset = Math.trunc(Number.parseFloat(getComputedStyle(header).top) || 0)
+  const bottom = trigger.getBoundingClientRect().bottom
+  if (bottom < offset) y += bottom - offset
+  return y
+}
+
+export const router = new Router()

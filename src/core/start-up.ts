@@ -1,0 +1,47 @@
+/**
+ * What happens from the moment the program is loaded until the first page is on screen. Each
+ * step waits for the one before; a failure ends the sequence (logged; the shell's inline spinner
+ * stays) and the header brand is wired in every case.
+ */
+import { hideSplashScreen } from '../platform/phone-shell.ts'
+import { appPush } from './app-push.ts'
+import { germanDateNames, setDateNames } from './dates.ts'
+import { listenToWindowErrors } from './error-log.ts'
+import { initHeaderBrand, observeStickyHeader } from './header.ts'
+import { router } from './router.ts'
+import { appStorage } from './settings.ts'
+import { siteuser } from './siteuser.ts'
+import { getSiteuserService } from './siteuser-service.ts'
+import { registerServiceWorker } from './sw-update.ts'
+
+/** Set up before the sequence runs: splash screen, sticky header, worker, error listener. */
+export function prepareStart(): void {
+  void hideSplashScreen().catch(() => undefined)
+  observeStickyHeader()
+  void registerServiceWorker().catch(() => undefined)
+  listenToWindowErrors()
+}
+
+/** The start-up sequence; completes when the first page is rendered (or the sequence failed). */
+export async function startUp(): Promise<void> {
+  try {
+    await appStorage.init()
+    await appPush.init()
+    await siteuser.load()
+    await getSiteuserService().loadSiteuser()
+    await appPush.updateSubscriptionState(siteuser.user?.id ?? '')
+    setDateNames(germanDateNames)
+    router.startPage = '/index.php'
+    const notificationUrl: unknown = appPush.action?.notification?.data?.url
+    await router.loadPage(
+      typeof notificationUrl === 'string' && notificationUrl
+        ? notificationUrl
+        : location.pathname + location.search,
+    )
+    performance.mark('tql-first-page')
+  } catch (failure) {
+    console.error('start-up failed', failure)
+  } finally {
+    initHeaderBrand()
+  }
+}

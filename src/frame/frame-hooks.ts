@@ -1,0 +1,30 @@
+/**
+ * The frame around the pages (user bar, season block, side menu, footer counter, banners). The
+ * page base calls these hooks; the frame modules install the real ones when they load.
+ */
+export interface MenuComponentLike {
+  showPath(path: string[]): void | Promise<void>
+}
+
+export interface FrameHooks {
+  renderUserBar(): void
+  initSaisonMenu(saison: number | undefined): void
+  /** Loads and creates the side menu once; answers it, or nothing when there is none. */
+  createMenu(path: string[]): Promise<MenuComponentLike | undefined>
+  renderCounter(): void
+  loadBanners(): void
+}
+
+export const frameHooks: FrameHooks = {
+  renderUserBar() {},
+  initSaisonMenu() {},
+  async createMenu() {
+    return undefined
+  },
+  renderCounter() {},
+  loadBanners() {},
+}
+
+export function installFrameHooks(hooks: Partial<FrameHooks>): void {
+  Object.assign(frameHooks, hooks)
+}
