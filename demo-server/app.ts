@@ -12,6 +12,9 @@ import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
+import { registerFrame } from './routes/frame.ts'
+import { registerLeague } from './routes/league.ts'
+import { logoResolverOf } from './routes/league-data.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerSystem } from './routes/system.ts'
@@ -51,7 +54,9 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   registerSession(api)
   registerAccounts(api)
   registerArticles(api, app, options.testHooks !== false)
+  registerLeague(api)
   registerPush(api)
+  registerFrame(api, app, options.testHooks !== false)
   registerTestPage(api, app, options.testHooks !== false)
 
   for (const dir of API_DIRS) {
@@ -70,8 +75,8 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   }
 
   if (options.testHooks !== false) registerTestHooks(app, state)
-  registerPictures(app)
-  if (options.distDir) serveApp(app, resolve(options.distDir))
+  registerPictures(app, () => logoResolverOf(state.world))
+  if (options.distDir) serveApp(app, resolve(options.distDir), apiKey)
   return { app, state }
 }
 
@@ -150,10 +155,28 @@ const TYPES: Record<string, string> = {
 /**
  * The built app: files from the build folder; "/assets/" files are immutable, a missing one is a
  * 404; every other path is a page URL and gets the start document, which is never cached.
+ *
+ * With the cookie "demo-page-data=on" the start document of a page URL carries that page's data
+ * for a visitor in a "page-data" element, as the league's server can deliver it. It is off by
+ * default: the app's session lives in a header, so the document request cannot know the member.
  */
-function serveApp(app: Hono<ApiEnv>, distDir: string) {
+function serveApp(app: Hono<ApiEnv>, distDir: string, apiKey: string) {
   const startDocument = () => readFileSync(join(distDir, 'index.html'), 'utf8')
-  app.get('*', (c: Context) => {
+  const withPageData = async (c: Context, html: string) => {
+    const url = new URL(c.req.url)
+    if (!url.pathname.endsWith('.php') || !/(?:^|;\s*)demo-page-data=on/.test(c.req.header('cookie') ?? '')) {
+      return html
+    }
+    const res = await app.fetch(
+      new Request(`${url.origin}/vapi/pages${url.pathname}${url.search}`, {
+        headers: { 'x-api-key': apiKey },
+      }),
+    )
+    if (res.status !== 200) return html
+    const json = (await res.text()).replace(/</g, '\\u003c')
+    return html.replace('</body>', `<script type="application/json" id="page-data">${json}</script></body>`)
+  }
+  app.get('*', async (c: Context) => {
     const path = decodeURIComponent(new URL(c.req.url).pathname)
     const file = normalize(join(distDir, path))
     if (file.startsWith(distDir) && path !== '/' && existsSync(file) && statSync(file).isFile()) {
@@ -166,6 +189,6 @@ function serveApp(app: Hono<ApiEnv>, distDir: string) {
       return c.body(readFileSync(file), 200, headers)
     }
     if (path.startsWith('/assets/') || extname(path) in TYPES) return c.text('Nicht gefunden', 404)
-    return c.html(startDocument(), 200, { 'cache-control': 'no-cache' })
+    return c.html(await withPageData(c, startDocument()), 200, { 'cache-control': 'no-cache' })
   })
 }

@@ -119,6 +119,21 @@ test.describe('article pages through the router', () => {
     await request.post('/__test/artikel/a2', { data: {} })
   })
 
+  test("the first page from the start document's page data is shown without a request", async ({
+    page,
+    context,
+  }) => {
+    await context.addCookies([{ name: 'demo-page-data', value: 'on', url: test.info().project.use.baseURL! }])
+    const pageRequests: string[] = []
+    page.on('request', (r) => r.url().includes('/vapi/pages/') && pageRequests.push(r.url()))
+    await page.goto('/artikel.php?artikelid=a2')
+    await expect(title(page)).toHaveText('Spielregeln')
+    await pageShown(page)
+    await expect(page.locator('#page-data')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(pageRequests).toEqual([])
+  })
+
   test('a start at an index URL reopens the stored current page', async ({ page }) => {
     await page.goto('/artikel.php?artikelid=a2')
     await expect(title(page)).toHaveText('Spielregeln')
