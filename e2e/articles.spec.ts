@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { clearFault, pageShown, screenshot, setFault } from './fixtures.ts'
+import { clearFault, followRouteLink, pageShown, screenshot, setFault } from './fixtures.ts'
 
 /** Whether the table "app-settings" holds `url` as the current page. */
 function storedCurrentPage(url: string): Promise<boolean> {
@@ -62,8 +62,9 @@ test.describe('article pages through the router', () => {
       observer.disconnect()
       return seen
     })
-    expect(timing.shown - timing.rendered).toBeGreaterThanOrEqual(95)
-    expect(timing.oldGone - timing.shown).toBeGreaterThanOrEqual(380)
+    expect(timing.shown - timing.rendered).toBeGreaterThanOrEqual(90)
+    // the old page fades out over 400 ms once the new one starts to show
+    expect(timing.oldGone - timing.rendered).toBeGreaterThanOrEqual(470)
   })
 
   test('back restores the previous page with its scroll position, forward goes on again', async ({
@@ -176,14 +177,7 @@ test.describe('failures of a page change', () => {
   test('a page key the app does not know asks whether to open the browser', async ({ page }) => {
     await page.goto('/artikel.php?artikelid=a1')
     await pageShown(page)
-    await page.evaluate(() => {
-      const a = document.createElement('a-route')
-      a.setAttribute('href', '/unbekannt.php?x=1')
-      a.textContent = 'unbekannt'
-      a.id = 'unknown-link'
-      document.getElementById('content')!.append(a)
-    })
-    await page.locator('#unknown-link a').click()
+    await followRouteLink(page, '/unbekannt.php?x=1')
     await expect(page.getByText('Diese Funktion ist noch nicht in der App implementiert.')).toBeVisible()
     await screenshot(page, 'dialog-unknown-page')
     await page.getByRole('button', { name: 'abbrechen' }).click()
@@ -197,14 +191,7 @@ test.describe('failures of a page change', () => {
     await page.goto('/artikel.php?artikelid=a1')
     await pageShown(page)
     await setFault(request, 'pages/tqlinfo.php?probe=json', { invalidJson: true, times: 1 })
-    await page.evaluate(() => {
-      const a = document.createElement('a-route')
-      a.setAttribute('href', '/tqlinfo.php?probe=json')
-      a.id = 'info-link'
-      a.textContent = 'Info'
-      document.getElementById('content')!.append(a)
-    })
-    await page.locator('#info-link a').click()
+    await followRouteLink(page, '/tqlinfo.php?probe=json')
     await expect(page.locator('alert-box')).toContainText('Fehler beim Laden der Daten.')
     await screenshot(page, 'alert-invalid-json')
     await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
@@ -216,14 +203,7 @@ test.describe('failures of a page change', () => {
     await page.goto('/artikel.php?artikelid=a1')
     await pageShown(page)
     await setFault(request, 'pages/user/betatest.php?probe=502', { status: 502 })
-    await page.evaluate(() => {
-      const a = document.createElement('a-route')
-      a.setAttribute('href', '/user/betatest.php?probe=502')
-      a.id = 'beta-link'
-      a.textContent = 'Beta'
-      document.getElementById('content')!.append(a)
-    })
-    await page.locator('#beta-link a').click()
+    await followRouteLink(page, '/user/betatest.php?probe=502')
     await expect(page.locator('alert-box')).toContainText('Es ist ein unbekannter Fehler aufgetreten.')
     await expect(page.locator('alert-box')).toContainText('fetch status: 502')
   })

@@ -28,3 +28,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function pageShown(page: Page): Promise<void> {
   await page.locator('#content page-content.is-visible:not([transitioning])').last().waitFor()
 }
+
+/** Puts a router link into the page on screen and clicks it, as a link of the page would be. */
+export async function followRouteLink(page: Page, href: string): Promise<void> {
+  const id = `test-link-${Math.random().toString(36).slice(2)}`
+  await page.evaluate(
+    ([href, id]) => {
+      const link = document.createElement('a-route')
+      link.setAttribute('href', href)
+      link.id = id
+      link.textContent = href
+      const host =
+        document.querySelector('#content page-content:last-of-type') ?? document.getElementById('content')!
+      host.prepend(link)
+    },
+    [href, id],
+  )
+  await page.locator(`#${id} a`).click()
+}

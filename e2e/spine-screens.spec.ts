@@ -1,18 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { pageShown, screenshot, setFault } from './fixtures.ts'
-
-async function addLink(page: Page, href: string, id: string) {
-  await page.evaluate(
-    ([href, id]) => {
-      const a = document.createElement('a-route')
-      a.setAttribute('href', href)
-      a.id = id
-      a.textContent = id
-      document.querySelector('#content page-content')!.append(a)
-    },
-    [href, id],
-  )
-}
+import { followRouteLink, pageShown, screenshot, setFault } from './fixtures.ts'
 
 /** Waits until the window's fade-in has ended. */
 async function windowShown(page: Page) {
@@ -27,16 +14,14 @@ for (const width of [375, 1280]) {
     await pageShown(page)
     await screenshot(page, `artikel-${width}`)
 
-    await addLink(page, `/unbekannt-${width}.php`, 'unknown-link')
-    await page.locator('#unknown-link a').click()
+    await followRouteLink(page, `/unbekannt-${width}.php`)
     await windowShown(page)
     await screenshot(page, `dialog-box-${width}`)
     await page.goBack()
     await expect(page.locator('.qx-alert')).toHaveCount(0)
 
     await setFault(request, `pages/artikel.php?artikelid=a2&probe=${width}`, { status: 500 })
-    await addLink(page, `/artikel.php?artikelid=a2&probe=${width}`, 'failing-link')
-    await page.locator('#failing-link a').click()
+    await followRouteLink(page, `/artikel.php?artikelid=a2&probe=${width}`)
     await windowShown(page)
     await screenshot(page, `alert-${width}`)
   })

@@ -3,7 +3,7 @@
  * navigation (or the announcement's button) activates it and loads a new document.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { pageShown } from './fixtures.ts'
+import { followRouteLink, pageShown } from './fixtures.ts'
 
 /**
  * Opens the app with an older worker installed: the first install gets the built worker with a
@@ -59,14 +59,7 @@ test('a waiting version is announced, and the next navigation activates it', asy
 
   // a router link now loads its page as a new document of the new version
   await markDocument(page)
-  await page.evaluate(() => {
-    const link = document.createElement('a-route')
-    link.setAttribute('href', '/tqlinfo.php?nach=update')
-    link.textContent = 'Zur Startseite'
-    link.id = 'test-link'
-    document.getElementById('content')!.prepend(link)
-  })
-  await page.locator('#test-link a').click()
+  await followRouteLink(page, '/tqlinfo.php?nach=update')
   await page.waitForURL('**/tqlinfo.php?nach=update')
   await pageShown(page)
   expect(await isOldDocument(page)).toBe(false)
