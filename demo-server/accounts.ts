@@ -9,6 +9,7 @@ import type { Context } from 'hono'
 import type { ApiEnv } from './app.ts'
 import { checksumOf, type Json } from './envelope.ts'
 import type { DemoState, Session } from './state.ts'
+import { createWorld, type Team } from './world/world.ts'
 
 /** Login status codes of the session record. */
 export const LoginStatus = {
@@ -19,34 +20,23 @@ export const LoginStatus = {
   DSE_NOT_ACCEPTED: 8,
 } as const
 
-export interface DemoTeam {
-  id: string
-  _md5: string
-  status: 'e' | 'v' | 'a' | 'i' | 'h'
-  name: string
-  abbrev: string
-  logo: string
-  logosizes: string
-}
+/** A team as the league world sends it. */
+export type DemoTeam = Team
 
-function team(id: string, name: string, abbrev: string, slug: string): DemoTeam {
-  const data = {
-    id,
-    status: 'a' as const,
-    name,
-    abbrev,
-    logo: `${slug}-100.png`,
-    logosizes: '025,050,100,200',
+/** The demo users' teams in the league world: FC Wadenbeißer (Kreisliga A and cup), FC Hertha
+ * Altstadt and Sportverein Fortuna Waldfrieden (both Kreisliga B). */
+const DEMO_TEAM_IDS = ['t26', 't14', 't36']
+
+let demoTeamList: readonly DemoTeam[] | undefined
+
+/** The demo users' team objects, the world's own (the world is the same on every run). */
+export function demoTeams(): readonly DemoTeam[] {
+  if (!demoTeamList) {
+    const teams = createWorld().byId.teams
+    demoTeamList = DEMO_TEAM_IDS.map((id) => teams.get(id)!)
   }
-  return { ...data, _md5: checksumOf(data) }
+  return demoTeamList
 }
-
-/** The teams of the demo users (until they are taken from the league world). */
-export const DEMO_TEAMS: readonly DemoTeam[] = [
-  team('t9001', 'FC Blau-Weiß Altdorf', '', 'fc-blau-weiss-altdorf'),
-  team('t9002', 'Sportfreunde Neuhausen', '', 'sportfreunde-neuhausen'),
-  team('t9003', 'Sportverein Fortuna Altdorf', '{2Sportverein }F{1.ortuna} Altdorf', 'sv-fortuna-altdorf'),
-]
 
 /** Names of the notification settings, each "1" (on) or "0" (off). */
 export const SETTING_NAMES = [
@@ -97,7 +87,7 @@ const SEEDS: Seed[] = [
     username: 'anna',
     salt: 'zHBccOOAmYrUNvQ7x3o49g',
     hash: 'eKmy6ouuVqI7gG7Bb1KSnm-tetxEtiL_NGhNT4kX5fs',
-    teamIds: ['t9001'],
+    teamIds: ['t26'],
     tel: '07071 123456',
     strasse: 'Lindenweg 3',
     plz: '72070',
@@ -112,7 +102,7 @@ const SEEDS: Seed[] = [
     username: 'ben',
     salt: 'AivVARF1UptxQLPJsMDdHg',
     hash: 'gJMO5OseyDoSyxbsolPMoJICL-CIDlmWXgyZHl-pl2Q',
-    teamIds: ['t9001', 't9002', 't9003'],
+    teamIds: ['t26', 't14', 't36'],
     rights: ['ma_ligainfos', 'tsp_tipps'],
     mobil: '0170 5550123',
     datapub: true,
@@ -124,7 +114,7 @@ const SEEDS: Seed[] = [
     username: 'clara',
     salt: '5ahYoPsZkbTiaEyWsr0gNw',
     hash: 'Mc4wd4eqCxspg43ct-CrIRWcd9Z_9GRDtwO05FhJMqc',
-    teamIds: ['t9002'],
+    teamIds: ['t14'],
     rights: ['forum_admin', 'admin_threads'],
   },
   {
@@ -134,7 +124,7 @@ const SEEDS: Seed[] = [
     username: 'dora',
     salt: '7lfqMR1yGaHgg-ONzqnY_Q',
     hash: 'j4GFv9TDdhyTvby4TzQhCLU8L5lKjUzzv8vFidNp-vk',
-    teamIds: ['t9003'],
+    teamIds: ['t36'],
     emailConfirmed: false,
   },
   {
@@ -144,7 +134,7 @@ const SEEDS: Seed[] = [
     username: 'emil',
     salt: '5rxW1Orbe1AxIi3Rm8V8Cw',
     hash: '2opbpyuIjFgoMGLqUzIr--Em8B1jswb-bmE6vTy7YE8',
-    teamIds: ['t9001'],
+    teamIds: ['t26'],
     dseAccepted: false,
   },
   {
@@ -328,7 +318,7 @@ export function userObject(account: Account): Json {
 }
 
 export function teamsOf(account: Account): DemoTeam[] {
-  return account.teamIds.map((id) => DEMO_TEAMS.find((t) => t.id === id)).filter((t) => t !== undefined)
+  return account.teamIds.map((id) => demoTeams().find((t) => t.id === id)).filter((t) => t !== undefined)
 }
 
 /** The session record: status, user, teams and rights; teams and rights only once fully logged in. */

@@ -12,7 +12,6 @@ import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
-import { registerFrame } from './routes/frame.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerPush } from './routes/push.ts'
@@ -56,7 +55,6 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   registerArticles(api, app, options.testHooks !== false)
   registerLeague(api)
   registerPush(api)
-  registerFrame(api, app, options.testHooks !== false)
   registerTestPage(api, app, options.testHooks !== false)
 
   for (const dir of API_DIRS) {

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { Faults } from './faults.ts'
+import { createWorld, type World } from './world/world.ts'
 
 export interface Session {
   token: string
@@ -17,6 +18,12 @@ export class DemoState {
   counter = 48_211
   /** Free-form store of the routes' writes, by route. */
   readonly writes = new Map<string, unknown>()
+  private generated?: World
+
+  /** The league world of this server, generated on first use. */
+  get world(): World {
+    return (this.generated ??= createWorld())
+  }
 
   newSession(): Session {
     const session = { token: randomBytes(24).toString('base64url'), userId: null }

@@ -10,7 +10,7 @@ import type { Context } from 'hono'
 import {
   type Account,
   accountsOf,
-  DEMO_TEAMS,
+  demoTeams,
   endSession,
   LoginStatus,
   loginStatusOf,
@@ -649,7 +649,7 @@ function contactForm(v: ContactValues): Json {
       value: v.teamid,
       options: [
         { value: '', caption: 'kein Team' },
-        ...DEMO_TEAMS.map((t) => ({ value: t.id, caption: t.name })),
+        ...demoTeams().map((t) => ({ value: t.id, caption: t.name })),
         { value: 'new', caption: 'anderes Team …' },
       ],
     }),
@@ -717,7 +717,7 @@ async function sendContact(c: C) {
   check.require('fieldName', v.name, 'Bitte gib deinen Nachnamen an.')
   check.require('fieldVname', v.vname, 'Bitte gib deinen Vornamen an.')
   if (!EMAIL.test(v.email)) check.add('fieldEmail', 'Bitte gib eine gültige Email-Adresse an.')
-  const team = DEMO_TEAMS.find((t) => t.id === v.teamid)
+  const team = demoTeams().find((t) => t.id === v.teamid)
   if (v.teamid && v.teamid !== 'new' && !team) check.add('fieldTeamid', 'Bitte wähle ein Team aus der Liste.')
   if (v.teamid === 'new') check.require('fieldTeamname', v.teamname, 'Bitte gib den Namen deines Teams an.')
   if (!RECIPIENTS.some((r) => r.value === v.recipient))

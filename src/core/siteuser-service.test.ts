@@ -121,8 +121,8 @@ describe('login and the session user', () => {
     expect(siteuser.loginOk).toBe(true)
     expect(siteuser.user).toBe(userDB.item('u9002'))
     expect(siteuser.user?.fullnameV).toBe('Ben Maier')
-    expect(siteuser.teams.map((t) => t.id)).toEqual(['t9001', 't9002', 't9003'])
-    expect(siteuser.team?.id).toBe('t9001')
+    expect(siteuser.teams.map((t) => t.id)).toEqual(['t26', 't14', 't36'])
+    expect(siteuser.team?.id).toBe('t26')
     expect(siteuser.hasRightOf('ma_ligainfos')).toBe(true)
     expect(siteuser.hasRightOf('forum_admin')).toBe(false)
     expect(siteuser.authToken).not.toBe(before)
@@ -131,8 +131,8 @@ describe('login and the session user', () => {
   })
 
   it.each([
-    ['a stored team that is still among the teams is chosen again', 't9003', 't9003'],
-    ['a stored team that is gone gives way to the first team', 't4711', 't9001'],
+    ['a stored team that is still among the teams is chosen again', 't36', 't36'],
+    ['a stored team that is gone gives way to the first team', 't4711', 't26'],
   ])('%s', async (_title, stored, chosen) => {
     await logIn('ben', 'Ben#Demo2026')
     restartWith(stored)
@@ -199,7 +199,7 @@ describe('login and the session user', () => {
     const accepted = await service.acceptDse(dse)
     expect(accepted.dseForm).toBeUndefined()
     expect(siteuser.loginOk).toBe(true)
-    expect(siteuser.team?.id).toBe('t9001')
+    expect(siteuser.team?.id).toBe('t26')
     const bodiesSent = await bodies('login.php')
     expect(bodiesSent.at(-1)).toBe('__formid=dse&dse=1')
   })
@@ -221,14 +221,14 @@ describe('login and the session user', () => {
   it('loads the session user from the cache first', async () => {
     await logIn('anna', 'Anna#Demo2026')
     await service.refreshSiteuser()
-    restartWith('t9001')
+    restartWith('t26')
     const count = () => server.requests.filter((r) => r.url.includes('siteuser.php')).length
     const before = count()
     const answer = await service.loadSiteuser()
     expect(answer.fromCache).toBe(true)
     expect(count()).toBe(before)
     expect(siteuser.user?.id).toBe('u9001')
-    expect(siteuser.team?.id).toBe('t9001')
+    expect(siteuser.team?.id).toBe('t26')
     await delay(600)
     expect(count()).toBe(before + 1)
   })

@@ -1,0 +1,415 @@
+/**
+ * The league answers of the demo server, all from the generated world:
+ *
+ * Pages ("pages/…", each with `saison`, `menuPath`, `meta` and the envelope's `checksum`):
+ *   tabelle.php?ligaid=<id>[&owert=aw]       table, match day, legend, supervisor (default: Kreisliga A of now)
+ *   tabelle-friendlies.php[?ligaid=lf1]      the friendlies league's table with its article
+ *   history-tabelle.php?ligaid=<id>          the table of a closed league as plain rows
+ *   nextgames.php?ligaid=<id>|all            the first 20 upcoming games and `totalCount`
+ *   lastresults.php / ergebnisse.php?ligaid=<id>|all   the first 20 results (latest change first)
+ *   korunde.php?ligaid=<id>[&saison=…]&spt=<n>         one match day or cup round
+ *   chronik.php[?titelid=<id>]               the winners of a title (default: the first with winners)
+ * Calls:
+ *   next-games.php, results.php ?ligaid&limit_start&limit_count    slices of the two lists
+ *   liga/head2head.php?teamid1&teamid2       the two teams' games and mini table
+ *   spiel.php?spielid, spielinfo.php?spielid (events, records, appointment), aufstellung.php?spielid
+ *   liga-goals.php, liga-assists.php, liga-stars.php, liga-gloves.php ?ligaid&limit_start&limit_count
+ *   liga/winners.php?saison, liga/recent-results.php?maxgames
+ * and the venues (routes/orte.ts).
+ */
+import type { Context } from 'hono'
+import type { Api, ApiEnv } from '../app.ts'
+import { answer, type Json } from '../envelope.ts'
+import {
+  head2head,
+  isPlayed,
+  isSommerrunde,
+  type Liga,
+  ligenOf,
+  md5Of,
+  type RankingKind,
+  rankingOf,
+  type World,
+} from '../world/world.ts'
+import {
+  byKickOff,
+  byLatestChange,
+  currentLigen,
+  currentSpieltagOf,
+  friendliesOf,
+  gamesAnswer,
+  gamesOfLiga,
+  isUpcoming,
+  ligaById,
+  ligaTitle,
+  MENU_CHRONIK,
+  MENU_ROOT,
+  pageFrame,
+  sideOut,
+  spielById,
+  spielOut,
+  spieltageOf,
+  tableOfLiga,
+  teamIdsOfLiga,
+  teamsOf,
+} from './league-data.ts'
+import { registerOrte } from './orte.ts'
+
+type Ctx = Context<ApiEnv>
+
+const worldOf = (c: Ctx): World => c.get('state').world
+
+function intParam(c: Ctx, name: string, fallback: number, min: number, max: number): number {
+  const n = Number.parseInt(c.req.query(name) ?? '', 10)
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
+}
+
+/** The default league of the table page: the first league of the current season. */
+function defaultLiga(world: World): Liga {
+  return ligenOf(world, world.currentSaison)[0]
+}
+
+// ---------------------------------------------------------------------------------------------
+// game lists
+
+type ListKind = 'next' | 'results'
+
+function listGames(world: World, ligaid: string, kind: ListKind) {
+  const ligen =
+    ligaid === 'all' ? currentLigen(world) : [ligaById(world, ligaid)].filter((l): l is Liga => !!l)
+  const games = ligen.flatMap((l) => gamesOfLiga(world, l.id))
+  const list =
+    kind === 'next'
+      ? games.filter((s) => isUpcoming(world, s)).sort(byKickOff)
+      : games.filter((s) => isPlayed(s)).sort(byLatestChange)
+  return { liga: ligaid === 'all' ? undefined : ligen[0], list }
+}
+
+function slice(world: World, ligaid: string, kind: ListKind, start: number, count: number): Json {
+  const { liga, list } = listGames(world, ligaid, kind)
+  return {
+    ligaid,
+    ...gamesAnswer(world, list.slice(start, start + count), liga ? [liga] : []),
+    totalCount: list.length,
+  }
+}
+
+function listPage(c: Ctx, kind: ListKind): Response {
+  const world = worldOf(c)
+  const ligaid = c.req.query('ligaid') || 'all'
+  const liga = ligaid === 'all' ? undefined : ligaById(world, ligaid)
+  const what = kind === 'next' ? 'Nächste Spiele' : 'Ergebnisse'
+  const title = liga ? `${what} ${ligaTitle(liga)}` : `${what} - alle Ligen`
+  return answer(c, {
+    ...pageFrame(world, title, `${what} der TQL`, liga),
+    ...slice(world, ligaid, kind, 0, 20),
+  })
+}
+
+function sliceCall(c: Ctx, kind: ListKind): Response {
+  const world = worldOf(c)
+  const start = intParam(c, 'limit_start', 0, 0, 100_000)
+  const count = intParam(c, 'limit_count', 20, 1, 100)
+  return answer(c, slice(world, c.req.query('ligaid') || 'all', kind, start, count))
+}
+
+// ---------------------------------------------------------------------------------------------
+// tables
+
+function tabellePage(c: Ctx): Response {
+  const world = worldOf(c)
+  const ligaid = c.req.query('ligaid')
+  const liga = ligaid ? ligaById(world, ligaid) : defaultLiga(world)
+  const owert = c.req.query('owert') === 'aw' ? 'aw' : ''
+  if (!liga) {
+    return answer(c, {
+      ...pageFrame(world, 'Tabelle', 'Tabelle der TQL'),
+      ligateams: [],
+      teams: [],
+      owert,
+      isSommerrunde: false,
+      displayForm: false,
+    })
+  }
+  const ligateams = tableOfLiga(world, liga.id, owert === 'aw')
+  const spieltag = currentSpieltagOf(world, liga.id)
+  const gremium = world.betreuer.get(liga.id)
+  const titels = world.legend.get(liga.id) ?? []
+  return answer(c, {
+    ...pageFrame(world, `Tabelle ${ligaTitle(liga)}`, `Tabelle der ${liga.name} ${liga.saison}`, liga),
+    liga,
+    ...(spieltag ? { spieltag } : {}),
+    teams: teamsOf(world, teamIdsOfLiga(world, liga.id)),
+    ligateams,
+    titels,
+    ...(gremium ? { gremium } : {}),
+    owert,
+    isSommerrunde: isSommerrunde(liga),
+    displayForm: liga.status === 'o',
+  })
+}
+
+function friendliesPage(c: Ctx): Response {
+  const world = worldOf(c)
+  const f = friendliesOf(world)
+  const ligaid = c.req.query('ligaid') || f.liga.id
+  const known = ligaid === f.liga.id
+  return answer(c, {
+    ...pageFrame(
+      world,
+      `Tabelle ${ligaTitle(f.liga)}`,
+      'Tabelle der Freundschaftsspiele',
+      known ? f.liga : undefined,
+    ),
+    ...(known ? { liga: f.liga, artikel: f.artikel } : {}),
+    teams: known ? teamsOf(world, f.teamIds) : [],
+    ligateams: known ? f.table : [],
+  })
+}
+
+/** The table of a closed league as the archive shows it: plain rows with the team's name. */
+function historyPage(c: Ctx): Response {
+  const world = worldOf(c)
+  const liga = ligaById(world, c.req.query('ligaid'))
+  const archived = liga && liga.status === 'a' && liga.modus === 'liga'
+  const archivSaison = liga ? `${liga.saison} ${liga.name}` : ''
+  const rows = archived
+    ? tableOfLiga(world, liga.id).map((row) => {
+        const plain = {
+          id: `h${row.id}`,
+          pos: row.pos,
+          name: world.byId.teams.get(row.teamid)?.name ?? '',
+          s: row.s,
+          g: row.g,
+          u: row.u,
+          v: row.v,
+          td: row.td,
+          t: row.t,
+          gt: row.gt,
+          p: row.p,
+        }
+        return { ...plain, _md5: md5Of(plain) }
+      })
+    : []
+  return answer(c, {
+    ...pageFrame(world, `Archiv - Tabelle ${archivSaison}`.trim(), 'Archiv der TQL', liga),
+    archivSaison,
+    ligateams: rows,
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// match day, hall of fame, head to head
+
+function korundePage(c: Ctx): Response {
+  const world = worldOf(c)
+  const liga = ligaById(world, c.req.query('ligaid'))
+  const spt = intParam(c, 'spt', 1, 0, 1000)
+  if (!liga) {
+    return answer(c, {
+      ...pageFrame(world, 'Spieltag', 'Spieltag der TQL'),
+      ligen: [],
+      spieltage: [],
+      teams: [],
+      spiele: [],
+    })
+  }
+  const spieltage = spieltageOf(world, liga.id)
+  const spieltag = spieltage.find((st) => st.spt === spt)
+  const spiele = spieltag
+    ? gamesOfLiga(world, liga.id)
+        .filter((s) => s.spieltagid === spieltag.id)
+        .sort((a, b) => Number(a.spielnr) - Number(b.spielnr))
+    : []
+  const games = gamesAnswer(world, spiele, [liga])
+  return answer(c, {
+    ...pageFrame(
+      world,
+      `${spieltag?.name ?? 'Spieltag'} ${ligaTitle(liga)}`,
+      `Spiele der ${liga.name}`,
+      liga,
+    ),
+    ligen: games.ligen,
+    liga,
+    spieltage,
+    ...(spieltag ? { spieltag } : {}),
+    teams: games.teams,
+    spiele: games.spiele,
+  })
+}
+
+function chronikPage(c: Ctx): Response {
+  const world = worldOf(c)
+  const titelid = c.req.query('titelid')
+  const titel = titelid
+    ? world.byId.titels.get(titelid)
+    : world.titels.find((t) => world.teaminfos.some((i) => i.titelid === t.id))
+  const teaminfos = titel ? world.teaminfos.filter((i) => i.titelid === titel.id) : []
+  return answer(c, {
+    ...pageFrame(
+      world,
+      titel ? `Hall of Fame: ${titel.name}` : 'Hall of Fame',
+      'Die Titelträger der TQL',
+      undefined,
+      `${MENU_ROOT}:${MENU_CHRONIK}`,
+    ),
+    ...(titel ? { titel } : {}),
+    titels: world.titels,
+    teams: teamsOf(
+      world,
+      teaminfos.map((i) => i.teamid),
+    ),
+    teaminfos,
+  })
+}
+
+function head2headCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const a = c.req.query('teamid1') ?? ''
+  const b = c.req.query('teamid2') ?? ''
+  if (!world.byId.teams.has(a) || !world.byId.teams.has(b)) {
+    return answer(c, { ligen: [], spieltage: [], teams: teamsOf(world, [a, b]), spiele: [] })
+  }
+  const h2h = head2head(world, a, b)
+  return answer(c, {
+    liga: h2h.liga,
+    ligen: h2h.ligen,
+    spieltage: h2h.spieltage,
+    teams: h2h.teams,
+    spiele: h2h.spiele.map((s) => spielOut(world, s)),
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// one game
+
+function notFound(c: Ctx): Response {
+  return answer(c, { error: 'Spiel nicht gefunden' })
+}
+
+function spielCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const spiel = spielById(world, c.req.query('spielid'))
+  if (!spiel) return notFound(c)
+  const liga = ligaById(world, spiel.ligaid)
+  const spieltag = spieltageOf(world, spiel.ligaid).find((st) => st.id === spiel.spieltagid)
+  const ort = world.byId.orte.get(spiel.spielortid)
+  const schiris = [spiel.schiriid, spiel.liri1id, spiel.liri2id]
+    .map((id) => world.byId.schiris.get(id))
+    .filter((s) => !!s)
+  return answer(c, {
+    ...(liga ? { liga } : {}),
+    ...(spieltag ? { spieltag } : {}),
+    ...(ort ? { ort } : {}),
+    teams: teamsOf(world, [spiel.heim.teamid, spiel.ausw.teamid]),
+    users: schiris.map((s) => s.user),
+    schiris,
+    spiel: spielOut(world, spiel, { trikot: true }),
+  })
+}
+
+function spielinfoCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const spiel = spielById(world, c.req.query('spielid'))
+  if (!spiel) return notFound(c)
+  const termin = world.terminOfSpiel.get(spiel.id)
+  const withRecords = { trikot: true, tgrs: 'records' as const }
+  return answer(c, {
+    heim: withoutTeam(sideOut(world, spiel, 'heim', withRecords)),
+    ausw: withoutTeam(sideOut(world, spiel, 'ausw', withRecords)),
+    spielinfos: world.events.get(spiel.id) ?? [],
+    ...(termin ? { termin } : {}),
+  })
+}
+
+function aufstellungCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const spiel = spielById(world, c.req.query('spielid'))
+  if (!spiel) return notFound(c)
+  const lineup = { trikot: true, tgrs: 'lineup' as const }
+  return answer(c, {
+    heim: withoutTeam(sideOut(world, spiel, 'heim', lineup)),
+    ausw: withoutTeam(sideOut(world, spiel, 'ausw', lineup)),
+  })
+}
+
+/** The sides of the event and line-up answers are merged into the game's sides, which hold their team. */
+function withoutTeam(side: Json): Json {
+  const { team, ...rest } = side
+  return rest
+}
+
+// ---------------------------------------------------------------------------------------------
+// rankings, winners, latest results
+
+function rankingCall(c: Ctx, kind: RankingKind): Response {
+  const world = worldOf(c)
+  const liga = ligaById(world, c.req.query('ligaid'))
+  const start = intParam(c, 'limit_start', 0, 0, 100_000)
+  const count = intParam(c, 'limit_count', 20, 1, 100)
+  const rows = liga ? rankingOf(world, liga.id, kind) : []
+  const shown = rows.slice(start, start + count)
+  return answer(c, {
+    ...(liga ? { liga } : {}),
+    teams: teamsOf(
+      world,
+      shown.map((r) => r.spieler.teamid),
+    ),
+    players: shown.map((r) => ({ ...r.spieler, [kind]: r.score })),
+    totalCount: rows.length,
+  })
+}
+
+function winnersCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const saison = intParam(c, 'saison', world.currentSaison, 0, 9999)
+  const teaminfos = world.teaminfos.filter((i) => i.saison === saison)
+  return answer(c, {
+    saison,
+    titels: world.titels,
+    teams: teamsOf(
+      world,
+      teaminfos.map((i) => i.teamid),
+    ),
+    teaminfos,
+  })
+}
+
+function recentResultsCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const max = intParam(c, 'maxgames', 10, 1, 50)
+  const games = currentLigen(world)
+    .flatMap((l) => gamesOfLiga(world, l.id))
+    .filter((s) => isPlayed(s))
+    .sort(byLatestChange)
+    .slice(0, max)
+  return answer(c, gamesAnswer(world, games))
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export function registerLeague(api: Api): void {
+  api.get('/pages/tabelle.php', tabellePage)
+  api.get('/pages/tabelle-friendlies.php', friendliesPage)
+  api.get('/pages/history-tabelle.php', historyPage)
+  api.get('/pages/nextgames.php', (c) => listPage(c, 'next'))
+  api.get('/pages/lastresults.php', (c) => listPage(c, 'results'))
+  api.get('/pages/ergebnisse.php', (c) => listPage(c, 'results'))
+  api.get('/pages/korunde.php', korundePage)
+  api.get('/pages/chronik.php', chronikPage)
+
+  api.get('/next-games.php', (c) => sliceCall(c, 'next'))
+  api.get('/results.php', (c) => sliceCall(c, 'results'))
+  api.get('/liga/head2head.php', head2headCall)
+  api.get('/spiel.php', spielCall)
+  api.get('/spielinfo.php', spielinfoCall)
+  api.get('/aufstellung.php', aufstellungCall)
+  api.get('/liga-goals.php', (c) => rankingCall(c, 'goals'))
+  api.get('/liga-assists.php', (c) => rankingCall(c, 'assists'))
+  api.get('/liga-stars.php', (c) => rankingCall(c, 'stars'))
+  api.get('/liga-gloves.php', (c) => rankingCall(c, 'gloves'))
+  api.get('/liga/winners.php', winnersCall)
+  api.get('/liga/recent-results.php', recentResultsCall)
+
+  registerOrte(api)
+}
