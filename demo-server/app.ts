@@ -12,6 +12,7 @@ import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
+import { registerDemoForm } from './routes/demo-form.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerPush } from './routes/push.ts'
@@ -56,6 +57,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   registerLeague(api)
   registerPush(api)
   registerTestPage(api, app, options.testHooks !== false)
+  if (options.testHooks !== false) registerDemoForm(api)
 
   for (const dir of API_DIRS) {
     app.use(

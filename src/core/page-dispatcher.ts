@@ -48,6 +48,8 @@ const PAGES: Array<[keys: string[], load: Loader]> = [
     ['artikel', 'tqlinfo', 'user/datenschutz', 'user/betatest'],
     () => import('../start/page-artikel.ts').then((m) => m.artikelPage),
   ],
+  // developer page: a form with every field type, for the browser tests
+  [['demo-form'], () => import('../frame/forms/page-demo-form.ts').then((m) => m.demoFormPage)],
 ]
 
 // keeps the year-ranged keys of the tournament pages at hand for when they are added

@@ -23,6 +23,12 @@ export class PageContentComponent extends LightElement {
     this.page = null
   }
 
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    super.willUpdate(changed)
+    // the body is the page's template: its event handlers are called with the page as `this`
+    this.renderOptions.host = this.page ?? this
+  }
+
   override render() {
     const page = this.page
     if (!page) return nothing

@@ -1,0 +1,65 @@
+/**
+ * The text of an editable area (`contenteditable`) and its value form. The value is text with
+ * its markup characters as character references ("&" as "&amp;") and line breaks as newlines, as
+ * forms post it. Lengths and cuts count the characters the user sees, so a limit is never reached
+ * early by a reference and a cut never splits one (or a character outside the basic plane).
+ */
+
+/** The text the user sees: every div starts a line, a br ends one, other markup is left out. */
+export function visibleText(area: Element, singleLine = false): string {
+  let text = collect(area, area).replace(/\u00a0/g, ' ')
+  if (text.startsWith('\n')) text = text.slice(1)
+  return singleLine ? text.replace(/\n/g, ' ') : text
+}
+
+function collect(node: Node, area: Element): string {
+  let out = ''
+  for (const child of node.childNodes) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      out += (child as Text).data
+    } else if (child.nodeType === Node.ELEMENT_NODE) {
+      const name = (child as Element).localName
+      if (name === 'br') {
+        // a br closing a line of its own (the last thing in a div) adds no further line
+        const closesLine = node !== area && (node as Element).localName === 'div' && child === node.lastChild
+        if (!closesLine) out += '\n'
+      } else if (name === 'div') {
+        out += `\n${collect(child, area)}`
+      } else {
+        out += collect(child, area)
+      }
+    }
+  }
+  return out
+}
+
+/** The number of characters the user sees. */
+export function textLength(text: string): number {
+  let n = 0
+  for (const _ of text) n++
+  return n
+}
+
+/** The text cut to `limit` characters. */
+export function cutText(text: string, limit: number): string {
+  return Array.from(text).slice(0, limit).join('')
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' }
+
+/** The value form of a text: markup characters as character references. */
+export function toValue(text: string): string {
+  return text.replace(/[&<>]/g, (c) => ESCAPES[c])
+}
+
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/** The text of a value: character references read back (nothing else is markup in a value). */
+export function fromValue(value: string): string {
+  return value.replace(/&(?:#(\d+)|#x([0-9a-f]+)|([a-z]+));/gi, (ref, dec, hex, name) => {
+    if (name) return NAMED[name.toLowerCase()] ?? ref
+    const code = dec ? Number.parseInt(dec, 10) : Number.parseInt(hex, 16)
+    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+    return valid ? String.fromCodePoint(code) : ref
+  })
+}

@@ -1,0 +1,46 @@
+/**
+ * The base of the form's field elements: each is bound to one `FormField` and is the root of its
+ * row itself (classes "field" and its tag), with a caption cell and value cells. The slots of the
+ * row are properties holding templates: `icon` (the caption), `readonly` (what the value cell shows
+ * without a field) and, where a field has a label, `label` as rich content instead of its text.
+ */
+import type { TemplateResult } from 'lit'
+import { property } from 'lit/decorators.js'
+import type { FormField } from '../../core/form.ts'
+import { LightElement, type Renderable } from '../../platform/component.ts'
+import { uid } from '../../platform/model.ts'
+import './form.css'
+
+export type Slot = Renderable | null | undefined
+
+export abstract class FormFieldElement extends LightElement {
+  /** The field shown and edited; without one the row shows the `readonly` slot. */
+  @property({ attribute: false }) accessor field: FormField | null = null
+  @property({ attribute: false }) accessor icon: Slot = null
+  @property({ attribute: false }) accessor readonly: Slot = null
+
+  /** The id of the row's input, fixed at creation. */
+  readonly inputId = `${this.localName}-${uid()}`
+
+  /** The classes of the row's root. */
+  protected rootClasses(): string[] {
+    return ['field', this.localName]
+  }
+
+  override connectedCallback(): void {
+    this.classList.add(...this.rootClasses())
+    super.connectedCallback()
+  }
+}
+
+/** A field element with a label: without one at its first render, the placeholder is its label. */
+export abstract class LabelledFieldElement extends FormFieldElement {
+  @property() accessor placeholder = ''
+  /** The label's text, or its rich content. */
+  @property() accessor label: string | TemplateResult | undefined = undefined
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    if (!this.hasUpdated && this.label === undefined) this.label = this.placeholder
+    super.willUpdate(changed)
+  }
+}
