@@ -9,6 +9,7 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'assets',
     sourcemap: true,
+    manifest: true,
     modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,0 +1,452 @@
+/**
+ * The bench: how fast the app shows a league's pages on a mid-range phone (CPU slowed fourfold,
+ * a phone's viewport), against the demo league server. Run by `npm run bench` after a build;
+ * prints a table of medians and spreads and writes bench-results/bench.json.
+ *
+ *   node --import tsx scripts/bench.ts [--reps 7] [--changes 200] [--out bench-results/bench.json]
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { dirname, resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
+import { Hono } from 'hono'
+import { createApp } from '../demo-server/app.ts'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import { findChromium } from './chromium-path.mjs'
+import { codeSizes, readManifest } from './code-size.ts'
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : fallback
+}
+
+const REPS = Math.max(1, Number(arg('reps', '7')))
+const CHANGES = Math.max(10, Number(arg('changes', '200')))
+const OUT = resolve(arg('out', 'bench-results/bench.json'))
+const DIST = resolve('dist')
+
+const START_PAGE = '/index.php'
+const TABLE_PAGE = '/tabelle.php?ligaid=l9'
+const LEAGUE_PAGES = [
+  '/tabelle.php?ligaid=l9',
+  '/ergebnisse.php?ligaid=l9',
+  '/nextgames.php?ligaid=l9',
+  '/tabelle.php?ligaid=l10',
+]
+const LONG_LIST = '/lastresults.php?ligaid=all&bench=500'
+const LONG_LIST_COUNT = 500
+
+// ---------------------------------------------------------------------------------------------
+// statistics
+
+interface Stat {
+  median: number
+  min: number
+  max: number
+  /** half the distance between the quartiles */
+  spread: number
+  n: number
+}
+
+function stat(values: number[]): Stat {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q: number) => {
+    const pos = (sorted.length - 1) * q
+    const lo = Math.floor(pos)
+    const hi = Math.ceil(pos)
+    return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo)
+  }
+  return {
+    median: round(at(0.5)),
+    min: round(sorted[0]),
+    max: round(sorted[sorted.length - 1]),
+    spread: round((at(0.75) - at(0.25)) / 2),
+    n: sorted.length,
+  }
+}
+
+const round = (n: number) => Math.round(n * 10) / 10
+
+async function repeat(label: string, run: () => Promise<number>): Promise<Stat> {
+  const values: number[] = []
+  for (let i = 0; i < REPS; i++) values.push(await run())
+  process.stdout.write(`  ${label}: ${values.map((v) => v.toFixed(0)).join(', ')}\n`)
+  return stat(values)
+}
+
+// ---------------------------------------------------------------------------------------------
+// the server: the demo league server plus the static league table for the limit
+
+async function startServer(): Promise<{ origin: string; close: () => void }> {
+  const { app } = createApp({ distDir: DIST })
+  const bench = new Hono()
+  bench.get('/bench/static-tabelle.html', async (c) => {
+    const res = await app.fetch(
+      new Request(`http://bench.local/vapi/pages${TABLE_PAGE}`, { headers: { 'x-api-key': DEMO_API_KEY } }),
+    )
+    return c.html(staticTable(await res.json()))
+  })
+  bench.all('*', (c) => app.fetch(c.req.raw))
+  const server = serve({ fetch: bench.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise((r) => server.once('listening', r))
+  const { port } = server.address() as AddressInfo
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() }
+}
+
+/** The league table as the app shows it, as plain HTML with the app's stylesheets and no script. */
+function staticTable(data: any): string {
+  const manifest = readManifest(DIST)
+  const css = new Set<string>()
+  for (const chunk of Object.values(manifest)) {
+    if (chunk.isEntry || chunk.src?.endsWith('page-tabelle.ts') || chunk.src?.endsWith('liga-tabelle.ts')) {
+      for (const file of chunk.css ?? []) css.add(file)
+    }
+  }
+  const esc = (v: unknown) => String(v ?? '').replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  const rows = (data.ligateams ?? [])
+    .map((row: any) => {
+      const team =
+        typeof row.team === 'object' ? row.team : (data.teams ?? []).find((t: any) => t.id === row.teamid)
+      return `<tr><td>${esc(row.pos ?? row.platz)}</td><td><img src="/teamlogos/${esc(team?.logo ?? 'tql-logo-light-100.png').replace('-100.png', '-025.png')}" width="25" height="25" alt="Logo"> ${esc(team?.name)}</td><td>${esc(row.spiele)}</td><td>${esc(row.tore)}:${esc(row.gegentore)}</td><td>${esc(row.punkte)}</td></tr>`
+    })
+    .join('')
+  return `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tabelle</title>${[...css].map((f) => `<link rel="stylesheet" href="/${f}">`).join('')}</head>
+<body><div id="app"><div class="site"><div id="page"><header class="header"><div class="header-bar"><h1 id="content-title">Tabelle</h1></div></header>
+<div class="page-body tql-bg"><section id="content"><h2>${esc(data.liga?.name)}</h2><table class="liga-tabelle">${rows}</table></section></div></div></div></div></body></html>`
+}
+
+// ---------------------------------------------------------------------------------------------
+// the phone
+
+let origin = ''
+
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    serviceWorkers: 'block',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+/** Milliseconds from navigation start to the app's mark "tql-first-page". */
+async function firstPageTime(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('tql-first-page').length > 0, null, {
+    timeout: 60_000,
+  })
+  return page.evaluate(() => performance.getEntriesByName('tql-first-page')[0].startTime)
+}
+
+async function firstContentfulPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0]
+        if (found) return resolve(found.startTime)
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0]
+          if (entry) resolve(entry.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+}
+
+async function pageIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('#content page-content')
+    return (
+      pages.length === 1 &&
+      pages[0].classList.contains('is-visible') &&
+      !pages[0].hasAttribute('transitioning')
+    )
+  })
+}
+
+interface ChangeTiming {
+  /** click to the new page's content in the document */
+  content: number
+  /** click to the end of the fade (old page gone) */
+  faded: number
+  /** API requests and bytes transferred after the click */
+  requests: number
+  bytes: number
+  notModified: number
+}
+
+/** Clicks a router link and times the page change in the page itself. */
+async function timeChange(page: Page, href: string): Promise<ChangeTiming> {
+  await pageIdle(page)
+  const timing = await page.evaluate(async (href) => {
+    const old = document.querySelector('#content page-content')
+    const link = document.createElement('a-route')
+    link.setAttribute('href', href)
+    link.textContent = href
+    old?.prepend(link)
+    const anchor = link.querySelector('a')!
+    const result = await new Promise<{ content: number; faded: number; t0: number }>((resolve) => {
+      let content = 0
+      let t0 = 0
+      const observer = new MutationObserver(() => {
+        const pages = document.querySelectorAll('#content page-content')
+        if (!content && [...pages].some((p) => p !== old)) content = performance.now() - t0
+        if (content && !old?.isConnected) {
+          observer.disconnect()
+          resolve({ content, faded: performance.now() - t0, t0 })
+        }
+      })
+      observer.observe(document.getElementById('content')!, { childList: true, subtree: true })
+      t0 = performance.now()
+      anchor.click()
+    })
+    await new Promise((r) => setTimeout(r, 1500))
+    const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= result.t0 && e.name.includes('api/'),
+    )
+    return {
+      content: result.content,
+      faded: result.faded,
+      requests: api.length,
+      bytes: api.reduce((s, e) => s + e.transferSize, 0),
+    }
+  }, href)
+  return { ...timing, notModified: 0 }
+}
+
+// ---------------------------------------------------------------------------------------------
+// measurements
+
+async function coldAndWarm(browser: Browser, url: string) {
+  const cold: number[] = []
+  const warm: number[] = []
+  for (let i = 0; i < REPS; i++) {
+    const { context, page } = await phone(browser)
+    cold.push(await firstPageTime(page, url))
+    await pageIdle(page)
+    await page.waitForTimeout(300) // the cache write of the first answer
+    warm.push(await firstPageTime(page, url))
+    await context.close()
+  }
+  process.stdout.write(`  ${url} cold: ${cold.map((v) => v.toFixed(0)).join(', ')}\n`)
+  process.stdout.write(`  ${url} warm: ${warm.map((v) => v.toFixed(0)).join(', ')}\n`)
+  return { cold: stat(cold), warm: stat(warm) }
+}
+
+async function pageChanges(browser: Browser) {
+  const server: ChangeTiming[] = []
+  const cached: ChangeTiming[] = []
+  for (let i = 0; i < REPS; i++) {
+    const { context, page } = await phone(browser)
+    await firstPageTime(page, TABLE_PAGE)
+    // from the server: a page never shown before; from the cache: back to the first page by a link
+    const responses: number[] = []
+    server.push(await timeChange(page, '/nextgames.php?ligaid=l9'))
+    page.on('response', async (r) => {
+      if (r.url().includes('/vapi/pages/')) responses.push((await r.json().catch(() => ({}))).status)
+    })
+    const fromCache = await timeChange(page, TABLE_PAGE)
+    fromCache.notModified = responses.filter((s) => s === 304).length
+    cached.push(fromCache)
+    await context.close()
+  }
+  const pick = (list: ChangeTiming[], key: keyof ChangeTiming) => stat(list.map((t) => t[key]))
+  return {
+    fromServer: { content: pick(server, 'content'), faded: pick(server, 'faded') },
+    fromCache: { content: pick(cached, 'content'), faded: pick(cached, 'faded') },
+    revalidation: {
+      requests: pick(cached, 'requests'),
+      bytes: pick(cached, 'bytes'),
+      answered304: pick(cached, 'notModified'),
+    },
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return Math.round(usedSize / 1024)
+}
+
+async function memory(browser: Browser) {
+  const { context, page, cdp } = await phone(browser)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await firstPageTime(page, LEAGUE_PAGES[0])
+  const heap: Record<string, number> = {}
+  for (let i = 1; i <= CHANGES; i++) {
+    await timeChangeQuick(page, LEAGUE_PAGES[i % LEAGUE_PAGES.length])
+    if (i === 10 || i === CHANGES) heap[`after${i}`] = await heapAfterGc(cdp)
+  }
+  await context.close()
+  return { heapKiB: heap }
+}
+
+async function timeChangeQuick(page: Page, href: string) {
+  await pageIdle(page)
+  await page.evaluate((href) => {
+    const link = document.createElement('a-route')
+    link.setAttribute('href', href)
+    document.querySelector('#content page-content')?.prepend(link)
+    link.querySelector('a')!.click()
+  }, href)
+  await page.waitForFunction((href) => {
+    const pages = document.querySelectorAll('#content page-content')
+    return (
+      pages.length === 1 &&
+      !pages[0].hasAttribute('transitioning') &&
+      !pages[0].querySelector(`a-route[href="${href}"]`)
+    )
+  }, href)
+}
+
+/** Serves the recent results of all leagues with 500 games, built from the server's slices. */
+async function routeLongList(page: Page) {
+  await page.route('**/vapi/pages/lastresults.php*bench=500*', async (route) => {
+    const response = await route.fetch()
+    const data = await response.json()
+    const games: any[] = []
+    for (let start = 0; games.length < LONG_LIST_COUNT && start < 2000; start += 100) {
+      const res = await fetch(`${origin}/vapi/results.php?ligaid=all&limit_start=${start}&limit_count=100`, {
+        headers: { 'x-api-key': DEMO_API_KEY },
+      })
+      const slice = await res.json()
+      if (!slice.spiele?.length) break
+      games.push(...slice.spiele)
+    }
+    for (let i = 0; games.length < LONG_LIST_COUNT; i++) {
+      games.push({ ...games[i], id: `g${900000 + i}`, _md5: `bench${i}` })
+    }
+    data.spiele = games.slice(0, LONG_LIST_COUNT)
+    data.totalCount = LONG_LIST_COUNT
+    data.checksum = 'bench-500'
+    await route.fulfill({ response, json: data })
+  })
+}
+
+async function longList(browser: Browser) {
+  const values: number[] = []
+  for (let i = 0; i < REPS; i++) {
+    const { context, page } = await phone(browser)
+    await routeLongList(page)
+    await firstPageTime(page, TABLE_PAGE)
+    await pageIdle(page)
+    const ms = await page.evaluate(async (href) => {
+      const link = document.createElement('a-route')
+      link.setAttribute('href', href)
+      document.querySelector('#content page-content')?.prepend(link)
+      const before = performance.now()
+      link.querySelector('a')!.click()
+      return new Promise<number>((resolve) => {
+        const check = () => {
+          const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+            (e) => e.startTime >= before && e.name.includes('lastresults.php'),
+          )
+          const rows = document.querySelectorAll('#content page-content:last-of-type .spiel').length
+          if (entry && rows >= 500) resolve(performance.now() - entry.responseEnd)
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      })
+    }, LONG_LIST)
+    values.push(ms)
+    await context.close()
+  }
+  process.stdout.write(`  long list: ${values.map((v) => v.toFixed(0)).join(', ')}\n`)
+  return { dataToContent: stat(values) }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function table(rows: Array<[string, Stat | number | string]>): string {
+  const lines = rows.map(([label, value]) => {
+    const text =
+      typeof value === 'object'
+        ? `${value.median} ±${value.spread} (min ${value.min}, max ${value.max}, n ${value.n})`
+        : String(value)
+    return `| ${label} | ${text} |`
+  })
+  return ['| measurement | median ± half IQR |', '|---|---|', ...lines].join('\n')
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  const server = await startServer()
+  origin = server.origin
+  const browser = await chromium.launch({ executablePath })
+  const base = (path: string) => origin + path
+  try {
+    console.log(`bench against ${origin}, ${REPS} repetitions, CPU slowed 4x, 390x844 viewport`)
+    const start = await coldAndWarm(browser, base(START_PAGE))
+    const tabelle = await coldAndWarm(browser, base(TABLE_PAGE))
+    const staticTable = await repeat('static table', async () => {
+      const { context, page } = await phone(browser)
+      const fcp = await firstContentfulPaint(page, base('/bench/static-tabelle.html'))
+      await context.close()
+      return fcp
+    })
+    const changes = await pageChanges(browser)
+    const sizes = codeSizes(DIST)
+    const mem = await memory(browser)
+    const long = await longList(browser)
+
+    const ratio = round(tabelle.cold.median / staticTable.median)
+    const result = {
+      date: new Date().toISOString(),
+      reps: REPS,
+      coldStart: { startPage: start.cold, leagueTable: tabelle.cold },
+      warmStart: { startPage: start.warm, leagueTable: tabelle.warm },
+      staticLeagueTable: { firstContentfulPaint: staticTable, ratioAppToStatic: ratio },
+      pageChange: changes,
+      codeSizeGzipBytes: sizes,
+      memory: mem,
+      longList: long,
+    }
+    mkdirSync(dirname(OUT), { recursive: true })
+    writeFileSync(OUT, JSON.stringify(result, null, 2))
+    const rows: Array<[string, Stat | number | string]> = [
+      ['cold start, start page (ms)', start.cold],
+      ['cold start, league table (ms)', tabelle.cold],
+      ['warm start, start page (ms)', start.warm],
+      ['warm start, league table (ms)', tabelle.warm],
+      ['static league table, first paint (ms)', staticTable],
+      ['ratio app cold / static', ratio],
+    ]
+    rows.push(
+      ['page change from server: content (ms)', changes.fromServer.content],
+      ['page change from server: fade end (ms)', changes.fromServer.faded],
+      ['page change from cache: content (ms)', changes.fromCache.content],
+      ['page change from cache: fade end (ms)', changes.fromCache.faded],
+      ['revalidation: requests', changes.revalidation.requests],
+      ['revalidation: answered 304', changes.revalidation.answered304],
+      ['revalidation: bytes', changes.revalidation.bytes],
+    )
+    rows.push(
+      ['entry chunk (B gzip)', sizes.entry],
+      [`largest page chunk ${sizes.largestPage.src} (B gzip)`, sizes.largestPage.bytes],
+      ...Object.entries(sizes.pages).map(
+        ([p, s]) => [`${p}: JS + CSS (B gzip)`, `${s.js} + ${s.css}`] as [string, string],
+      ),
+      ...Object.entries(mem.heapKiB).map(
+        ([k, v]) => [`JS heap ${k} page changes (KiB)`, v] as [string, number],
+      ),
+      ['500 recent results: data to content (ms)', long.dataToContent],
+    )
+    console.log(`\n${table(rows)}\n\nwritten to ${OUT}`)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
+await main()

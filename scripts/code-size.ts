@@ -1,0 +1,117 @@
+/**
+ * Code size of the build, from Vite's manifest: gzip sizes of the entry chunk, of the largest page
+ * chunk, and of all JS and CSS a page needs (the entry, the page's chunk and what they import).
+ * The budget in bench/budget.json holds the limits; `overBudget` lists what grew past them.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+export type Manifest = Record<string, ManifestChunk>
+
+export interface CodeSizes {
+  /** gzip bytes of the entry chunk's JS */
+  entry: number
+  /** the largest page chunk: its source and gzip bytes */
+  largestPage: { src: string; bytes: number }
+  /** gzip bytes of JS and CSS loaded by a page, by page module */
+  pages: Record<string, { js: number; css: number }>
+}
+
+export type Budget = {
+  entry: number
+  largestPage: number
+  pages: Record<string, { js: number; css: number }>
+}
+
+/** The page modules whose loads are measured and budgeted. */
+export const MEASURED_PAGES = ['src/start/start-page.ts', 'src/league/page-tabelle.ts']
+
+export function readManifest(distDir: string): Manifest {
+  return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+}
+
+function gzipOf(distDir: string, file: string, cache: Map<string, number>): number {
+  let size = cache.get(file)
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
+    cache.set(file, size)
+  }
+  return size
+}
+
+/** The chunk and every chunk it imports statically, each once. */
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen
+  seen.add(key)
+  for (const imported of manifest[key].imports ?? []) closure(manifest, imported, seen)
+  return seen
+}
+
+const isPageModule = (src: string | undefined) => !!src && /\/(page-[^/]+|start-page)\.ts$/.test(src)
+
+export function codeSizes(
+  distDir: string,
+  manifest = readManifest(distDir),
+  pages = MEASURED_PAGES,
+): CodeSizes {
+  const cache = new Map<string, number>()
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (!entryKey) throw new Error('no entry chunk in the manifest')
+  const entry = gzipOf(distDir, manifest[entryKey].file, cache)
+
+  let largestPage = { src: '', bytes: 0 }
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !isPageModule(chunk.src ?? key)) continue
+    const bytes = gzipOf(distDir, chunk.file, cache)
+    if (bytes > largestPage.bytes) largestPage = { src: chunk.src ?? key, bytes }
+  }
+
+  const frameKey = Object.keys(manifest).find((k) => k.endsWith('src/frame/page-component.ts'))
+  const result: CodeSizes['pages'] = {}
+  for (const page of pages) {
+    if (!manifest[page]) continue
+    const keys = new Set([...closure(manifest, entryKey), ...closure(manifest, page)])
+    if (frameKey) for (const k of closure(manifest, frameKey)) keys.add(k)
+    let js = 0
+    const cssFiles = new Set<string>()
+    for (const key of keys) {
+      js += gzipOf(distDir, manifest[key].file, cache)
+      for (const css of manifest[key].css ?? []) cssFiles.add(css)
+    }
+    let css = 0
+    for (const file of cssFiles) css += gzipOf(distDir, file, cache)
+    result[page] = { js, css }
+  }
+  return { entry, largestPage, pages: result }
+}
+
+/** What grew past its budget, as readable lines; empty when all is within. */
+export function overBudget(sizes: CodeSizes, budget: Budget): string[] {
+  const over: string[] = []
+  if (sizes.entry > budget.entry) over.push(`entry chunk: ${sizes.entry} B gzip > ${budget.entry} B`)
+  if (sizes.largestPage.bytes > budget.largestPage) {
+    over.push(
+      `largest page chunk ${sizes.largestPage.src}: ${sizes.largestPage.bytes} B gzip > ${budget.largestPage} B`,
+    )
+  }
+  for (const [page, limit] of Object.entries(budget.pages)) {
+    const size = sizes.pages[page]
+    if (!size) {
+      over.push(`${page}: not in the build`)
+      continue
+    }
+    if (size.js > limit.js) over.push(`${page} JS: ${size.js} B gzip > ${limit.js} B`)
+    if (size.css > limit.css) over.push(`${page} CSS: ${size.css} B gzip > ${limit.css} B`)
+  }
+  return over
+}

@@ -1,0 +1,38 @@
+/**
+ * Development: the demo league server (API and pictures) and Vite's dev server in front of it,
+ * which serves the app's sources with hot reload and passes server paths on.
+ *
+ *   npm run dev   → http://127.0.0.1:5173/
+ */
+import { serve } from '@hono/node-server'
+import { createServer } from 'vite'
+import { createApp } from '../demo-server/app.ts'
+
+const API_PORT = Number(process.env.DEMO_PORT ?? 8080)
+const target = `http://127.0.0.1:${API_PORT}`
+const SERVER_PATHS = [
+  '/vapi',
+  '/v2api',
+  '/v3api',
+  '/teamlogos',
+  '/pictures',
+  '/thumbnails',
+  '/views',
+  '/pic',
+  '/partnerbanner',
+  '/__test',
+]
+
+const { app } = createApp()
+serve({ fetch: app.fetch, port: API_PORT, hostname: '127.0.0.1' })
+
+const vite = await createServer({
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: Object.fromEntries(SERVER_PATHS.map((path) => [path, { target, changeOrigin: true }])),
+  },
+})
+await vite.listen()
+vite.printUrls()
+console.log(`demo league server on ${target}`)
