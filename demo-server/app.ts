@@ -13,10 +13,12 @@ import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
+import { registerFrame } from './routes/frame.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
+import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { DemoState, type Session } from './state.ts'
@@ -55,7 +57,9 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   registerAccounts(api)
   registerArticles(api, app, options.testHooks !== false)
   registerLeague(api)
+  registerStart(api, app)
   registerPush(api)
+  registerFrame(api, app, options.testHooks !== false)
   registerTestPage(api, app, options.testHooks !== false)
   if (options.testHooks !== false) registerDemoForm(api)
 

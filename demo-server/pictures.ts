@@ -1,7 +1,7 @@
 /**
  * Pictures drawn by the server: team logos in every size and format ("/teamlogos/<slug>-<size>.<png|webp>"),
- * the default logo, photos and thumbnails ("/pictures/...", "/thumbnails/..."), the page background
- * and the placeholder portrait. Each is drawn from an SVG once and kept in memory.
+ * the default logo, photos and thumbnails ("/pictures/...", "/thumbnails/..."), the page background,
+ * the placeholder portrait and the mark of a cancelled game. Each is drawn from an SVG once and kept in memory.
  */
 import { createHash } from 'node:crypto'
 import type { Hono } from 'hono'
@@ -126,6 +126,18 @@ export function registerPictures(
       { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' },
     ),
   )
+
+  // the mark of a cancelled game in the game lists
+  app.get('/pic/canceled.png', async (c) => {
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="20">
+<rect x="1" y="1" width="70" height="18" rx="4" fill="#fff" stroke="#c62828" stroke-width="2"/>
+<text x="36" y="14.5" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="10.5" text-anchor="middle" fill="#c62828">ABGESAGT</text></svg>`
+    const image = await drawn('canceled', svg, 'png')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
 
   app.get('/pic/kopf.gif', async (c) => {
     const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150">

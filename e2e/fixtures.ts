@@ -44,5 +44,6 @@ export async function followRouteLink(page: Page, href: string): Promise<void> {
     },
     [href, id],
   )
-  await page.locator(`#${id} a`).click()
+  // the id moves to the rendered anchor
+  await page.locator(`#${id}`).click()
 }

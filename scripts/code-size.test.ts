@@ -45,10 +45,10 @@ function fixtureBuild(pageBytes = 2000) {
 describe('code size and budget', () => {
   it('sums the entry, the frame, the page and what they import, each chunk once', () => {
     const { dir, manifest, gz } = fixtureBuild()
-    const sizes = codeSizes(dir, manifest)
+    const sizes = codeSizes(dir, manifest, { table: ['src/league/page-tabelle.ts'] })
     expect(sizes.entry).toBe(gz('assets/index.js'))
     expect(sizes.largestPage.src).toBe('src/league/page-tabelle.ts')
-    expect(sizes.pages['src/league/page-tabelle.ts']).toEqual({
+    expect(sizes.pages.table).toEqual({
       js:
         gz('assets/index.js') + gz('assets/frame.js') + gz('assets/shared.js') + gz('assets/page-tabelle.js'),
       css: gz('assets/index.css') + gz('assets/page-tabelle.css'),
@@ -60,18 +60,21 @@ describe('code size and budget', () => {
     const budget: Budget = {
       entry: 10_000,
       largestPage: codeSizes(small.dir, small.manifest).largestPage.bytes + 50,
-      pages: { 'src/league/page-tabelle.ts': { js: 10_000, css: 10_000 } },
+      pages: { table: { js: 10_000, css: 10_000 } },
     }
-    expect(overBudget(codeSizes(small.dir, small.manifest), budget)).toEqual([])
+    const pages = { table: ['src/league/page-tabelle.ts'] }
+    expect(overBudget(codeSizes(small.dir, small.manifest, pages), budget)).toEqual([])
     const grown = fixtureBuild(5000)
-    expect(overBudget(codeSizes(grown.dir, grown.manifest), budget)).toEqual([
+    expect(overBudget(codeSizes(grown.dir, grown.manifest, pages), budget)).toEqual([
       expect.stringContaining('largest page chunk src/league/page-tabelle.ts'),
     ])
   })
 
   it('reports a budgeted page that is missing from the build', () => {
     const { dir, manifest } = fixtureBuild()
-    const budget: Budget = { entry: 1e6, largestPage: 1e6, pages: { 'src/start/gone.ts': { js: 1, css: 1 } } }
-    expect(overBudget(codeSizes(dir, manifest), budget)).toEqual(['src/start/gone.ts: not in the build'])
+    const budget: Budget = { entry: 1e6, largestPage: 1e6, pages: { gone: { js: 1, css: 1 } } }
+    expect(overBudget(codeSizes(dir, manifest, { gone: ['src/start/gone.ts'] }), budget)).toEqual([
+      'gone: not in the build',
+    ])
   })
 })

@@ -23,7 +23,7 @@ export interface CodeSizes {
   entry: number
   /** the largest page chunk: its source and gzip bytes */
   largestPage: { src: string; bytes: number }
-  /** gzip bytes of JS and CSS loaded by a page, by page module */
+  /** gzip bytes of JS and CSS loaded by a page, by page name */
   pages: Record<string, { js: number; css: number }>
 }
 
@@ -33,8 +33,11 @@ export type Budget = {
   pages: Record<string, { js: number; css: number }>
 }
 
-/** The page modules whose loads are measured and budgeted. */
-export const MEASURED_PAGES = ['src/start/start-page.ts', 'src/league/page-tabelle.ts']
+/** The pages whose loads are measured and budgeted, by the modules the dispatcher imports for them. */
+export const MEASURED_PAGES: Record<string, string[]> = {
+  'start page': ['src/start/pages.ts'],
+  'league table': ['src/league/pages.ts', 'src/league/page-tabelle.ts'],
+}
 
 export function readManifest(distDir: string): Manifest {
   return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
@@ -78,9 +81,10 @@ export function codeSizes(
 
   const frameKey = Object.keys(manifest).find((k) => k.endsWith('src/frame/page-component.ts'))
   const result: CodeSizes['pages'] = {}
-  for (const page of pages) {
-    if (!manifest[page]) continue
-    const keys = new Set([...closure(manifest, entryKey), ...closure(manifest, page)])
+  for (const [page, modules] of Object.entries(pages)) {
+    if (!modules.every((m) => manifest[m])) continue
+    const keys = new Set(closure(manifest, entryKey))
+    for (const m of modules) for (const k of closure(manifest, m)) keys.add(k)
     if (frameKey) for (const k of closure(manifest, frameKey)) keys.add(k)
     let js = 0
     const cssFiles = new Set<string>()

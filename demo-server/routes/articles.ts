@@ -6,6 +6,7 @@
 import type { Context, Hono } from 'hono'
 import type { Api, ApiEnv } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
+import { ARTICLE_MENU_PATHS } from './frame.ts'
 
 interface DemoArtikel {
   id: string
@@ -79,7 +80,7 @@ function articlePage(c: Context<ApiEnv>, key: string | undefined) {
   if (key === 'a8') accessError = 2
   return answer(c, {
     saison: 2026,
-    menuPath: '',
+    menuPath: (key && ARTICLE_MENU_PATHS[key]) || '',
     meta: { title: article ? `${article.titel} – TQL` : 'TQL', description: 'Artikel der TQL' },
     accessError,
     artikel: article && !accessError ? articleWithMd5(article) : null,

@@ -341,14 +341,16 @@ export function currentLigen(world: World): Liga[] {
 // ---------------------------------------------------------------------------------------------
 // page frame
 
-/** Root of the side menu, its league section and the hall of fame entry. */
-export const MENU_ROOT = 'mn0'
-export const MENU_LIGEN = 'mn1'
-export const MENU_CHRONIK = 'mn9'
+/** The side menu's root and the hall of fame entry (as "menu.php" serves them). */
+export const MENU_ROOT = 'root'
+export const MENU_CHRONIK = 'root:i1:i14'
 
-/** The side-menu path of a league's pages (root, leagues, the league); of all leagues without one. */
-export function menuPathOf(liga?: Liga): string {
-  return liga ? `${MENU_ROOT}:${MENU_LIGEN}:mn${liga.id}` : `${MENU_ROOT}:${MENU_LIGEN}`
+/** Which entry of a league's menu level a page is: table, next games, results, knock-out round. */
+export type LeagueMenuEntry = 't' | 's' | 'e' | 'r'
+
+/** The side-menu path of a league page: root, the league, the page's entry; the root without a league. */
+export function menuPathOf(liga?: Liga, entry: LeagueMenuEntry = 't'): string {
+  return liga ? `${MENU_ROOT}:m${liga.id}:${entry}${liga.id}` : MENU_ROOT
 }
 
 export function ligaTitle(liga: Liga): string {
@@ -361,11 +363,12 @@ export function pageFrame(
   title: string,
   description: string,
   liga?: Liga,
-  menuPath?: string,
+  /** the page's entry in its league's menu level, or a whole menu path */
+  menu: LeagueMenuEntry | string = 't',
 ): Json {
   return {
     saison: liga?.saison ?? world.currentSaison,
-    menuPath: menuPath ?? menuPathOf(liga),
+    menuPath: menu.length === 1 ? menuPathOf(liga, menu as LeagueMenuEntry) : menu,
     meta: { title: `${title} – TQL`, description },
   }
 }

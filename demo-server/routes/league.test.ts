@@ -222,7 +222,7 @@ describe('answers', () => {
       expect(problems).toEqual([])
       if (path.startsWith('pages/')) {
         expect(typeof body.saison, path).toBe('number')
-        expect(body.menuPath, path).toMatch(/^mn0(:mn[a-z0-9]+)+$/)
+        expect(body.menuPath, path).toMatch(/^root(:[a-z]+[0-9]*)*$/)
         expect(body.meta.title, path).toMatch(/ – TQL$/)
       }
     }

@@ -9,6 +9,7 @@
  *   lastresults.php / ergebnisse.php?ligaid=<id>|all   the first 20 results (latest change first)
  *   korunde.php?ligaid=<id>[&saison=…]&spt=<n>         one match day or cup round
  *   chronik.php[?titelid=<id>]               the winners of a title (default: the first with winners)
+ *   demo-head2head.php?teamid1&teamid2       developer page: the two teams, to open their head to head
  * Calls:
  *   next-games.php, results.php ?ligaid&limit_start&limit_count    slices of the two lists
  *   liga/head2head.php?teamid1&teamid2       the two teams' games and mini table
@@ -43,7 +44,6 @@ import {
   ligaById,
   ligaTitle,
   MENU_CHRONIK,
-  MENU_ROOT,
   pageFrame,
   sideOut,
   spielById,
@@ -101,7 +101,7 @@ function listPage(c: Ctx, kind: ListKind): Response {
   const what = kind === 'next' ? 'Nächste Spiele' : 'Ergebnisse'
   const title = liga ? `${what} ${ligaTitle(liga)}` : `${what} - alle Ligen`
   return answer(c, {
-    ...pageFrame(world, title, `${what} der TQL`, liga),
+    ...pageFrame(world, title, `${what} der TQL`, liga, kind === 'next' ? 's' : 'e'),
     ...slice(world, ligaid, kind, 0, 20),
   })
 }
@@ -228,6 +228,7 @@ function korundePage(c: Ctx): Response {
       `${spieltag?.name ?? 'Spieltag'} ${ligaTitle(liga)}`,
       `Spiele der ${liga.name}`,
       liga,
+      'r',
     ),
     ligen: games.ligen,
     liga,
@@ -251,7 +252,7 @@ function chronikPage(c: Ctx): Response {
       titel ? `Hall of Fame: ${titel.name}` : 'Hall of Fame',
       'Die Titelträger der TQL',
       undefined,
-      `${MENU_ROOT}:${MENU_CHRONIK}`,
+      MENU_CHRONIK,
     ),
     ...(titel ? { titel } : {}),
     titels: world.titels,
@@ -260,6 +261,19 @@ function chronikPage(c: Ctx): Response {
       teaminfos.map((i) => i.teamid),
     ),
     teaminfos,
+  })
+}
+
+/** The developer page that opens the head-to-head window of two teams (until the game page does). */
+function demoHead2headPage(c: Ctx): Response {
+  const world = worldOf(c)
+  const teamid1 = c.req.query('teamid1') ?? ''
+  const teamid2 = c.req.query('teamid2') ?? ''
+  return answer(c, {
+    ...pageFrame(world, 'Direkter Vergleich', 'Direkter Vergleich zweier Teams'),
+    teamid1,
+    teamid2,
+    teams: teamsOf(world, [teamid1, teamid2]),
   })
 }
 
@@ -397,6 +411,7 @@ export function registerLeague(api: Api): void {
   api.get('/pages/ergebnisse.php', (c) => listPage(c, 'results'))
   api.get('/pages/korunde.php', korundePage)
   api.get('/pages/chronik.php', chronikPage)
+  api.get('/pages/demo-head2head.php', demoHead2headPage)
 
   api.get('/next-games.php', (c) => sliceCall(c, 'next'))
   api.get('/results.php', (c) => sliceCall(c, 'results'))

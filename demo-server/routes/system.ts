@@ -2,6 +2,9 @@
 import type { Api } from '../app.ts'
 import { answer } from '../envelope.ts'
 
+/** The version the demo server reports to the footer. */
+const DEMO_VERSION = '2026.10'
+
 export function registerSystem(api: Api): void {
   api.post('/log.php', async (c) => {
     let report: unknown
@@ -17,6 +20,11 @@ export function registerSystem(api: Api): void {
   api.get('/widgets/counter.php', (c) => {
     const state = c.get('state')
     state.counter += 1
-    return answer(c, { counter: state.counter })
+    const counter = {
+      totalVisits: state.counter,
+      currentVisits: 3 + (state.counter % 17),
+      version: DEMO_VERSION,
+    }
+    return answer(c, { counter })
   })
 }

@@ -44,12 +44,22 @@ const YEAR_KEYS = (from: number, to: number, path: string) =>
  * and answer `PageDispatchError`, so the router offers them to the browser.
  */
 const PAGES: Array<[keys: string[], load: Loader]> = [
+  [['index'], () => import('../start/pages.ts').then((m) => m.startPage)],
   [
     ['artikel', 'tqlinfo', 'user/datenschutz', 'user/betatest'],
     () => import('../start/page-artikel.ts').then((m) => m.artikelPage),
   ],
+  [['tabelle'], () => import('../league/pages.ts').then((m) => m.loadTabellePage())],
+  [['tabelle-friendlies'], () => import('../league/pages.ts').then((m) => m.loadTabelleFriendliesPage())],
+  [['history-tabelle'], () => import('../league/pages.ts').then((m) => m.loadHistoryTabellePage())],
+  [['ergebnisse', 'lastresults'], () => import('../league/pages.ts').then((m) => m.loadRecentResultsPage())],
+  [['nextgames'], () => import('../league/pages.ts').then((m) => m.loadNextGamesPage())],
+  [['chronik'], () => import('../league/pages.ts').then((m) => m.loadChronikPage())],
+  [['korunde'], () => import('../league/pages.ts').then((m) => m.loadSpieltagPage())],
   // developer page: a form with every field type, for the browser tests
   [['demo-form'], () => import('../frame/forms/page-demo-form.ts').then((m) => m.demoFormPage)],
+  // developer page: the game page's button that opens the head-to-head window, for the browser tests
+  [['demo-head2head'], () => import('../league/page-demo-head2head.ts').then((m) => m.demoHead2HeadPage)],
 ]
 
 // keeps the year-ranged keys of the tournament pages at hand for when they are added

@@ -138,14 +138,14 @@ describe('loadPage', () => {
 describe('loadCounter', () => {
   it('answers the stored counter at once and revalidates it after 1000 ms', async () => {
     const first = await loader.loadCounter()
-    expect(first.counter).toEqual(expect.any(Number))
+    expect(first.counter.totalVisits).toEqual(expect.any(Number))
     const update = vi.fn()
     const cached = await loader.loadCounter(update)
     expect(cached).toMatchObject({ fromCache: true, counter: first.counter })
     await delay(800)
     expect(update).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 1000 })
-    expect(update.mock.calls[0][0].counter).toBeGreaterThan(first.counter)
+    expect(update.mock.calls[0][0].counter.totalVisits).toBeGreaterThan(first.counter.totalVisits)
     const counterRequests = server.requests.filter((r) => r.url.endsWith('/vapi/widgets/counter.php'))
     expect(counterRequests[1].headers.get('x-api-checksum')).toBe(first.checksum)
   })

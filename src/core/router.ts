@@ -5,8 +5,8 @@
  * page change into an alert and, where the app's state may be lost, a reload.
  */
 import type { PageComponent } from '../frame/page-component.ts'
+import { escapeHtml } from '../platform/escape-html.ts'
 import { openInBrowser } from '../platform/phone-shell.ts'
-import { escapeHtml } from '../platform/sanitize.ts'
 import { serverUrl } from './config.ts'
 import { LogLevel, reportLog } from './error-log.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
@@ -94,6 +94,9 @@ export class Router {
       updateApp(url)
       return
     }
+    // popups that closed themselves have their back step under way: it must land first, else
+    // the steps back below would count it again and leave the app's history
+    await this.settleClosedPopups()
     if (this.popupHistory.length > 0) {
       this.nextPageUrl = url
       const n = this.popupHistory.length
@@ -116,6 +119,23 @@ export class Router {
       spinner.remove()
       await this.handleNavigationFailure(url, failure)
     }
+  }
+
+  /** Completes once the history steps of the popups that closed themselves have been taken. */
+  private async settleClosedPopups(): Promise<void> {
+    const closing = this.popupHistory.filter((e) => e.remove)
+    if (closing.length === 0) return
+    const settled = closing.map(
+      (entry) =>
+        new Promise<void>((resolve) => {
+          const before = entry.resolve
+          entry.resolve = () => {
+            before?.()
+            resolve()
+          }
+        }),
+    )
+    await Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, 1000))])
   }
 
   private storeScrollState() {

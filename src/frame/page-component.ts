@@ -11,6 +11,7 @@ import { SiteuserState, siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
 import { ViewComponent } from '../platform/component.ts'
 import { Model, prop } from '../platform/model.ts'
+import './frame.ts'
 import { frameHooks, type MenuComponentLike } from './frame-hooks.ts'
 import './page-content.ts'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml, sanitizeHtml } from './sanitize.ts'
+import { escapeHtml } from './escape-html.ts'
+import { sanitizeHtml } from './sanitize.ts'
 
 describe('sanitizeHtml', () => {
   it('keeps formatting and links', () => {

@@ -1,7 +1,7 @@
 /**
  * HTML from the server (action messages, form errors, failure texts) passes `sanitizeHtml` before it
  * is inserted as markup: formatting and links stay, scripts, event handlers and script URLs go.
- * Plain text that is built into markup goes through `escapeHtml`.
+ * Plain text that is built into markup goes through `escapeHtml` (escape-html.ts).
  */
 import DOMPurify from 'dompurify'
 
@@ -23,16 +23,4 @@ function purifier() {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   return purifier().sanitize(String(html), { ADD_ATTR: ['target'] })
-}
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c])
 }

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_API_KEY } from '../../src/core/config.ts'
+import { createApp } from '../app.ts'
+import { ARTICLE_MENU_PATHS } from './frame.ts'
+
+const { app } = createApp()
+
+async function call(path: string, token?: string) {
+  const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }
+  if (token) headers['x-auth-token'] = token
+  const response = await app.fetch(new Request(`http://demo/vapi/${path}`, { headers }))
+  return { body: await response.json(), token: response.headers.get('x-auth-token') ?? token }
+}
+
+async function loggedInToken(username: string): Promise<string> {
+  const { token } = await call('menu.php?parentid=root')
+  const response = await app.fetch(
+    new Request('http://demo/__test/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, username }),
+    }),
+  )
+  expect(response.status).toBe(200)
+  return token!
+}
+
+const captions = (menu: any) => menu.groups.map((g: any) => g.caption)
+const entries = (group: any) => group.menuitems.map((e: any) => e.caption)
+
+describe('menu.php', () => {
+  it('the root level has one category per season, newest first, with the season as content_param', async () => {
+    const { body } = await call('menu.php?parentid=root')
+    expect(body.status).toBe(200)
+    expect(body.menu.id).toBe('m1')
+    expect(captions(body.menu)).toEqual(['Saison 2026', 'Saison 2025', 'Saison 2024'])
+    expect(body.menu.groups.map((g: any) => g.content_param)).toEqual(['2026', '2025', '2024'])
+    expect(body.menu.groups.map((g: any) => g.expanded)).toEqual([true, false, false])
+    expect(entries(body.menu.groups[0])).toEqual([
+      'Kreisliga A',
+      'Kreisliga B',
+      'Sommerrunde',
+      'TQL-Pokal',
+      'Die TQL',
+    ])
+    expect(body.menu.groups[0].menuitems.every((e: any) => e.hasSub)).toBe(true)
+    for (const group of body.menu.groups) {
+      expect(group._md5).toMatch(/^[0-9a-f]{32}$/)
+      for (const entry of group.menuitems) expect(entry.id).toMatch(/^[A-Za-z]+[0-9]+$/)
+    }
+  })
+
+  it('a league level links the league pages of that league', async () => {
+    const league = (await call('menu.php?parentid=ml9')).body.menu
+    expect(captions(league)).toEqual(['Kreisliga A 2026', 'Statistik'])
+    expect(league.groups[0].menuitems.map((e: any) => e.link)).toEqual([
+      '/tabelle.php?ligaid=l9',
+      '/nextgames.php?ligaid=l9',
+      '/ergebnisse.php?ligaid=l9',
+    ])
+    const cup = (await call('menu.php?parentid=ml12')).body.menu
+    expect(cup.groups[0].menuitems[0].link).toBe('/korunde.php?ligaid=l12')
+  })
+
+  it('differs with the login: members see their area and their team', async () => {
+    const visitor = (await call('menu.php?parentid=i1')).body.menu
+    expect(captions(visitor)).toEqual(['Die TQL', 'Mitmachen'])
+    const token = await loggedInToken('ben')
+    const member = (await call('menu.php?parentid=i1', token)).body.menu
+    expect(captions(member)).toEqual(['Die TQL', 'Mein Bereich'])
+    const root = (await call('menu.php?parentid=root', token)).body.menu
+    const team = root.groups[0].menuitems.find((e: any) => e.caption === 'Mein Team')
+    expect(team).toMatchObject({ passthrough: 'saison', hasSub: false })
+    expect(team.link).toMatch(/^\/teaminfo\.php\?teamid=t\d+$/)
+  })
+
+  it('the paths of the article pages lead to their entries', async () => {
+    const level = (await call('menu.php?parentid=i1')).body.menu
+    const links = Object.fromEntries(level.groups[0].menuitems.map((e: any) => [e.id, e.link]))
+    expect(links[ARTICLE_MENU_PATHS.a1.split(':')[2]]).toBe('/artikel.php?artikelid=a1')
+    expect(links[ARTICLE_MENU_PATHS.datenschutz.split(':')[2]]).toBe('/user/datenschutz.php')
+    const page = await call('pages/artikel.php?artikelid=a2')
+    expect(page.body.menuPath).toBe('root:i1:i12')
+  })
+
+  it('an unknown parent has no menu', async () => {
+    expect((await call('menu.php?parentid=zz9')).body.menu).toBeNull()
+  })
+
+  it('the test login needs a known session and user', async () => {
+    const response = await app.fetch(
+      new Request('http://demo/__test/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: 'no-such-token', username: 'ben' }),
+      }),
+    )
+    expect(response.status).toBe(404)
+  })
+})
+
+describe('partner/partner.php', () => {
+  it('names a slot, picture or video, link and size for each banner', async () => {
+    const { body } = await call('partner/partner.php')
+    expect(body.banners.length).toBeGreaterThan(8)
+    const ids = body.banners.map((b: any) => b.id)
+    expect(ids).toContain('tqlad-skyscraper')
+    expect(ids).toContain('tqlad-footer')
+    expect(body.banners.filter((b: any) => b.src.endsWith('.mp4'))).toHaveLength(1)
+    expect(body.banners.some((b: any) => b.src.includes('-placeholder-'))).toBe(true)
+    expect(body.banners.some((b: any) => b.link.startsWith('https://'))).toBe(true)
+    expect(body.banners.some((b: any) => b.link.startsWith('/'))).toBe(true)
+  })
+
+  it.each([
+    ['png', 'image/png'],
+    ['mp4', 'video/mp4'],
+  ])('serves the %s files', async (extension, type) => {
+    const { body } = await call('partner/partner.php')
+    const banner = body.banners.find((b: any) => b.src.endsWith(`.${extension}`))
+    const response = await app.fetch(new Request(`http://demo${banner.src}`))
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(500)
+  })
+
+  it('the counter answers totals, visitors online and the version', async () => {
+    const { body } = await call('widgets/counter.php')
+    expect(body.counter).toEqual({
+      totalVisits: expect.any(Number),
+      currentVisits: expect.any(Number),
+      version: '2026.10',
+    })
+  })
+})

@@ -1,0 +1,359 @@
+/**
+ * The frame's calls: the side menu's levels ("menu.php" by `parentid`) built from the league
+ * world's seasons and leagues, with content that differs for a logged-in member, and the partner
+ * banners ("partner/partner.php") with their pictures and video under "/partnerbanner/".
+ *
+ * Levels: the root level ("root") holds one category per season (`content_param` the season),
+ * each listing that season's leagues (each opening a level of the league's pages); the current
+ * season also lists "Die TQL", a level of the article pages with a category for visitors
+ * ("Mitmachen") or for members ("Mein Bereich"), and members get "Mein Team".
+ *
+ * Test hook: `POST /__test/login {token, username}` logs the session of that token in as the
+ * demo user, without a password (for browser tests, which have no login page yet).
+ */
+import { readFileSync } from 'node:fs'
+import type { Hono } from 'hono'
+import sharp from 'sharp'
+import { accountsOf, sessionAccount } from '../accounts.ts'
+import type { Api, ApiEnv } from '../app.ts'
+import { answer, checksumOf, type Json } from '../envelope.ts'
+import { ligenOf, type World } from '../world/world.ts'
+
+function withMd5<T extends Json>(data: T): T & { _md5: string } {
+  return { ...data, _md5: checksumOf(data) }
+}
+
+interface EntryData {
+  id: string
+  caption: string
+  hint?: string
+  link?: string
+  passthrough?: string
+  hasSub?: boolean
+}
+
+function entry(data: EntryData): Json {
+  return withMd5({
+    id: data.id,
+    typ: 'i',
+    caption: data.caption,
+    hint: data.hint ?? data.caption,
+    link: data.link ?? '',
+    passthrough: data.passthrough ?? '',
+    hasSub: data.hasSub ?? false,
+  })
+}
+
+function category(id: string, caption: string, items: Json[], more: Json = {}): Json {
+  return withMd5({ id, typ: 'k', caption, hint: caption, expanded: true, ...more, menuitems: items })
+}
+
+function level(id: string, groups: Json[], isHeader = false): Json {
+  return withMd5({ id, isHeader, groups })
+}
+
+/** The menu path (ids from the root down) of the article pages, by article key. */
+export const ARTICLE_MENU_PATHS: Readonly<Record<string, string>> = {
+  a1: 'root:i1:i11',
+  a2: 'root:i1:i12',
+  tqlinfo: 'root:i1:i13',
+  datenschutz: 'root:i1:i15',
+}
+
+interface Viewer {
+  loggedIn: boolean
+  teamId?: string
+}
+
+function rootLevel(world: World, viewer: Viewer): Json {
+  const saisons = [...world.saisons].sort((a, b) => b - a)
+  const groups = saisons.map((saison) => {
+    const items = ligenOf(world, saison).map((liga) =>
+      entry({ id: `m${liga.id}`, caption: liga.name, hint: `${liga.name} ${saison}`, hasSub: true }),
+    )
+    if (saison === world.currentSaison) {
+      if (viewer.loggedIn && viewer.teamId) {
+        items.push(
+          entry({
+            id: 'i2',
+            caption: 'Mein Team',
+            hint: 'Die Saison deines Teams',
+            link: `/teaminfo.php?teamid=${viewer.teamId}`,
+            passthrough: 'saison',
+          }),
+        )
+      }
+      items.push(entry({ id: 'i1', caption: 'Die TQL', hint: 'Infos, Regeln und Chronik', hasSub: true }))
+    }
+    return category(`k${saison}`, `Saison ${saison}`, items, {
+      content_param: String(saison),
+      hint: `Ligen und Pokal der Saison ${saison}`,
+      expanded: saison === world.currentSaison,
+    })
+  })
+  return level('m1', groups, true)
+}
+
+function infoLevel(viewer: Viewer): Json {
+  const groups = [
+    category('k1', 'Die TQL', [
+      entry({ id: 'i11', caption: 'Über die TQL', link: '/artikel.php?artikelid=a1' }),
+      entry({ id: 'i12', caption: 'Spielregeln', link: '/artikel.php?artikelid=a2' }),
+      entry({ id: 'i13', caption: 'TQL-Info', link: '/tqlinfo.php' }),
+      entry({ id: 'i14', caption: 'Chronik', link: '/chronik.php' }),
+      entry({ id: 'i15', caption: 'Datenschutz', link: '/user/datenschutz.php' }),
+    ]),
+    viewer.loggedIn
+      ? category('k3', 'Mein Bereich', [
+          entry({ id: 'i31', caption: 'Kalender', link: '/kalender.php' }),
+          entry({ id: 'i32', caption: 'Postfach', link: '/user/postfach.php' }),
+          entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
+          entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
+        ])
+      : category('k2', 'Mitmachen', [
+          entry({ id: 'i21', caption: 'Anmelden', link: '/user/login-page.php' }),
+          entry({ id: 'i22', caption: 'Registrieren', link: '/user/register.php' }),
+        ]),
+  ]
+  return level('m2', groups)
+}
+
+function ligaLevel(world: World, ligaId: string): Json | undefined {
+  const liga = world.byId.ligen.get(ligaId)
+  if (!liga) return undefined
+  const q = `?ligaid=${liga.id}`
+  const pages = [
+    ...(liga.modus === 'pokal'
+      ? [entry({ id: `r${liga.id}`, caption: 'K.-o.-Runde', link: `/korunde.php${q}` })]
+      : [entry({ id: `t${liga.id}`, caption: 'Tabelle', link: `/tabelle.php${q}` })]),
+    entry({ id: `s${liga.id}`, caption: 'Nächste Spiele', link: `/nextgames.php${q}` }),
+    entry({ id: `e${liga.id}`, caption: 'Ergebnisse', link: `/ergebnisse.php${q}` }),
+  ]
+  return level(`n${liga.id}`, [
+    category(`k${liga.id}`, `${liga.name} ${liga.saison}`, pages),
+    category(`x${liga.id}`, 'Statistik', [
+      entry({ id: `g${liga.id}`, caption: 'Torschützen', link: `/torschuetzen.php${q}` }),
+    ]),
+  ])
+}
+
+export function menuLevel(world: World, parentId: string, viewer: Viewer): Json | undefined {
+  if (parentId === 'root') return rootLevel(world, viewer)
+  if (parentId === 'i1') return infoLevel(viewer)
+  const liga = /^m(l\d+)$/.exec(parentId)
+  return liga ? ligaLevel(world, liga[1]) : undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// partner banners
+
+interface Partner {
+  slot: string
+  name: string
+  colour: string
+  width: number
+  height: number
+  link: string
+  video?: boolean
+  placeholder?: boolean
+}
+
+const PARTNERS: Partner[] = [
+  {
+    slot: 'tqlad-superbanner',
+    name: 'Sporthaus Velmark',
+    colour: '#b3261e',
+    width: 728,
+    height: 90,
+    link: 'https://example.org/sporthaus',
+  },
+  {
+    slot: 'tqlad-header-1',
+    name: 'Spielregeln',
+    colour: '#1f7a3a',
+    width: 234,
+    height: 60,
+    link: '/artikel.php?artikelid=a2',
+  },
+  {
+    slot: 'tqlad-header-2',
+    name: 'Bäckerei Korn',
+    colour: '#8a5a14',
+    width: 234,
+    height: 60,
+    link: 'https://example.org/baeckerei',
+  },
+  {
+    slot: 'tqlad-header-3',
+    name: 'TQL-Info',
+    colour: '#21507a',
+    width: 234,
+    height: 60,
+    link: '/tqlinfo.php',
+  },
+  {
+    slot: 'tqlad-rectangle',
+    name: 'Quelle Quenstal',
+    colour: '#0d6e8a',
+    width: 300,
+    height: 250,
+    link: 'https://example.org/quelle',
+    video: true,
+  },
+  {
+    slot: 'tqlad-aside-1',
+    name: 'Autohaus Brenner',
+    colour: '#37474f',
+    width: 300,
+    height: 100,
+    link: 'https://example.org/autohaus',
+  },
+  {
+    slot: 'tqlad-aside-2',
+    name: 'Physio am Markt',
+    colour: '#6a1b9a',
+    width: 300,
+    height: 100,
+    link: 'https://example.org/physio',
+  },
+  {
+    slot: 'tqlad-aside-3',
+    name: 'Dein Banner hier',
+    colour: '#5d6b62',
+    width: 300,
+    height: 100,
+    link: '/artikel.php?artikelid=a1',
+    placeholder: true,
+  },
+  {
+    slot: 'tqlad-aside-4',
+    name: 'Brauerei Quenstal',
+    colour: '#c77700',
+    width: 300,
+    height: 100,
+    link: 'https://example.org/brauerei',
+  },
+  {
+    slot: 'tqlad-skyscraper',
+    name: 'Sporthaus Velmark',
+    colour: '#b3261e',
+    width: 160,
+    height: 600,
+    link: 'https://example.org/sporthaus',
+  },
+  // a slot the start document does not have
+  {
+    slot: 'tqlad-footer',
+    name: 'Fanshop',
+    colour: '#1f7a3a',
+    width: 728,
+    height: 90,
+    link: 'https://example.org/fanshop',
+  },
+]
+
+function slugOf(partner: Partner): string {
+  return partner.name
+    .toLowerCase()
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/[^a-z0-9]+/g, '-')
+}
+
+function bannerFile(partner: Partner): string {
+  const kind = partner.placeholder ? 'banner-placeholder-' : ''
+  return `${kind}${slugOf(partner)}-${partner.width}x${partner.height}.${partner.video ? 'mp4' : 'png'}`
+}
+
+export function bannerList(): Json[] {
+  return PARTNERS.map((p) => ({
+    id: p.slot,
+    src: `/partnerbanner/${bannerFile(p)}`,
+    link: p.link,
+    width: p.width,
+    height: p.height,
+  }))
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function bannerSvg(p: Partner): string {
+  const { width: w, height: h } = p
+  const tall = h > w
+  const size = Math.round(Math.min(tall ? w / 6 : h / 3.2, w / (p.name.length * 0.78)))
+  const text = tall
+    ? p.name
+        .split(' ')
+        .map(
+          (word, i, all) =>
+            `<text x="${w / 2}" y="${h / 2 + (i - (all.length - 1) / 2) * size * 1.3}" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(word)}</text>`,
+        )
+        .join('')
+    : `<text x="${w / 2}" y="${h / 2}" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(p.name)}</text>`
+  const frame = p.placeholder
+    ? `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" fill="#f2f5f1" stroke="${p.colour}" stroke-width="3" stroke-dasharray="10 6" rx="6"/>`
+    : `<rect width="${w}" height="${h}" fill="${p.colour}"/><rect width="${w}" height="${h}" fill="url(#shine)"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
+<defs><linearGradient id="shine" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#000" stop-opacity="0.18"/></linearGradient></defs>
+${frame}
+<g font-family="DejaVu Sans, sans-serif" font-weight="bold" fill="${p.placeholder ? p.colour : '#fff'}">${text}</g>
+</svg>`
+}
+
+const drawnBanners = new Map<string, Promise<Buffer>>()
+
+function registerBannerFiles(app: Hono<ApiEnv>) {
+  app.get('/partnerbanner/:file', async (c) => {
+    const file = c.req.param('file')
+    const partner = PARTNERS.find((p) => bannerFile(p) === file)
+    if (!partner) return c.text('Nicht gefunden', 404)
+    if (partner.video) {
+      const video = readFileSync(new URL('../media/partner-video.mp4', import.meta.url))
+      return c.body(new Uint8Array(video), 200, {
+        'content-type': 'video/mp4',
+        'cache-control': 'max-age=86400',
+      })
+    }
+    let image = drawnBanners.get(file)
+    if (!image) {
+      image = sharp(Buffer.from(bannerSvg(partner)))
+        .png()
+        .toBuffer()
+      drawnBanners.set(file, image)
+    }
+    return c.body(new Uint8Array(await image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export function registerFrame(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+  api.get('/menu.php', (c) => {
+    const account = sessionAccount(c)
+    const viewer: Viewer = { loggedIn: !!account, teamId: account?.teamIds[0] }
+    const menu = menuLevel(c.get('state').world, c.req.query('parentid') ?? '', viewer)
+    return answer(c, { menu: menu ?? null })
+  })
+
+  api.get('/partner/partner.php', (c) => answer(c, { banners: bannerList() }))
+
+  registerBannerFiles(app)
+
+  if (testHooks) {
+    app.post('/__test/login', async (c) => {
+      const { token, username } = await c.req.json()
+      const state = c.get('state')
+      const session = state.sessionOf(String(token ?? ''))
+      const account = accountsOf(state).byUsername(String(username ?? ''))
+      if (!session || !account) return c.json({ ok: false }, 404)
+      session.userId = account.id
+      return c.json({ ok: true })
+    })
+  }
+}

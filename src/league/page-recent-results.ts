@@ -1,0 +1,76 @@
+/**
+ * The recent results page of one league or of all leagues, latest change first; the bar and the
+ * swipe lead back to the table and on to the upcoming games (the goal scorers for a past season).
+ */
+
+import { faCalendarAlt } from '@fortawesome/free-regular-svg-icons'
+import { faFutbol, faListUl } from '@fortawesome/free-solid-svg-icons'
+import { html } from 'lit'
+import { registerIcons } from '../platform/icons.ts'
+import { ligaUrl } from './league-links.ts'
+import { getLigaService } from './liga-service.ts'
+import { ALL_LIGEN, type ChainLink, SpieleListPage } from './spiele-list-page.ts'
+
+registerIcons(faListUl, faCalendarAlt, faFutbol)
+
+export class PageRecentResults extends SpieleListPage {
+  static override pageTag = 'page-recent-results'
+
+  protected sortOrder(): [string, 'asc' | 'desc'] {
+    return ['modDateTime', 'desc']
+  }
+
+  protected loadSlice(ligaid: string, start: number) {
+    return getLigaService().loadRecentResults(ligaid, start)
+  }
+
+  /** No league, or a league of the current calendar year. */
+  isCurrentSaison(): boolean {
+    const liga = this.liga
+    return !liga || Number(liga.saison) === new Date().getFullYear()
+  }
+
+  nextPageUrl(): string {
+    const liga = this.liga
+    if (!liga) return ligaUrl('nextgames', ALL_LIGEN)
+    if (this.isCurrentSaison()) return ligaUrl('nextgames', liga.id)
+    return ligaUrl('torschuetzen', liga.id)
+  }
+
+  protected prevChainLink(): ChainLink | undefined {
+    const liga = this.liga
+    if (!liga) return undefined
+    return {
+      caption: html`<span class="nmd">Tabelle </span><fas-list-ul></fas-list-ul>`,
+      href: ligaUrl('tabelle', liga.id),
+      title: `Tabelle ${liga.name} ${liga.saison ?? ''}`,
+      swipeCaption: 'Tabelle',
+    }
+  }
+
+  protected nextChainLink(): ChainLink | undefined {
+    const liga = this.liga
+    if (!liga) {
+      return {
+        caption: html`<far-calendar-alt></far-calendar-alt><span class="nmd"> nächste Spiele</span>`,
+        href: ligaUrl('nextgames', ALL_LIGEN),
+        title: 'Nächste Spiele - alle Ligen',
+        swipeCaption: 'Nächste Spiele',
+      }
+    }
+    if (this.isCurrentSaison()) {
+      return {
+        caption: html`<far-calendar-alt></far-calendar-alt><span class="nmd"> nächste Spiele</span>`,
+        href: this.nextPageUrl(),
+        title: `Nächste Spiele ${liga.name}`,
+        swipeCaption: 'Nächste Spiele',
+      }
+    }
+    return {
+      caption: html`<fas-futbol></fas-futbol><span class="nmd"> Torschützen</span>`,
+      href: this.nextPageUrl(),
+      title: `Torschützen ${liga.name}`,
+      swipeCaption: 'Torschützen',
+    }
+  }
+}

@@ -1,0 +1,157 @@
+/**
+ * `link-carousel`: the strip of top links under the start page's cover. As many links show as
+ * fit the width (one slot per 200 px, at least two); every five seconds the strip moves on by one
+ * place, link after link 200 ms apart, and the link leaving on the left comes back at the right.
+ */
+import { html, nothing } from 'lit'
+import { property } from 'lit/decorators.js'
+import { repeat } from 'lit/directives/repeat.js'
+import type { ApiAnswer } from '../core/api-client.ts'
+import { delay } from '../core/timing.ts'
+import '../frame/a-route.ts'
+import '../frame/display-font.ts'
+import { defineElement, LightElement } from '../platform/component.ts'
+import './link-carousel.css'
+import { shiftLink } from './shift-link.ts'
+import { TopLinks } from './top-link.ts'
+import { getTopLinksService } from './top-links-service.ts'
+
+export const STEP_DELAY = 200
+export const ROTATION_INTERVAL = 5000
+
+export class LinkCarouselComponent extends LightElement {
+  @property({ attribute: false }) accessor links: TopLinks | null = null
+  /** width of one link slot in px */
+  @property({ attribute: false }) accessor linkWidth = 0
+  /** position of the link that leaves the strip next */
+  firstLink = 0
+  /** pause between two cycles in ms; 0 stops the rotation */
+  interval = ROTATION_INTERVAL
+  /** the number of link slots that fit the width */
+  visibleLinks = 2
+
+  private resizeListener?: () => void
+  private rendered = false
+  /** counts the carousel's starts and removals: a load or cycle of an earlier one ends */
+  private run = 0
+
+  override connectedCallback(): void {
+    super.connectedCallback()
+    if (this.rendered) return
+    this.rendered = true
+    // back in the document after a removal: the rotation starts again with the new links
+    if (this.interval === 0) this.interval = ROTATION_INTERVAL
+    const run = ++this.run
+    void getTopLinksService()
+      .loadTopLinks((answer) => {
+        if (run === this.run) this.onUpdate(answer)
+      })
+      .then(
+        (answer) => this.onLinks(answer, run),
+        () => {
+          // the API client has logged it; the strip stays empty
+        },
+      )
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback()
+    this.remove()
+  }
+
+  private async onLinks(answer: ApiAnswer, run: number) {
+    if (run !== this.run || !Array.isArray(answer.links)) return
+    this.links = new TopLinks(answer.links)
+    await this.updateComplete
+    this.onResize()
+    this.resizeListener = () => this.onResize()
+    window.addEventListener('resize', this.resizeListener)
+    await delay(this.interval)
+    if (run === this.run) void this.rotateCarousel()
+  }
+
+  /** A changed answer after a cached one: every link back to the home slot of its new position. */
+  private onUpdate(answer: ApiAnswer) {
+    if (!this.links || !Array.isArray(answer.links)) return
+    this.links.replace(answer.links)
+    this.firstLink = 0
+    void this.updateComplete.then(() => this.onResize())
+  }
+
+  get panel(): HTMLElement | null {
+    return this.querySelector(':scope > .carousel-panel')
+  }
+
+  onResize(): void {
+    const panel = this.panel
+    const links = this.links
+    if (!this.rendered || !panel || !links) return
+    const w = this.getBoundingClientRect().width
+    this.visibleLinks = w < 400 ? 2 : Math.floor(w / 200)
+    this.linkWidth = w / this.visibleLinks
+    panel.style.width = `${(100 * links.length) / this.visibleLinks}%`
+  }
+
+  /** One cycle, then the pause, then the next cycle, until the carousel is removed. */
+  async rotateCarousel(): Promise<void> {
+    const run = this.run
+    while (this.links && this.interval && run === this.run) {
+      const n = this.links.length
+      for (let j = 0; j < n; j++) {
+        await delay(STEP_DELAY)
+        const links = this.links
+        if (!links || !this.interval || run !== this.run) return
+        const link = links.at((this.firstLink + j) % n)
+        if (link && links.length > this.visibleLinks) link.order -= 1
+      }
+      const links = this.links
+      if (links && links.length > this.visibleLinks) {
+        const first = links.at(this.firstLink)
+        if (first) first.order = links.length - 1
+        this.firstLink = (this.firstLink + 1) % links.length
+      }
+      await delay(this.interval)
+    }
+  }
+
+  override remove(): void {
+    super.remove()
+    this.rendered = false
+    this.run++
+    this.links?.clear()
+    this.links = null
+    this.interval = 0
+    if (this.resizeListener) window.removeEventListener('resize', this.resizeListener)
+    this.resizeListener = undefined
+  }
+
+  override render() {
+    const links = this.links
+    const width = this.linkWidth
+    return html`<div class="carousel-panel">
+      ${
+        links
+          ? repeat(
+              links,
+              (link) => link.id,
+              (link) => html`<div class="top-link" ${shiftLink(link.order, link.index, width)}>
+                <a-route href=${link.url}
+                  ><img src=${link.src()} width="188" height="60" alt=${link.title} />${
+                    link.text ? html`<span class="top-link-text">${link.text}</span>` : nothing
+                  }</a-route
+                >
+              </div>`,
+            )
+          : nothing
+      }
+    </div>`
+  }
+}
+
+defineElement('link-carousel', LinkCarouselComponent)
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'link-carousel': LinkCarouselComponent
+  }
+}
