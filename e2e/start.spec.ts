@@ -27,12 +27,14 @@ test.describe('the start page', () => {
     await expect(links.first().locator('a')).toHaveAttribute('href', '/artikel.php?artikelid=a1')
     await expect(links.first().locator('img')).toHaveJSProperty('complete', true)
     expect(await links.first().evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41)).toBe(0)
-    // five seconds after the links arrived the first one slides out of the strip
+    // five seconds after the links arrived the first one slides out of the strip (and, once out,
+    // is moved behind the last one): either way it leaves its place
     await expect
       .poll(() => links.first().evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41), {
         timeout: 9000,
+        intervals: [100],
       })
-      .toBeLessThan(-50)
+      .not.toBe(0)
 
     await expect(start(page).locator('.topics .module-header .caption')).toHaveText('Aktuelles')
     await expect(start(page).locator('.topic')).toHaveCount(3)

@@ -132,6 +132,8 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
     locale: 'de-DE',
     serviceWorkers: 'block',
   })
+  // tsx names inner functions with a helper that functions run in the page do not have
+  await context.addInitScript('globalThis.__name = (f) => f')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -178,10 +180,12 @@ interface ChangeTiming {
   content: number
   /** click to the end of the fade (old page gone) */
   faded: number
-  /** API requests and bytes transferred after the click */
+  /** page-data requests and bytes transferred after the click */
   requests: number
   bytes: number
   notModified: number
+  /** the other API calls after the click (frame widgets) */
+  others: string[]
 }
 
 /** Clicks a router link and times the page change in the page itself. */
@@ -213,11 +217,13 @@ async function timeChange(page: Page, href: string): Promise<ChangeTiming> {
     const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime >= result.t0 && e.name.includes('api/'),
     )
+    const pageCalls = api.filter((e) => e.name.includes('api/pages/'))
     return {
       content: result.content,
       faded: result.faded,
-      requests: api.length,
-      bytes: api.reduce((s, e) => s + e.transferSize, 0),
+      requests: pageCalls.length,
+      bytes: pageCalls.reduce((s, e) => s + e.transferSize, 0),
+      others: api.filter((e) => !pageCalls.includes(e)).map((e) => new URL(e.name).pathname),
     }
   }, href)
   return { ...timing, notModified: 0 }
@@ -256,10 +262,15 @@ async function pageChanges(browser: Browser) {
     })
     const fromCache = await timeChange(page, TABLE_PAGE)
     fromCache.notModified = responses.filter((s) => s === 304).length
+    if (i === 0)
+      process.stdout.write(
+        `  other calls after a page change from the cache: ${fromCache.others.join(', ')}\n`,
+      )
     cached.push(fromCache)
     await context.close()
   }
-  const pick = (list: ChangeTiming[], key: keyof ChangeTiming) => stat(list.map((t) => t[key]))
+  const pick = (list: ChangeTiming[], key: Exclude<keyof ChangeTiming, 'others'>) =>
+    stat(list.map((t) => t[key]))
   return {
     fromServer: { content: pick(server, 'content'), faded: pick(server, 'faded') },
     fromCache: { content: pick(cached, 'content'), faded: pick(cached, 'faded') },
@@ -296,17 +307,18 @@ async function timeChangeQuick(page: Page, href: string) {
   await page.evaluate((href) => {
     const link = document.createElement('a-route')
     link.setAttribute('href', href)
+    link.setAttribute('data-bench-link', '')
     document.querySelector('#content page-content')?.prepend(link)
     link.querySelector('a')!.click()
   }, href)
-  await page.waitForFunction((href) => {
+  await page.waitForFunction(() => {
     const pages = document.querySelectorAll('#content page-content')
     return (
       pages.length === 1 &&
       !pages[0].hasAttribute('transitioning') &&
-      !pages[0].querySelector(`a-route[href="${href}"]`)
+      !document.querySelector('[data-bench-link]')
     )
-  }, href)
+  })
 }
 
 /** Serves the recent results of all leagues with 500 games, built from the server's slices. */

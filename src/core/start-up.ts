@@ -8,14 +8,20 @@ import { appPush } from './app-push.ts'
 import { germanDateNames, setDateNames } from './dates.ts'
 import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
+import { pageDispatcher } from './page-dispatcher.ts'
 import { router } from './router.ts'
 import { appStorage } from './settings.ts'
 import { siteuser } from './siteuser.ts'
 import { getSiteuserService } from './siteuser-service.ts'
 import { registerServiceWorker } from './sw-update.ts'
 
-/** Set up before the sequence runs: splash screen, sticky header, worker, error listener. */
+/**
+ * Set up before the sequence runs: splash screen, sticky header, worker, error listener. The code
+ * of the page at the start address starts loading now, beside the sequence's first steps; the
+ * sequence's own dispatch then finds it loaded (or loading) and fails as it would have.
+ */
 export function prepareStart(): void {
+  void pageDispatcher(location.pathname + location.search).catch(() => undefined)
   void hideSplashScreen().catch(() => undefined)
   observeStickyHeader()
   void registerServiceWorker().catch(() => undefined)
