@@ -1,5 +1,5 @@
 /** Helpers shared by the browser tests: the demo server's fault switches and screenshots. */
-import type { APIRequestContext, Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
 
 export interface Fault {
   delay?: number
@@ -46,4 +46,33 @@ export async function followRouteLink(page: Page, href: string): Promise<void> {
   )
   // the id moves to the rendered anchor
   await page.locator(`#${id}`).click()
+}
+
+/** The session token the app keeps in its settings record (table "tql-cache", "cfg-siteuser"). */
+export function authToken(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('tql-cache')
+        open.onerror = () => resolve('')
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('kv').objectStore('kv').get('cfg-siteuser')
+            get.onsuccess = () => resolve(get.result?.authToken ?? '')
+            get.onerror = () => resolve('')
+          } catch {
+            resolve('')
+          }
+        }
+      }),
+  )
+}
+
+/** Logs the page's session in as a demo user through the server's test hook, then reloads. */
+export async function logInAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  await expect.poll(() => authToken(page)).not.toBe('')
+  const response = await request.post('/__test/login', { data: { token: await authToken(page), username } })
+  expect(response.ok()).toBe(true)
+  await page.reload()
+  await pageShown(page)
 }

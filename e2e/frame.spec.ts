@@ -3,39 +3,10 @@
  * the side menu (button, swipe, back button, folding, the page's place, reload after login), the
  * season block, the footer counter and the partner banners, with screenshots of the frame.
  */
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { pageShown, screenshot } from './fixtures.ts'
+import { expect, type Page, test } from '@playwright/test'
+import { logInAs, pageShown, screenshot } from './fixtures.ts'
 
 const A1 = '/artikel.php?artikelid=a1'
-
-/** The session token the app keeps in its settings record (table "tql-cache", "cfg-siteuser"). */
-function authToken(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('tql-cache')
-        open.onerror = () => resolve('')
-        open.onsuccess = () => {
-          try {
-            const get = open.result.transaction('kv').objectStore('kv').get('cfg-siteuser')
-            get.onsuccess = () => resolve(get.result?.authToken ?? '')
-            get.onerror = () => resolve('')
-          } catch {
-            resolve('')
-          }
-        }
-      }),
-  )
-}
-
-/** Logs the page's session in as a demo user through the server's test hook, then reloads. */
-async function logInAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await expect.poll(() => authToken(page)).not.toBe('')
-  const response = await request.post('/__test/login', { data: { token: await authToken(page), username } })
-  expect(response.ok()).toBe(true)
-  await page.reload()
-  await pageShown(page)
-}
 
 async function openPage(page: Page, width: number, height: number, url = A1): Promise<void> {
   await page.setViewportSize({ width, height })

@@ -24,5 +24,7 @@ for (const width of [375, 1280]) {
     await followRouteLink(page, `/artikel.php?artikelid=a2&probe=${width}`)
     await windowShown(page)
     await screenshot(page, `alert-${width}`)
+    await page.goBack()
+    await expect(page.locator('.qx-alert')).toHaveCount(0)
   })
 }

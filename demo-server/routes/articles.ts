@@ -5,6 +5,7 @@
  */
 import type { Context, Hono } from 'hono'
 import type { Api, ApiEnv } from '../app.ts'
+import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
@@ -74,9 +75,10 @@ function articlePage(c: Context<ApiEnv>, key: string | undefined) {
   const state = c.get('state')
   const stored = key ? (state.writes.get(`artikel:${key}`) as DemoArtikel | undefined) : undefined
   const article = stored ?? (key ? ARTICLES[key] : undefined)
-  const loggedIn = !!c.get('session').userId
+  // members only: a session whose user has not confirmed the address or the consent is refused too
+  const memberOk = loginStatusOf(sessionAccount(c)) === LoginStatus.OK
   let accessError = 0
-  if (key === 'a9' && !loggedIn) accessError = 1
+  if (key === 'a9' && !memberOk) accessError = 1
   if (key === 'a8') accessError = 2
   return answer(c, {
     saison: 2026,
