@@ -4,8 +4,8 @@
  * (`accessError` 1 for a visitor), "a8" is refused to everybody (`accessError` 2).
  */
 import type { Context, Hono } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
 import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
+import type { Api, ApiEnv } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
