@@ -184,6 +184,20 @@ test.describe('failures of a page change', () => {
     await expect(page.getByText('Diese Funktion ist noch nicht in der App implementiert.')).toHaveCount(0)
   })
 
+  test('a web address of another site opens in the browser at once, without asking', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/artikel.php?artikelid=a1')
+    await pageShown(page)
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'anderswo' }))
+    const opened = context.waitForEvent('page')
+    await followRouteLink(page, 'https://example.org/spielplan')
+    expect((await opened).url()).toBe('https://example.org/spielplan')
+    await expect(page.locator('.qx-alert')).toHaveCount(0)
+    await expect(page.locator('#content-title')).toHaveText('Über die TQL')
+  })
+
   test('invalid JSON shows "Fehler beim Laden der Daten." and reloads into the page', async ({
     page,
     request,
