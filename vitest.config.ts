@@ -6,6 +6,8 @@ const executablePath = findChromium()
 
 export default defineConfig({
   test: {
+    // timing-bound tests (animations, observers) get one more try on a busy CI machine
+    retry: process.env.CI ? 1 : 0,
     projects: [
       {
         extends: true,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { CACHE_TABLE } from '../core/api-client.ts'
 import { appStorage } from '../core/settings.ts'
@@ -69,10 +69,12 @@ describe('the side box factories', () => {
     const removed: AsideWinners = await renderAsideWinners(2024)
     expect([kept.teaminfos?.length, removed.teaminfos?.length]).toEqual([0, 0])
     removed.remove()
-    await wait(1300)
-    expect(kept.teaminfos?.length).toBe(6)
+    // the revalidation runs after its delay; the demo server builds its world on the first call
+    await vi.waitFor(() => expect(kept.teaminfos?.length).toBe(6), { timeout: 5000, interval: 50 })
+    await vi.waitFor(
+      async () => expect((await appStorage.getItem(CACHE_TABLE, 'winners-2024'))?.teaminfos).toHaveLength(6),
+      { timeout: 5000, interval: 50 },
+    )
     expect(removed.teaminfos).toBeNull()
-    const cached = await appStorage.getItem(CACHE_TABLE, 'winners-2024')
-    expect(cached.teaminfos).toHaveLength(6)
   })
 })
