@@ -346,6 +346,7 @@ async function routeLongList(page: Page) {
 }
 
 async function longList(browser: Browser) {
+  const firstScreen: number[] = []
   const values: number[] = []
   for (let i = 0; i < REPS; i++) {
     const { context, page } = await phone(browser)
@@ -358,23 +359,27 @@ async function longList(browser: Browser) {
       document.querySelector('#content page-content')?.prepend(link)
       const before = performance.now()
       link.querySelector('a')!.click()
-      return new Promise<number>((resolve) => {
+      return new Promise<{ first: number; all: number }>((resolve) => {
+        let first = 0
         const check = () => {
           const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
             (e) => e.startTime >= before && e.name.includes('lastresults.php'),
           )
           const rows = document.querySelectorAll('#content page-content:last-of-type .spiel').length
-          if (entry && rows >= 500) resolve(performance.now() - entry.responseEnd)
+          if (entry && rows >= 20 && !first) first = performance.now() - entry.responseEnd
+          if (entry && rows >= 500) resolve({ first, all: performance.now() - entry.responseEnd })
           else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
       })
     }, LONG_LIST)
-    values.push(ms)
+    firstScreen.push(ms.first)
+    values.push(ms.all)
     await context.close()
   }
-  process.stdout.write(`  long list: ${values.map((v) => v.toFixed(0)).join(', ')}\n`)
-  return { dataToContent: stat(values) }
+  process.stdout.write(`  long list, first screen: ${firstScreen.map((v) => v.toFixed(0)).join(', ')}\n`)
+  process.stdout.write(`  long list, all rows: ${values.map((v) => v.toFixed(0)).join(', ')}\n`)
+  return { dataToFirstScreen: stat(firstScreen), dataToContent: stat(values) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -452,7 +457,8 @@ async function main() {
       ...Object.entries(mem.heapKiB).map(
         ([k, v]) => [`JS heap ${k} page changes (KiB)`, v] as [string, number],
       ),
-      ['500 recent results: data to content (ms)', long.dataToContent],
+      ['500 recent results: data to the first screen of rows (ms)', long.dataToFirstScreen],
+      ['500 recent results: data to all rows (ms)', long.dataToContent],
     )
     console.log(`\n${table(rows)}\n\nwritten to ${OUT}`)
   } finally {

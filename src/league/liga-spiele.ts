@@ -9,7 +9,7 @@
  */
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons'
 import { html, nothing } from 'lit'
-import { property } from 'lit/decorators.js'
+import { property, state } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
 import { styleMap } from 'lit/directives/style-map.js'
 import { untracked } from 'mobx'
@@ -26,6 +26,9 @@ import type { SpielTeam } from './spiel-team.ts'
 import { teamname } from './teamname.ts'
 
 registerIcons(faChevronRight)
+
+const FIRST_ROWS = 40
+const ROWS_PER_FRAME = 100
 
 export interface SpielRow extends HTMLElement {
   spiel?: Spiel
@@ -56,6 +59,8 @@ export class LigaSpiele extends LightElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback()
+    cancelAnimationFrame(this.growth)
+    this.growth = 0
     this.spiele = undefined
   }
 
@@ -91,8 +96,30 @@ export class LigaSpiele extends LightElement {
     if (!navigated) router.navigateTo(spielinfoUrl(spiel.id))
   }
 
+  /**
+   * A long list is built a slice per frame: the first rows (more than a phone's screen holds) at
+   * once, then 100 more each frame, so the first screen shows without waiting for the whole list.
+   */
+  @state() accessor shownRows = FIRST_ROWS
+  private growth = 0
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    super.willUpdate(changed)
+    if (changed.has('spiele')) this.shownRows = FIRST_ROWS
+  }
+
+  private growLater() {
+    if (this.growth) return
+    this.growth = requestAnimationFrame(() => {
+      this.growth = 0
+      this.shownRows += ROWS_PER_FRAME
+    })
+  }
+
   override render() {
-    const games = this.spiele ? this.spiele.toArray() : []
+    const all = this.spiele ? this.spiele.toArray() : []
+    const games = all.length > this.shownRows ? all.slice(0, this.shownRows) : all
+    if (games.length < all.length) this.growLater()
     return html`${repeat(
       games,
       (spiel, i) => spiel.id || i,
