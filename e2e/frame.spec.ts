@@ -207,6 +207,8 @@ test.describe('the frame', () => {
     await page.locator('#menu-button menu-button label').click()
     const panel = page.locator('side-menu .side-menu')
     await expect(panel).toHaveClass(/is-visible/)
+    // the swipe starts once the panel has slid in (200 ms)
+    await page.waitForTimeout(300)
     const historyLength = await page.evaluate(() => history.length)
     const box = (await panel.boundingBox())!
     const y = box.y + 200
