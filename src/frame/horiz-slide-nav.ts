@@ -25,6 +25,51 @@ export interface Point {
   y: number
 }
 
+/** What a horizontal swipe keeps of its touch, held by the element that follows it. */
+export interface SwipeState {
+  gestureThreshold: number
+  gestures: Gesture[]
+  gestureStarted: Gesture | undefined
+  directionBack: boolean | undefined
+  initialTouchPos?: Point
+  lastTouchPos?: Point
+  rafPending: boolean
+}
+
+/**
+ * One touch move of a horizontal swipe: a move off the vertical by more than the threshold is a
+ * scroll and ends the swipe; past the threshold horizontally the swipe starts in its direction (when
+ * that gesture is allowed), notes whether the last step went back, and asks for one frame at a time.
+ * Answers whether the move belongs to the swipe, so the caller may keep the page from scrolling.
+ */
+export function followHorizontalSwipe(state: SwipeState, event: TouchEvent, drawFrame: () => void): boolean {
+  const start = state.initialTouchPos
+  if (!start) return false
+  const previous = state.lastTouchPos ?? start
+  const last = gesturePoint(event)
+  state.lastTouchPos = last
+  const dx = last.x - start.x
+  if (!state.gestureStarted) {
+    if (Math.abs(last.y - start.y) > state.gestureThreshold) {
+      // a scroll, until the next touch starts
+      state.initialTouchPos = undefined
+      return false
+    }
+    if (Math.abs(dx) < state.gestureThreshold) return false
+  }
+  if (state.rafPending) return true
+  if (!state.gestureStarted) {
+    const direction: Gesture = dx > 0 ? 'pan-right' : 'pan-left'
+    if (!state.gestures.includes(direction)) return true
+    state.gestureStarted = direction
+  }
+  const step = last.x - previous.x
+  if (Math.abs(step) > 1) state.directionBack = state.gestureStarted === 'pan-right' ? step < 0 : step > 0
+  state.rafPending = true
+  requestAnimationFrame(drawFrame)
+  return true
+}
+
 /** The position of the first target touch, or the event's own for an event without touches. */
 export function gesturePoint(event: TouchEvent | MouseEvent): Point {
   const touch = (event as TouchEvent).targetTouches?.[0]
@@ -98,31 +143,8 @@ export class HorizSlideNavComponent extends LightElement {
   }
 
   handleGestureMove(event: TouchEvent): void {
-    const start = this.initialTouchPos
-    if (!start) return
-    const previous = this.lastTouchPos ?? start
-    const last = gesturePoint(event)
-    this.lastTouchPos = last
-    const dx = last.x - start.x
-    if (!this.gestureStarted) {
-      if (Math.abs(last.y - start.y) > this.gestureThreshold) {
-        // a scroll, until the next touch starts
-        this.initialTouchPos = undefined
-        return
-      }
-      if (Math.abs(dx) < this.gestureThreshold) return
-    }
-    if (event.cancelable) event.preventDefault()
-    if (this.rafPending) return
-    if (!this.gestureStarted) {
-      const direction: Gesture = dx > 0 ? 'pan-right' : 'pan-left'
-      if (!this.gestures.includes(direction)) return
-      this.gestureStarted = direction
-    }
-    const step = last.x - previous.x
-    if (Math.abs(step) > 1) this.directionBack = this.gestureStarted === 'pan-right' ? step < 0 : step > 0
-    this.rafPending = true
-    requestAnimationFrame(() => this.onAnimFrame())
+    if (followHorizontalSwipe(this, event, () => this.onAnimFrame()) && event.cancelable)
+      event.preventDefault()
   }
 
   onAnimFrame(): void {

@@ -25,14 +25,12 @@ import { siteuser } from '../core/siteuser.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { uid } from '../platform/model.ts'
-import { gesturePoint, type Point } from './horiz-slide-nav.ts'
+import { followHorizontalSwipe, type Gesture, gesturePoint, type Point } from './horiz-slide-nav.ts'
 import { type MenuButtonComponent, menuButton } from './menu-button.ts'
 import { menuService } from './menu-service.ts'
 import './side-menu.css'
 
 registerIcons(faHouse, faArrowLeft, faArrowRotateRight)
-
-type Gesture = '' | 'pan-right' | 'pan-left'
 
 /** An element carrying a menu level in its property `menu`. */
 export function isMenuElement(element: unknown): element is HTMLElement & { menu: Menu } {
@@ -409,29 +407,7 @@ export class NavMenuComponent extends LightElement {
   }
 
   handleGestureMove(event: TouchEvent): void {
-    const start = this.initialTouchPos
-    if (!start) return
-    const previous = this.lastTouchPos ?? start
-    const last = this.getGesturePointFromEvent(event)
-    this.lastTouchPos = last
-    const dx = last.x - start.x
-    if (!this.gestureStarted) {
-      if (Math.abs(last.y - start.y) > this.gestureThreshold) {
-        this.initialTouchPos = undefined
-        return
-      }
-      if (Math.abs(dx) < this.gestureThreshold) return
-    }
-    if (this.rafPending) return
-    if (!this.gestureStarted) {
-      const direction: Gesture = dx > 0 ? 'pan-right' : 'pan-left'
-      if (!this.gestures.includes(direction)) return
-      this.gestureStarted = direction
-    }
-    const step = last.x - previous.x
-    if (Math.abs(step) > 1) this.directionBack = this.gestureStarted === 'pan-right' ? step < 0 : step > 0
-    this.rafPending = true
-    requestAnimationFrame(() => this.onAnimFrame())
+    followHorizontalSwipe(this, event, () => this.onAnimFrame())
   }
 
   onAnimFrame(): void {
