@@ -35,8 +35,8 @@ export type Budget = {
 
 /** The pages whose loads are measured and budgeted, by the modules the dispatcher imports for them. */
 export const MEASURED_PAGES: Record<string, string[]> = {
-  'start page': ['src/start/pages.ts'],
-  'league table': ['src/league/pages.ts', 'src/league/page-tabelle.ts'],
+  'start page': ['src/start/start-page.ts'],
+  'league table': ['src/league/page-tabelle.ts'],
 }
 
 export function readManifest(distDir: string): Manifest {
@@ -118,4 +118,11 @@ export function overBudget(sizes: CodeSizes, budget: Budget): string[] {
     if (size.css > limit.css) over.push(`${page} CSS: ${size.css} B gzip > ${limit.css} B`)
   }
   return over
+}
+
+/** The modules of the developer pages (`src/dev/`) that a build carries; none in a production build. */
+export function devModules(manifest: Manifest): string[] {
+  return Object.entries(manifest)
+    .map(([key, chunk]) => chunk.src ?? key)
+    .filter((src) => src.startsWith('src/dev/'))
 }

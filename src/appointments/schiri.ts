@@ -1,8 +1,8 @@
 /** A referee; linesmen are referees too. */
 import { Item, ItemDB, itemTypes } from '../core/item.ts'
 import { User, userDB } from '../core/user.ts'
-import { registerObject } from '../league/register-nested.ts'
 import { keyedListOf, type Plain, prop } from '../platform/model.ts'
+import { registerObject } from '../platform/register-nested.ts'
 
 export class Schiri extends Item {
   @prop() accessor userid = ''

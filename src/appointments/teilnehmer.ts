@@ -7,9 +7,9 @@ import { Foto, fotoDB } from '../core/foto.ts'
 import { Item, ItemDB, itemTypes } from '../core/item.ts'
 import { Team, teamDB } from '../core/team.ts'
 import { User, userDB } from '../core/user.ts'
-import { lazyType } from '../league/lazy-type.ts'
-import { registerObject } from '../league/register-nested.ts'
+import { lazyType } from '../platform/lazy-type.ts'
 import { KeyedList, key, type Plain, prop } from '../platform/model.ts'
+import { registerObject } from '../platform/register-nested.ts'
 
 const collator = new Intl.Collator('de')
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { type ApiAnswer, ApiClient, type LoadOptions } from './api-client.ts'
 import { apiKey, serverUrl } from './config.ts'
-import { appStorage } from './settings.ts'
 import { siteuser } from './siteuser.ts'
+import { appStorage } from './storage.ts'
 import { delay } from './timing.ts'
 
 let server: ReturnType<typeof useDemoServer>

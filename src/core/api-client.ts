@@ -6,11 +6,9 @@
 import { Model } from '../platform/model.ts'
 import { apiKey, serverUrl } from './config.ts'
 import { LogLevel, reportLog } from './error-log.ts'
-import { appStorage } from './settings.ts'
 import { siteuser } from './siteuser.ts'
+import { appStorage, TABLE } from './storage.ts'
 import { delay } from './timing.ts'
-
-export const CACHE_TABLE = 'tql-cache'
 
 /** An answer of the API: `status` 200 (full) or 304 (unchanged), `checksum`, the call's fields. */
 export interface ApiAnswer {
@@ -151,7 +149,7 @@ export class ApiClient extends Model {
       if (inMemory && this.versionFits(options, inMemory)) {
         answer = inMemory
       } else {
-        const stored = await appStorage.getItem<A>(CACHE_TABLE, options.cacheKey)
+        const stored = await appStorage.getItem<A>(TABLE.cache, options.cacheKey)
         if (isAnswer(stored) && this.versionFits(options, stored)) {
           if (options.memoryCache) this.cache.set(options.cacheKey, stored)
           answer = stored as A
@@ -195,7 +193,7 @@ export class ApiClient extends Model {
     if (options.writeCache !== false && options.cacheKey !== undefined) {
       if (options.memoryCache) this.cache.set(options.cacheKey, answer)
       if (options.apiVersion) answer.apiVersion = options.apiVersion
-      await appStorage.setItem(CACHE_TABLE, options.cacheKey, answer)
+      await appStorage.setItem(TABLE.cache, options.cacheKey, answer)
     }
     return answer
   }

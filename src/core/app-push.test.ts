@@ -3,9 +3,9 @@ import type { DemoServer } from '../../demo-server/app.ts'
 import { pushSubscriptions } from '../../demo-server/routes/push.ts'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import type { ActionPerformed, PermissionState, PushBridge } from '../platform/push-bridge.ts'
-import { AppPush, PUSH_TABLE } from './app-push.ts'
-import { appStorage } from './settings.ts'
+import { AppPush } from './app-push.ts'
 import { siteuser } from './siteuser.ts'
+import { appStorage, TABLE } from './storage.ts'
 
 const router = vi.hoisted(() => ({ page: undefined as object | undefined, navigateTo: vi.fn() }))
 vi.mock('./router.ts', () => ({ router }))
@@ -74,7 +74,7 @@ async function unregisteredDevice(): Promise<AppPush> {
   return push
 }
 
-const record = (userId: string) => appStorage.getItem(PUSH_TABLE, userId)
+const record = (userId: string) => appStorage.getItem(TABLE.push, userId)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 
 beforeEach(async () => {
@@ -82,7 +82,7 @@ beforeEach(async () => {
   postMessage.mockClear()
   router.page = undefined
   router.navigateTo.mockClear()
-  await appStorage.clear(PUSH_TABLE)
+  await appStorage.clear(TABLE.push)
 })
 
 afterEach(() => {
@@ -213,7 +213,7 @@ describe('AppPush subscription of the user', () => {
   })
 
   it('sends a new device token although the record already says subscribed', async () => {
-    await appStorage.setItem(PUSH_TABLE, USER, { subscribed: true, token: 'alt' })
+    await appStorage.setItem(TABLE.push, USER, { subscribed: true, token: 'alt' })
     const push = await registeredDevice('neu')
     await push.updateSubscriptionState(USER)
     await vi.waitFor(async () => expect(await record(USER)).toEqual({ subscribed: true, token: 'neu' }))
@@ -221,7 +221,7 @@ describe('AppPush subscription of the user', () => {
   })
 
   it('unsubscribes a user whose record says subscribed when the device has no permission', async () => {
-    await appStorage.setItem(PUSH_TABLE, USER, { subscribed: true, token: 'alt' })
+    await appStorage.setItem(TABLE.push, USER, { subscribed: true, token: 'alt' })
     const push = await unregisteredDevice()
     await push.restoreSubscriptionState(USER)
     await vi.waitFor(async () => expect(await record(USER)).toEqual({ subscribed: false, token: '' }))

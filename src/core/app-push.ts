@@ -15,9 +15,8 @@ import {
 } from '../platform/push-bridge.ts'
 import { type ApiAnswer, ApiClient } from './api-client.ts'
 import { router } from './router.ts'
-import { appStorage } from './settings.ts'
+import { appStorage, TABLE } from './storage.ts'
 
-export const PUSH_TABLE = 'app-push'
 /** The window message for the screens that show unread things. */
 export const PUSH_MESSAGE = 'push'
 
@@ -170,7 +169,7 @@ export class AppPush extends ApiClient {
 
   /** The user's record; a user without one counts as not subscribed with an empty token. */
   async subscriptionRecord(userId: string): Promise<PushSubscriptionRecord> {
-    const stored = await appStorage.getItem<Partial<PushSubscriptionRecord>>(PUSH_TABLE, userId)
+    const stored = await appStorage.getItem<Partial<PushSubscriptionRecord>>(TABLE.push, userId)
     return {
       subscribed: stored?.subscribed === true,
       token: typeof stored?.token === 'string' ? stored.token : '',
@@ -201,7 +200,7 @@ export class AppPush extends ApiClient {
   /** Before a logout: the user gets no more pushes on this device; fails when the post fails. */
   async suspendSubscriptionState(userId: string): Promise<void> {
     if (!userId) return
-    await appStorage.setItem<PushSubscriptionRecord>(PUSH_TABLE, userId, {
+    await appStorage.setItem<PushSubscriptionRecord>(TABLE.push, userId, {
       subscribed: false,
       token: this.token,
     })
@@ -217,7 +216,7 @@ export class AppPush extends ApiClient {
     } catch {
       return // reported by the API client; the record stays as it was
     }
-    await appStorage.setItem<PushSubscriptionRecord>(PUSH_TABLE, userId, { subscribed: subscribe, token })
+    await appStorage.setItem<PushSubscriptionRecord>(TABLE.push, userId, { subscribed: subscribe, token })
   }
 
   /** For the web-push switch, which this app never shows: subscribes the device's token. */

@@ -141,3 +141,20 @@ export class ItemDB<T extends Item = Item, L extends KeyedList<T> = KeyedList<T>
     for (let i = 0; i < list.length; i++) list[i] = this.addObject(list[i])
   }
 }
+
+const dbsByKind = new Map<string, ItemDB<any, any>>()
+
+/** Makes a database findable by the name of its kind (`findItem`). */
+export function registerItemDB<D extends ItemDB<any, any>>(kind: string, db: D): D {
+  dbsByKind.set(kind, db)
+  return db
+}
+
+/**
+ * The stored item of a kind whose module refers back to the asking one (a game asks for its
+ * league, whose module holds its games): looked up by name, so the two modules form no import
+ * cycle. Absent while that module is not loaded, which means no such item exists yet.
+ */
+export function findItem<T extends Item>(kind: string, key: unknown): T | undefined {
+  return dbsByKind.get(kind)?.item(key) as T | undefined
+}

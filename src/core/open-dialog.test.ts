@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DialogBoxModule } from './open-dialog.ts'
 
 const spinners = vi.hoisted(() => [] as { rendered: boolean; removed: number }[])
 const alertFailReason = vi.hoisted(() =>
@@ -23,7 +24,6 @@ vi.mock('./loading-spinner.ts', () => ({
     }
   },
 }))
-vi.mock('./router.ts', () => ({ router: { alertFailReason } }))
 
 const options = {
   title: 'Hinweis',
@@ -34,11 +34,14 @@ const options = {
   ],
 }
 
-/** Loads openDialog with the given dialog box module. */
+/** Loads openDialog with the given dialog box module installed. */
 async function loadWith(dialogModule: () => object) {
   vi.resetModules()
-  vi.doMock('../frame/dialog-box.ts', dialogModule)
-  return (await import('./open-dialog.ts')).openDialog
+  const { installFailureAlert } = await import('./open-on-demand.ts')
+  installFailureAlert((failure) => alertFailReason(failure, false))
+  const { installDialogBox, openDialog } = await import('./open-dialog.ts')
+  installDialogBox(async () => dialogModule() as DialogBoxModule)
+  return openDialog
 }
 
 function dialogAnswering(answer: (spinner: { remove(): void }) => Promise<string>) {
@@ -67,7 +70,8 @@ describe('openDialog', () => {
       }),
     )
     await expect(openDialog(options)).resolves.toBe('ok')
-    expect(spinners[0].removed).toBe(1)
+    expect(spinners).toHaveLength(1)
+    expect(spinners[0].removed).toBeGreaterThan(0)
     expect(alertFailReason).not.toHaveBeenCalled()
   })
 

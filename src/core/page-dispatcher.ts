@@ -1,7 +1,9 @@
 /**
- * Page URLs "/<page key>.php?..." to page keys and page entries. Each page's code is loaded by
- * dynamic import when its key is first dispatched, together with the page frame every page needs.
+ * Page URLs "/<page key>.php?..." to page keys and page entries. The app hands its route table to
+ * the dispatcher at start-up (`setPageRoutes`); each page's code is loaded by dynamic import when
+ * its key is first dispatched, together with the code every page shares (the frame).
  */
+import { withChunkErrors } from './chunk-load.ts'
 import type { PageEntry } from './page-entry.ts'
 
 /** What a page module offers: `getPage()` returns a new page entry record on every call. */
@@ -9,7 +11,11 @@ export interface PageProvider {
   getPage(): PageEntry
 }
 
-type Loader = () => Promise<PageProvider>
+/** Page keys and the loader of the code that serves them. */
+export interface PageRoute {
+  keys: string[]
+  load: () => Promise<PageProvider>
+}
 
 export class PageDispatchError extends Error {
   override name = 'PageDispatchError'
@@ -17,16 +23,6 @@ export class PageDispatchError extends Error {
     super(`pageDispatcher: pageKey "${pageKey}" not found`)
   }
 }
-
-/** A page's code could not be loaded; the router reloads into the page on it. */
-export class ChunkLoadError extends Error {
-  override name = 'ChunkLoadError'
-  constructor(part: string, kind: 'missing' | 'error' | 'timeout', address: string) {
-    super(`Loading chunk ${part} failed.\n(${kind}: ${address})`)
-  }
-}
-
-export const CHUNK_LOAD_TIMEOUT = 120_000
 
 /** The page key of a URL: "tabelle" for "/tabelle.php?ligaid=l1"; "index" when there is none. */
 export function pageKeyOf(url: unknown): string {
@@ -36,46 +32,22 @@ export function pageKeyOf(url: unknown): string {
   return match ? match[1] : 'index'
 }
 
-const YEAR_KEYS = (from: number, to: number, path: string) =>
-  Array.from({ length: to - from + 1 }, (_, i) => `s${from + i}/${path}`)
+let routes: PageRoute[] = []
+let loadShared: () => Promise<unknown> = () => Promise.resolve()
+const loaded = new Map<PageRoute['load'], Promise<PageProvider>>()
 
 /**
- * The page keys in the order they are tested. Keys whose pages are not built yet are left out
- * and answer `PageDispatchError`, so the router offers them to the browser.
+ * The route table, tested in order: keys whose pages are not built answer `PageDispatchError`, so
+ * the router offers them to the browser. `shared` loads the code that every page needs.
  */
-const PAGES: Array<[keys: string[], load: Loader]> = [
-  [['index'], () => import('../start/pages.ts').then((m) => m.startPage)],
-  [
-    ['artikel', 'tqlinfo', 'user/datenschutz', 'user/betatest'],
-    () => import('../start/page-artikel.ts').then((m) => m.artikelPage),
-  ],
-  [['tabelle'], () => import('../league/pages.ts').then((m) => m.loadTabellePage())],
-  [['tabelle-friendlies'], () => import('../league/pages.ts').then((m) => m.loadTabelleFriendliesPage())],
-  [['history-tabelle'], () => import('../league/pages.ts').then((m) => m.loadHistoryTabellePage())],
-  [['ergebnisse', 'lastresults'], () => import('../league/pages.ts').then((m) => m.loadRecentResultsPage())],
-  [['nextgames'], () => import('../league/pages.ts').then((m) => m.loadNextGamesPage())],
-  [['chronik'], () => import('../league/pages.ts').then((m) => m.loadChronikPage())],
-  [['korunde'], () => import('../league/pages.ts').then((m) => m.loadSpieltagPage())],
-  // developer page: a form with every field type, for the browser tests
-  [['demo-form'], () => import('../frame/forms/page-demo-form.ts').then((m) => m.demoFormPage)],
-  // developer page: the game page's button that opens the head-to-head window, for the browser tests
-  [['demo-head2head'], () => import('../league/page-demo-head2head.ts').then((m) => m.demoHead2HeadPage)],
-]
+export function setPageRoutes(table: PageRoute[], shared?: () => Promise<unknown>): void {
+  routes = table
+  if (shared) loadShared = shared
+  loaded.clear()
+}
 
-// keeps the year-ranged keys of the tournament pages at hand for when they are added
-export const MASTERS_KEYS = [
-  'masterstab',
-  ...YEAR_KEYS(2007, 2020, 'halle/masterstab'),
-  ...YEAR_KEYS(2011, 2015, 'kleinfeld/masterstab'),
-]
-
-const loaded = new Map<Loader, Promise<PageProvider>>()
-
-/** Frame code every page needs, loaded with the first page. */
-const loadFrame = () => import('../frame/page-component.ts')
-
-export function findPageLoader(key: string): Loader | undefined {
-  return PAGES.find(([keys]) => keys.includes(key))?.[1]
+export function findPageLoader(key: string): PageRoute['load'] | undefined {
+  return routes.find(({ keys }) => keys.includes(key))?.load
 }
 
 export async function pageDispatcher(url: string): Promise<PageProvider> {
@@ -84,48 +56,9 @@ export async function pageDispatcher(url: string): Promise<PageProvider> {
   if (!load) throw new PageDispatchError(key)
   let pending = loaded.get(load)
   if (!pending) {
-    pending = withChunkErrors(key, () => Promise.all([load(), loadFrame()]).then(([page]) => page))
+    pending = withChunkErrors(key, () => Promise.all([load(), loadShared()]).then(([page]) => page))
     loaded.set(load, pending)
     pending.catch(() => loaded.delete(load))
   }
   return pending
-}
-
-const IMPORT_FAILURES = [
-  'Failed to fetch dynamically imported module',
-  'Importing a module script failed',
-  'error loading dynamically imported module',
-  'Unable to preload CSS',
-]
-
-/** Maps the browsers' dynamic-import failures and a load over 120 s onto `ChunkLoadError`. */
-export function withChunkErrors<T>(
-  part: string,
-  load: () => Promise<T>,
-  timeout = CHUNK_LOAD_TIMEOUT,
-): Promise<T> {
-  const name = part.replace(/\s+/g, '-')
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ChunkLoadError(name, 'timeout', name)), timeout)
-    load().then(
-      (value) => {
-        clearTimeout(timer)
-        resolve(value)
-      },
-      (error: unknown) => {
-        clearTimeout(timer)
-        const message = error instanceof Error ? error.message : String(error)
-        if (IMPORT_FAILURES.some((text) => message.includes(text))) {
-          const address = /(https?:\/\/\S+|\/\S+\.(?:js|css))/.exec(message)?.[1] ?? name
-          reject(new ChunkLoadError(name, message.includes('404') ? 'missing' : 'error', address))
-        } else reject(error)
-      },
-    )
-  })
-}
-
-/** True for the failure of a page's code load, as the router recognises it. */
-export function isChunkLoadError(failure: unknown): boolean {
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-  return /Loading chunk \S+ failed/.test(message)
 }

@@ -1,11 +1,30 @@
-/** What a page's code gives the dispatcher: a new record on every `getPage()` call. */
+/** What a page's code gives the dispatcher, and what the router needs of the page it builds. */
+
+/** The members of a page the router uses to show, restore, revalidate and close it. */
+export interface RoutedPage {
+  url: string
+  checksum: string
+  scrollY: number | undefined
+  containerHeight: number | undefined
+  init(): Promise<void>
+  /** Renders the first page, and the frame around it. */
+  render(): unknown
+  /** Shows a later page beside the one it replaces. */
+  fadeIn(): Promise<void>
+  close(): void
+  merge(data: Record<string, any>): unknown
+  toPlain(): Record<string, any>
+  getNode(): HTMLElement | undefined
+}
+
+/** A new record on every `getPage()` call. */
 export interface PageEntry<D = any> {
   /** the header title, or a function of the page data giving it; absent: the title stays */
   title?: string | ((data: D) => string)
   /** the page class, built by the router with the page data */
   component: new (
     data: any,
-  ) => unknown
+  ) => RoutedPage
   /** converts the server's answer in place before the page is built (also revalidated answers) */
   processData?: (data: D) => void
   /** the page data may come from the page cache; a page shown from it is revalidated at once */
@@ -18,4 +37,12 @@ export interface PageEntry<D = any> {
   apiVersion?: number
   /** the page URL, set by the router */
   url?: string
+}
+
+/** A page module's provider: its component with the entry's other fields, made anew per call. */
+export function pageProvider(
+  component: PageEntry['component'],
+  fields: () => Omit<PageEntry, 'component' | 'url'> = () => ({}),
+): { getPage(): PageEntry } {
+  return { getPage: () => ({ ...fields(), component }) }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import type { PageEntry } from './page-entry.ts'
 import { PageLoader } from './page-loader.ts'
-import { appStorage } from './settings.ts'
+import { appStorage } from './storage.ts'
 import { delay } from './timing.ts'
 
 class TestPage {
@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 const entry = (more: Partial<PageEntry> = {}): PageEntry => ({
-  component: TestPage,
+  component: TestPage as unknown as PageEntry['component'],
   url: '/test-page.php?b=2&a=1',
   readCache: true,
   writeCache: true,

@@ -3,9 +3,9 @@
  * the page cache (table "tql-cache") when the page allows it, else from the server.
  */
 import { prop } from '../platform/model.ts'
-import { type ApiAnswer, ApiClient, CACHE_TABLE, type RequestOptions } from './api-client.ts'
+import { type ApiAnswer, ApiClient, type RequestOptions } from './api-client.ts'
 import type { PageEntry } from './page-entry.ts'
-import { appStorage } from './settings.ts'
+import { appStorage, TABLE } from './storage.ts'
 
 const collator = new Intl.Collator('de')
 
@@ -50,7 +50,7 @@ export class PageLoader extends ApiClient {
     const apiPath = this.pageUrl(entry.url)
     let answer: A | undefined
     if (entry.readCache) {
-      const stored = await appStorage.getItem<A>(CACHE_TABLE, apiPath)
+      const stored = await appStorage.getItem<A>(TABLE.cache, apiPath)
       if (
         stored &&
         typeof stored === 'object' &&
@@ -81,7 +81,7 @@ export class PageLoader extends ApiClient {
     if (answer.status === 304 || !entry.writeCache) return answer
     const key = entry.getCacheKey ? entry.getCacheKey(apiPath, answer) : apiPath
     if (entry.apiVersion) answer.apiVersion = entry.apiVersion
-    await appStorage.setItem(CACHE_TABLE, key, answer)
+    await appStorage.setItem(TABLE.cache, key, answer)
     return answer
   }
 

@@ -5,10 +5,10 @@ import '../frame/styles/app.css'
 import { AlertBox } from './alert-box.ts'
 import { fade } from './directives/fade.ts'
 import { fly } from './directives/fly.ts'
+import { setPageRoutes } from './page-dispatcher.ts'
+import { pageLoader } from './page-loader.ts'
 import { Dialog, Popup } from './popup.ts'
-import { router } from './popup-history.fake.ts'
-
-vi.mock('./router.ts', () => import('./popup-history.fake.ts'))
+import { router } from './popup-history.testing.ts'
 
 /** A popup window flying in from the right, as player cards and appointment popups are. */
 class TestWindow extends Popup {
@@ -189,5 +189,51 @@ describe('pinning of fly windows', () => {
     expect(win.style.top).toBe('')
     await closed
     await expect.poll(() => win.isConnected).toBe(false)
+  })
+})
+
+describe('a navigation with popups open', () => {
+  /** The page the navigation goes to. */
+  class TargetPage {
+    url = ''
+    checksum = 'ziel'
+    scrollY: number | undefined = undefined
+    containerHeight: number | undefined = undefined
+    shown = false
+    async init() {}
+    render() {}
+    async fadeIn() {
+      this.shown = true
+    }
+    close() {}
+    merge() {}
+    toPlain() {
+      return { url: this.url, checksum: this.checksum }
+    }
+    getNode() {
+      return undefined
+    }
+  }
+
+  it('closes every popup, each settling as its close control would, and then changes the page', async () => {
+    setPageRoutes([{ keys: ['ziel'], load: async () => ({ getPage: () => ({ component: TargetPage }) }) }])
+    vi.spyOn(pageLoader, 'loadPage').mockResolvedValue({ status: 200 })
+    const alert = new AlertBox({ title: 'Hinweis', text: 'unten' })
+    const alertAnswer = settled(alert.open())
+    const picker = new TestPicker()
+    const picked = settled(picker.open())
+    await shown(picker)
+    expect(router.popupHistory).toHaveLength(2)
+
+    // the new page comes only once the history has stepped back past both popups' entries
+    router.navigateTo('/ziel.php')
+
+    expect(await alertAnswer).toEqual({ value: 'closed' })
+    expect(await picked).toEqual({ reason: 'cancel' })
+    await expect.poll(() => (router.page as TargetPage | undefined)?.shown).toBe(true)
+    expect(router.popupHistory).toEqual([])
+    await expect.poll(() => document.querySelectorAll('alert-box, .qx-modal').length).toBe(0)
+    expect(history.state).toMatchObject({ stateType: 'page', url: '/ziel.php' })
+    vi.restoreAllMocks()
   })
 })

@@ -1,30 +1,30 @@
 /**
  * The bases of every window that opens over a page.
  *
- * - `Popup`: rendered into the application root, entered into the router's popup history (so the
+ * - `Popup`: rendered into the application root, entered into the popup history (so the
  *   device's back button closes it) and shown and hidden by an animation directive (`fly`, `fade`
  *   or `slideV`) bound to `show`, whose end event goes to `onFadeEnd`.
  * - `Dialog`: a popup with an answer; `open` completes with it.
  * - `ServerMessagesError`: the failure value carrying the messages of an action answer.
  *
  * However a popup goes, it leaves no history entry behind: closing itself (`close`, `onClose`,
- * `remove`) steps the history back through the router, and closing by the back button settles
+ * `remove`) steps the history back, and closing by the back button settles
  * what the popup's own close control would settle (`onDismiss`).
  */
 import { ViewComponent } from '../platform/component.ts'
 import { type Plain, prop, uid } from '../platform/model.ts'
-import { router } from './router.ts'
+import { popupHistory } from './popup-history.ts'
 import { nextTick } from './timing.ts'
 import './popup.css'
 
-/** A popup's entry in the router's popup history. */
+/** A popup's entry in the popup history. */
 export interface PopupEntry {
   id: string
   /** Fades the popup out; absent once the popup has closed itself. */
   close?: () => void
   /** Set when the popup has closed itself and only its history entry is left. */
   remove?: boolean
-  /** Set by the router: completes the popup's wait for its entry to be dropped. */
+  /** Set by the popup history: completes the popup's wait for its entry to be dropped. */
   resolve?: () => void
 }
 
@@ -70,7 +70,7 @@ export abstract class Popup extends ViewComponent {
 
   addToHistory(): void {
     this.inHistory = true
-    router.addToPopupHistory({ id: this.popupId, close: () => this.dismiss(), remove: false }, this.name)
+    popupHistory.add({ id: this.popupId, close: () => this.dismiss(), remove: false }, this.name)
   }
 
   /**
@@ -135,7 +135,7 @@ export abstract class Popup extends ViewComponent {
   private leaveHistory(): Promise<void> {
     if (!this.inHistory) return Promise.resolve()
     this.inHistory = false
-    return router.removeFromPopupHistory(this.popupId)
+    return popupHistory.remove(this.popupId)
   }
 
   /** A centred `fly` window is pinned to whole pixels, so its content is not drawn blurred. */

@@ -4,17 +4,19 @@
  * restores pages when going back, revalidates pages shown from the cache and turns failures of a
  * page change into an alert and, where the app's state may be lost, a reload.
  */
-import type { PageComponent } from '../frame/page-component.ts'
 import { escapeHtml } from '../platform/escape-html.ts'
 import { openInBrowser } from '../platform/phone-shell.ts'
+import { isChunkLoadError } from './chunk-load.ts'
 import { serverUrl } from './config.ts'
 import { LogLevel, reportLog } from './error-log.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
-import { isChunkLoadError, PageDispatchError, pageDispatcher, pageKeyOf } from './page-dispatcher.ts'
-import type { PageEntry } from './page-entry.ts'
+import { installFailureAlert } from './open-on-demand.ts'
+import { PageDispatchError, pageDispatcher, pageKeyOf } from './page-dispatcher.ts'
+import type { PageEntry, RoutedPage } from './page-entry.ts'
 import { pageLoader } from './page-loader.ts'
 import type { PopupEntry } from './popup.ts'
-import { appStorage } from './settings.ts'
+import { popupHistory } from './popup-history.ts'
+import { appStorage, TABLE } from './storage.ts'
 
 type Mode = 'push' | 'replace' | 'none'
 type PageData = Record<string, any>
@@ -22,12 +24,19 @@ type PageData = Record<string, any>
 export const CURRENT_PAGE_KEY = 'current_page'
 
 export class Router {
-  page?: PageComponent
+  page?: RoutedPage
   currentPage = ''
   startPage = '/index.php'
-  popupHistory: PopupEntry[] = []
+  /** The open popups and their history entries. */
+  readonly popups = popupHistory
   nextPageUrl = ''
   updateWaiting = false
+  /** Installed by the service-worker update with `updateWaiting`: activates the waiting version. */
+  updateApp?: (url: string) => void
+
+  get popupHistory(): PopupEntry[] {
+    return this.popups.entries
+  }
 
   constructor() {
     if (typeof window !== 'undefined') window.addEventListener('popstate', (e) => this.popStateHandler(e))
@@ -36,7 +45,7 @@ export class Router {
   /** Index URLs reopen the stored current page, or the start page. */
   async getPageUrl(url: string): Promise<string> {
     if (pageKeyOf(url) !== 'index') return url
-    const stored = await appStorage.getItem('app-settings', CURRENT_PAGE_KEY)
+    const stored = await appStorage.getItem(TABLE.appSettings, CURRENT_PAGE_KEY)
     return (stored as { url?: string } | undefined)?.url || this.startPage
   }
 
@@ -49,7 +58,7 @@ export class Router {
 
   setCurrentPage(entry: PageEntry, mode: Mode): void {
     this.currentPage = entry.url ?? ''
-    void appStorage.setItem('app-settings', CURRENT_PAGE_KEY, { url: entry.url })
+    void appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url: entry.url })
     if (!entry.url || mode === 'none' || !this.page) return
     this.page.url = entry.url
     const state = { ...this.page.toPlain(), stateType: 'page' }
@@ -67,14 +76,13 @@ export class Router {
     if (embedded?.textContent?.trim()) {
       data = JSON.parse(embedded.textContent)
       embedded.remove()
-      if (entry.writeCache) await appStorage.setItem('tql-cache', pageLoader.pageUrl(pageUrl), data)
+      if (entry.writeCache) await appStorage.setItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
     } else {
       data = await pageLoader.loadPage(entry)
     }
     entry.processData?.(data)
     this.setContentTitle(entry, data)
-    const Page = entry.component as new (data: PageData) => PageComponent
-    this.page = new Page(data)
+    this.page = new entry.component(data)
     await this.page.init()
     this.page.render()
     this.setCurrentPage(entry, 'replace')
@@ -90,18 +98,15 @@ export class Router {
 
   private async changePage(url: string): Promise<void> {
     if (this.updateWaiting) {
-      const { updateApp } = await import('./sw-update.ts')
-      updateApp(url)
+      this.updateApp?.(url)
       return
     }
     // popups that closed themselves have their back step under way: it must land first, else
     // the steps back below would count it again and leave the app's history
-    await this.settleClosedPopups()
-    if (this.popupHistory.length > 0) {
+    await this.popups.settleClosed()
+    if (this.popups.length > 0) {
       this.nextPageUrl = url
-      const n = this.popupHistory.length
-      for (const entry of this.popupHistory.splice(0).reverse()) entry.close?.()
-      history.go(-n)
+      this.popups.closeAll()
       return
     }
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
@@ -119,23 +124,6 @@ export class Router {
       spinner.remove()
       await this.handleNavigationFailure(url, failure)
     }
-  }
-
-  /** Completes once the history steps of the popups that closed themselves have been taken. */
-  private async settleClosedPopups(): Promise<void> {
-    const closing = this.popupHistory.filter((e) => e.remove)
-    if (closing.length === 0) return
-    const settled = closing.map(
-      (entry) =>
-        new Promise<void>((resolve) => {
-          const before = entry.resolve
-          entry.resolve = () => {
-            before?.()
-            resolve()
-          }
-        }),
-    )
-    await Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, 1000))])
   }
 
   private storeScrollState() {
@@ -177,7 +165,7 @@ export class Router {
   }
 
   /** Keeps the page on screen in place while the next one is built beside it. */
-  fixPrevPageContentHeigth(page: PageComponent | undefined): void {
+  fixPrevPageContentHeigth(page: RoutedPage | undefined): void {
     const node = page?.getNode()
     if (!node) return
     const parent = node.parentElement
@@ -196,8 +184,7 @@ export class Router {
     this.fixPrevPageContentHeigth(oldPage)
     entry.processData?.(data)
     this.setContentTitle(entry, data)
-    const Page = entry.component as new (data: PageData) => PageComponent
-    const page = new Page(data)
+    const page = new entry.component(data)
     this.page = page
     await page.init()
     const content = document.getElementById('content')
@@ -278,34 +265,15 @@ export class Router {
   }
 
   closeRemainingPopups(): void {
-    const removed = this.popupHistory.filter((e) => e.remove)
-    if (removed.length > 0) {
-      this.popupHistory = this.popupHistory.filter((e) => !e.remove)
-      for (const entry of removed) {
-        entry.close?.()
-        const resolve = entry.resolve
-        entry.resolve = undefined
-        resolve?.()
-      }
-      return
-    }
-    this.popupHistory.pop()?.close?.()
+    this.popups.onBack()
   }
 
   addToPopupHistory(entry: PopupEntry, title: string): void {
-    this.popupHistory.push(entry)
-    history.pushState({ stateType: 'popup' }, title, '')
+    this.popups.add(entry, title)
   }
 
   removeFromPopupHistory(id: string): Promise<void> {
-    const entry = this.popupHistory.find((e) => e.id === id)
-    if (!entry) return Promise.resolve()
-    return new Promise<void>((resolve) => {
-      entry.remove = true
-      entry.close = undefined
-      entry.resolve = resolve
-      history.back()
-    })
+    return this.popups.remove(id)
   }
 
   /** Shows a failure in the alert box; see the table of texts below. */
@@ -328,7 +296,7 @@ export class Router {
    * browser), that address would win, so the window loads the requested page's address instead.
    */
   async forceLoadPage(url: string): Promise<void> {
-    await appStorage.setItem('app-settings', CURRENT_PAGE_KEY, { url })
+    await appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url })
     if (pageKeyOf(location.pathname) === 'index' || pageKeyOf(url) === 'index' || !url.startsWith('/')) {
       location.reload()
     } else {
@@ -403,3 +371,6 @@ function defaultScrollY(): number {
 }
 
 export const router = new Router()
+
+// windows that load on demand report their failures through the router's alert
+installFailureAlert((failure) => router.alertFailReason(failure, false))

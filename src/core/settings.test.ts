@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Model, prop } from '../platform/model.ts'
-import { appStorage, Settings, setting } from './settings.ts'
+import { Settings, setting } from './settings.ts'
+import { appStorage } from './storage.ts'
 import { delay } from './timing.ts'
 
 class ViewSettings extends Settings {

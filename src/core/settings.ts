@@ -12,13 +12,8 @@ import {
   toPlainValue,
   watch,
 } from '../platform/model.ts'
-import { StorageAPIWrapper } from './storage.ts'
+import { appStorage, TABLE } from './storage.ts'
 import { nextTick } from './timing.ts'
-
-/** The app's one storage wrapper. */
-export const appStorage = new StorageAPIWrapper('tql')
-
-export const SETTINGS_TABLE = 'tql-cache'
 
 // Per class (in its decorator metadata): the names of its settings, inherited ones first.
 const SETTING_KEYS = Symbol('setting keys')
@@ -82,7 +77,7 @@ export class Settings extends Model {
   private async readRecord(): Promise<void> {
     this.loadState = 1
     try {
-      const record = await appStorage.getItem(SETTINGS_TABLE, this.storageName)
+      const record = await appStorage.getItem(TABLE.cache, this.storageName)
       if (isPlainObject(record)) {
         const names = this.settingNames
         this.merge(Object.fromEntries(Object.entries(record).filter(([k]) => names.includes(k))))
@@ -122,7 +117,7 @@ export class Settings extends Model {
   save(): Plain {
     if (this.loadState < 2) return {}
     const record = this.jsonSettings
-    void appStorage.setItem(SETTINGS_TABLE, this.storageName, record)
+    void appStorage.setItem(TABLE.cache, this.storageName, record)
     return record
   }
 }

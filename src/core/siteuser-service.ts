@@ -4,11 +4,11 @@
  * contact and settings). The server decides everything; the answers go into `siteuser`, the
  * item databases and the forms on screen.
  */
-import { type ApiAnswer, ApiClient, CACHE_TABLE } from './api-client.ts'
+import { type ApiAnswer, ApiClient } from './api-client.ts'
 import type { Form } from './form.ts'
 import { menuDB } from './menu.ts'
-import { appStorage } from './settings.ts'
 import { siteuser } from './siteuser.ts'
+import { appStorage, TABLE } from './storage.ts'
 import { teamDB } from './team.ts'
 import { userDB } from './user.ts'
 
@@ -101,7 +101,7 @@ export class SiteuserService extends ApiClient {
   async logout(): Promise<void> {
     await this.fetchJson(this.request('user/login.php', { action: 'vopra_logout' }))
     siteuser.reset()
-    await appStorage.clear(CACHE_TABLE)
+    await appStorage.clear(TABLE.cache)
   }
 
   async register(form: Form): Promise<ApiAnswer> {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appStorage } from './settings.ts'
 import { SiteuserState } from './siteuser.ts'
+import { appStorage } from './storage.ts'
 import { Team } from './team.ts'
 import { delay } from './timing.ts'
 import { User } from './user.ts'

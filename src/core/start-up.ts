@@ -10,9 +10,9 @@ import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
 import { pageDispatcher } from './page-dispatcher.ts'
 import { router } from './router.ts'
-import { appStorage } from './settings.ts'
 import { siteuser } from './siteuser.ts'
 import { getSiteuserService } from './siteuser-service.ts'
+import { appStorage } from './storage.ts'
 import { registerServiceWorker } from './sw-update.ts'
 
 /**

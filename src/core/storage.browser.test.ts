@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from './api-client.ts'
-import { appStorage, Settings, setting } from './settings.ts'
-import { StorageAPIWrapper } from './storage.ts'
+import { Settings, setting } from './settings.ts'
+import { appStorage, StorageAPIWrapper } from './storage.ts'
 
 type Breakage = { title: string; apply: () => void }
 

@@ -73,3 +73,9 @@ export class StorageAPIWrapper {
     return (await keys(this.setTable(table))) as string[]
   }
 }
+
+/** The app's tables: answers, page data and settings records; device state of the app; push subscriptions. */
+export const TABLE = { cache: 'tql-cache', appSettings: 'app-settings', push: 'app-push' } as const
+
+/** The app's one storage wrapper. */
+export const appStorage = new StorageAPIWrapper('tql')

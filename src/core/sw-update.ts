@@ -70,6 +70,7 @@ export class ServiceWorkerUpdate {
     if (!headerBar) return
     element.render(headerBar)
     router.updateWaiting = true
+    router.updateApp = updateApp
   }
 
   updateApp(url?: string): void {

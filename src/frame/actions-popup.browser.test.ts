@@ -1,16 +1,17 @@
 import { html } from 'lit'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { fade } from '../core/directives/fade.ts'
-import { openDialog } from '../core/open-dialog.ts'
-import { router } from '../core/popup-history.fake.ts'
+import { installDialogBox, openDialog } from '../core/open-dialog.ts'
+import { router } from '../core/popup-history.testing.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { Team } from '../core/team.ts'
 import { UserTeamSelectComponent } from '../teams/user-team-select.ts'
 import './styles/app.css'
 import { ActionsPopup } from './actions-popup.ts'
 
-vi.mock('../core/router.ts', () => import('../core/popup-history.fake.ts'))
+// the frame installs the question window in the app
+installDialogBox(() => import('./dialog-box.ts'))
 
 /** A post's menu as the lists open them: "edit" at once, "delete" after a confirmation. */
 class PostActions extends ActionsPopup<'edit' | 'delete'> {

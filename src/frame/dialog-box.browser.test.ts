@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
-import { router } from '../core/popup-history.fake.ts'
-import { appStorage, SETTINGS_TABLE } from '../core/settings.ts'
+import { router } from '../core/popup-history.testing.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { DialogBoxComponent } from './dialog-box.ts'
 import './styles/app.css'
-
-vi.mock('../core/router.ts', () => import('../core/popup-history.fake.ts'))
 
 const question = {
   title: 'Hinweis',
@@ -33,10 +31,10 @@ async function openShown(options: Record<string, unknown>) {
   return { dialog, answer }
 }
 
-const stored = () => appStorage.getItem(SETTINGS_TABLE, 'cfg-dialog-box')
+const stored = () => appStorage.getItem(TABLE.cache, 'cfg-dialog-box')
 
 beforeEach(async () => {
-  await appStorage.clear(SETTINGS_TABLE)
+  await appStorage.clear(TABLE.cache)
 })
 
 afterEach(async () => {

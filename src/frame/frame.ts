@@ -5,6 +5,7 @@
  * block and the banners are loaded on demand.
  */
 import { reportLog } from '../core/error-log.ts'
+import { installDialogBox } from '../core/open-dialog.ts'
 import type { MenuComponentLike } from './frame-hooks.ts'
 import { installFrameHooks } from './frame-hooks.ts'
 import { renderCounter } from './page-footer.ts'
@@ -98,3 +99,4 @@ export function loadBanners(): void {
 }
 
 installFrameHooks({ renderUserBar, initSaisonMenu, createMenu, renderCounter, loadBanners })
+installDialogBox(() => import('./dialog-box.ts'))

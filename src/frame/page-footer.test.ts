@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
-import { CACHE_TABLE } from '../core/api-client.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { PageFooter, pageFooter, renderCounter } from './page-footer.ts'
 
 const server = useDemoServer()
 const counterCalls = () => server.requests.filter((r) => r.url.endsWith('/widgets/counter.php')).length
 
 beforeEach(async () => {
-  await appStorage.clear(CACHE_TABLE)
+  await appStorage.clear(TABLE.cache)
   server.requests.length = 0
 })
 
@@ -32,7 +32,7 @@ describe('renderCounter', () => {
     expect(footer.textContent).toContain(`© ${new Date().getFullYear()}`)
     expect(counterCalls()).toBe(0)
     await vi.waitFor(async () =>
-      expect(await appStorage.getItem(CACHE_TABLE, 'widgets/counter.php')).toMatchObject({ checksum: 'c1' }),
+      expect(await appStorage.getItem(TABLE.cache, 'widgets/counter.php')).toMatchObject({ checksum: 'c1' }),
     )
 
     // the next page: the stored answer at once, the server's 1 s later for the page after
@@ -40,7 +40,7 @@ describe('renderCounter', () => {
     await vi.waitFor(() => expect(counterCalls()).toBe(1), { timeout: 2000 })
     expect(footer.totalVisits).toBe(1234)
     await vi.waitFor(async () =>
-      expect((await appStorage.getItem<any>(CACHE_TABLE, 'widgets/counter.php'))?.checksum).not.toBe('c1'),
+      expect((await appStorage.getItem<any>(TABLE.cache, 'widgets/counter.php'))?.checksum).not.toBe('c1'),
     )
     renderCounter()
     await vi.waitFor(() => expect(footer.totalVisits).toBeGreaterThan(40_000))
@@ -54,7 +54,7 @@ describe('renderCounter', () => {
     const shown = footer.totalVisits
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     for (const fault of [{ status: 500 }, { missingFields: ['counter'] }]) {
-      await appStorage.clear(CACHE_TABLE)
+      await appStorage.clear(TABLE.cache)
       server.state.faults.set('widgets/counter.php', fault)
       await footer.updateCounter()
       expect(footer.totalVisits).toBe(shown)

@@ -6,10 +6,10 @@
  */
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
-import { type ApiAnswer, CACHE_TABLE } from '../core/api-client.ts'
+import type { ApiAnswer } from '../core/api-client.ts'
 import { reportLog } from '../core/error-log.ts'
 import { pageLoader } from '../core/page-loader.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import './a-route.ts'
 import './page-footer.css'
@@ -84,7 +84,7 @@ function takeStartDocumentCounter(): ApiAnswer | undefined {
     return undefined
   }
   if (!answer || typeof answer !== 'object') return undefined
-  void appStorage.setItem(CACHE_TABLE, COUNTER_KEY, answer).catch(() => undefined)
+  void appStorage.setItem(TABLE.cache, COUNTER_KEY, answer).catch(() => undefined)
   return answer as ApiAnswer
 }
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
-import { CACHE_TABLE } from '../core/api-client.ts'
 import { type Menu, menuDB, menuItemDB } from '../core/menu.ts'
 import { router } from '../core/router.ts'
-import { appStorage } from '../core/settings.ts'
 import { SiteuserState, siteuser } from '../core/siteuser.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { delay } from '../core/timing.ts'
 import { menuButton } from './menu-button.ts'
 import { menuService } from './menu-service.ts'
@@ -25,7 +25,7 @@ beforeEach(async () => {
   menuService.cache.clear()
   menuDB.db.clear()
   menuItemDB.db.clear()
-  await appStorage.clear(CACHE_TABLE)
+  await appStorage.clear(TABLE.cache)
   document.body.innerHTML = '<div id="menu-button"></div><div id="nav"></div>'
 })
 

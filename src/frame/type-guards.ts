@@ -1,27 +1,20 @@
 /**
  * Click handlers of lists take the model back from the pressed element: list templates give each
- * row element the object it shows as a property (`team`, `teaminfo` or `spiel`).
+ * row element the object it shows as a property (`team`, `teaminfo`, `spiel`, ...).
  */
 import { Team } from '../core/team.ts'
-import { Spiel } from '../league/spiel.ts'
-import { Teaminfo } from '../league/teaminfo.ts'
 
 export type TeamElement = Element & { team: Team }
-export type TeaminfoElement = Element & { teaminfo: Teaminfo }
-export type SpielElement = Element & { spiel: Spiel }
 
-function isElement(value: unknown): value is Element {
-  return typeof Element !== 'undefined' && value instanceof Element
+/** True for an element whose property `name` holds an instance of the model class. */
+export function carriesModel<E extends Element>(
+  value: unknown,
+  name: string,
+  model: abstract new (...args: any[]) => unknown,
+): value is E {
+  return typeof Element !== 'undefined' && value instanceof Element && (value as any)[name] instanceof model
 }
 
 export function isTeamElement(value: unknown): value is TeamElement {
-  return isElement(value) && (value as Partial<TeamElement>).team instanceof Team
-}
-
-export function isTeaminfoElement(value: unknown): value is TeaminfoElement {
-  return isElement(value) && (value as Partial<TeaminfoElement>).teaminfo instanceof Teaminfo
-}
-
-export function isSpielElement(value: unknown): value is SpielElement {
-  return isElement(value) && (value as Partial<SpielElement>).spiel instanceof Spiel
+  return carriesModel<TeamElement>(value, 'team', Team)
 }

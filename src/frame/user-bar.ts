@@ -4,6 +4,7 @@
  * link. It is drawn once, with the first page, and each of its elements follows the session state
  * `siteuser`, so a login or a change of the chosen team changes the bar in place.
  */
+
 import { faCalendarDays, faEnvelope } from '@fortawesome/free-regular-svg-icons'
 import { faAngleDown, faGear, faPowerOff } from '@fortawesome/free-solid-svg-icons'
 import { html, nothing } from 'lit'
@@ -17,6 +18,7 @@ import { teamDB } from '../core/team.ts'
 import { delay } from '../core/timing.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
+import { openUserTeamSelect } from '../teams/open-user-team-select.ts'
 import { gt } from './converters.ts'
 import './a-route.ts'
 import './badge.css'
@@ -110,15 +112,14 @@ export class UserTeamComponent extends SiteuserElement {
   /** Opens the team switcher at the arrow; a chosen team becomes the session's team. */
   async onOpenTeams(event: Event): Promise<void> {
     const box = (event.currentTarget as Element | null)?.parentElement
-    let Select: typeof import('../teams/user-team-select.ts').UserTeamSelectComponent
-    try {
-      ;({ UserTeamSelectComponent: Select } = await import('../teams/user-team-select.ts'))
-    } catch {
-      return // the next press tries again
-    }
     const content = document.getElementById('content')
     if (!content || !box) return
-    const result = await new Select(content.getBoundingClientRect()).open(box)
+    let result: string
+    try {
+      result = await openUserTeamSelect(content.getBoundingClientRect(), box)
+    } catch {
+      return // alerted by the opener; the next press tries again
+    }
     const team = teamDB.item(result)
     if (!team || !this.siteuser) return
     console.log('teamid:', team.id)

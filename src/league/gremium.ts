@@ -3,7 +3,7 @@ import { type Foto, fotoDB } from '../core/foto.ts'
 import { Item, ItemDB, itemTypes } from '../core/item.ts'
 import { User, userDB } from '../core/user.ts'
 import { isPlainObject, keyedListOf, type Plain, prop } from '../platform/model.ts'
-import { registerObject } from './register-nested.ts'
+import { registerObject } from '../platform/register-nested.ts'
 
 export class Gremium extends Item {
   @prop() accessor userid = ''

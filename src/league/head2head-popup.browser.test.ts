@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import type { ApiAnswer } from '../core/api-client.ts'
-import { router } from '../core/popup-history.fake.ts'
+import { router } from '../core/popup-history.testing.ts'
 import '../frame/styles/app.css'
 import { ligaDB } from './liga.ts'
 import { convertSpieleResponse, getLigaService } from './liga-service.ts'
 import { openHead2Head } from './open-head2head.ts'
-
-vi.mock('../core/router.ts', () => import('../core/popup-history.fake.ts'))
 
 const team = (id: string, name: string) => ({ id, _md5: `m-${id}`, name })
 const side = (id: string, teamid: string, tore: number) => ({ id, teamid, tore, team: team(teamid, teamid) })

@@ -1,9 +1,9 @@
 /** A league or a cup of one season, with its table rows, games and match days when sent along. */
-import { Item, ItemDB, itemTypes } from '../core/item.ts'
+import { Item, ItemDB, itemTypes, registerItemDB } from '../core/item.ts'
+import { lazyType } from '../platform/lazy-type.ts'
 import { isPlainObject, keyedListOf, type Plain, prop } from '../platform/model.ts'
-import { lazyType } from './lazy-type.ts'
+import { registerArray } from '../platform/register-nested.ts'
 import { LigaTeams, ligaTeamDB } from './liga-team.ts'
-import { registerArray } from './register-nested.ts'
 import { Spiele, spielDB } from './spiel.ts'
 import { Spieltage } from './spieltag.ts'
 
@@ -61,4 +61,4 @@ class LigaDB extends ItemDB<Liga, Ligen> {
   }
 }
 
-export const ligaDB = new LigaDB(['ligateams', 'spiele'])
+export const ligaDB = registerItemDB('liga', new LigaDB(['ligateams', 'spiele']))

@@ -2,10 +2,10 @@
 import { type ApiAnswer, ApiClient } from '../core/api-client.ts'
 import { ServerMessagesError } from '../core/popup.ts'
 import { isPlainObject, type Plain } from '../platform/model.ts'
+import { registerList, registerObject } from '../platform/register-nested.ts'
 import type { Ort } from './ort.ts'
 import { ortDB } from './ort.ts'
 import { OrtForm } from './ort-form.ts'
-import { registerList, registerObject } from './register-nested.ts'
 
 /** The venue page's data: its venue registered and replaced by the stored one. */
 export function convertOrt(data: Plain): void {

@@ -2,9 +2,12 @@
  * The hall of fame: the winners of one title over the seasons, one row per win in the server's
  * order, each leading to the winning team's history page of that season.
  */
+
 import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
+import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
+import { getLigaService } from './liga-service.ts'
 import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/team-logo.ts'
@@ -71,3 +74,10 @@ export class PageChronikComponent extends PageComponent {
     this.titel = null
   }
 }
+
+export const chronikPage = pageProvider(PageChronikComponent, () => ({
+  title: 'Hall of Fame',
+  processData: getLigaService().convertChronik,
+  readCache: true,
+  writeCache: true,
+}))

@@ -2,8 +2,10 @@
  * The archive table page: the table of an archived season as plain rows sent for this page:
  * position, shortened name and the statistics, without logos or links.
  */
+
 import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
+import { pageProvider } from '../core/page-entry.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { prop } from '../platform/model.ts'
@@ -62,3 +64,9 @@ export class PageHistoryTabelle extends PageComponent {
     this.ligateams = null
   }
 }
+
+export const historyTabellePage = pageProvider(PageHistoryTabelle, () => ({
+  title: (data: Record<string, any>) => `Archiv - Tabelle ${data?.archivSaison ?? ''}`,
+  readCache: true,
+  writeCache: true,
+}))

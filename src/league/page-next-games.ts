@@ -2,8 +2,10 @@
  * The upcoming games page of one league or of all leagues, earliest kick-off first; the bar and
  * the swipe lead back to the results and on to the league's goal scorers.
  */
+
 import { faFutbol } from '@fortawesome/free-solid-svg-icons'
 import { html } from 'lit'
+import { pageProvider } from '../core/page-entry.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { ligaUrl } from './league-links.ts'
 import { getLigaService } from './liga-service.ts'
@@ -52,3 +54,10 @@ export class PageNextGames extends SpieleListPage {
     }
   }
 }
+
+export const nextGamesPage = pageProvider(PageNextGames, () => ({
+  title: 'nächste Spiele',
+  processData: getLigaService().convertSpieleResponse,
+  readCache: true,
+  writeCache: true,
+}))

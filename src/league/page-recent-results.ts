@@ -6,6 +6,7 @@
 import { faCalendarAlt } from '@fortawesome/free-regular-svg-icons'
 import { faFutbol, faListUl } from '@fortawesome/free-solid-svg-icons'
 import { html } from 'lit'
+import { pageProvider } from '../core/page-entry.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { ligaUrl } from './league-links.ts'
 import { getLigaService } from './liga-service.ts'
@@ -74,3 +75,10 @@ export class PageRecentResults extends SpieleListPage {
     }
   }
 }
+
+export const recentResultsPage = pageProvider(PageRecentResults, () => ({
+  title: 'aktuelle Ergebnisse',
+  processData: getLigaService().convertSpieleResponse,
+  readCache: true,
+  writeCache: true,
+}))

@@ -2,12 +2,15 @@
  * The match-day page: every game of one match day of a league, or of one round of a cup, in the
  * server's order under the league header; a cup round shows its short name beside the title.
  */
+
 import { html } from 'lit'
 import { untracked } from 'mobx'
+import { pageProvider } from '../core/page-entry.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { prop } from '../platform/model.ts'
 import { Liga } from './liga.ts'
+import { getLigaService } from './liga-service.ts'
 import './liga-betreuer.ts'
 import './liga-header.ts'
 import './liga-spiele.ts'
@@ -54,3 +57,10 @@ export class PageSpieltag extends PageComponent {
     this.spieltag = null
   }
 }
+
+export const spieltagPage = pageProvider(PageSpieltag, () => ({
+  title: 'Spieltag',
+  processData: getLigaService().convertSpieltagResponse,
+  readCache: false,
+  writeCache: true,
+}))

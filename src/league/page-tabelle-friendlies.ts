@@ -2,8 +2,11 @@
  * The friendlies table page: an explanatory article over the table of the friendly games league;
  * the bar and the swipe lead on to that league's first match day.
  */
+
 import { html } from 'lit'
+import { pageProvider } from '../core/page-entry.ts'
 import { Artikel } from '../forum/artikel.ts'
+import { getLigaService } from './liga-service.ts'
 import '../frame/horiz-slide-nav.ts'
 import '../frame/horizontal-nav.ts'
 import '../frame/icon-result.ts'
@@ -53,3 +56,10 @@ export class PageTabelleFriendlies extends PageComponent {
     this.artikel = null
   }
 }
+
+export const tabelleFriendliesPage = pageProvider(PageTabelleFriendlies, () => ({
+  title: 'Tabelle',
+  processData: getLigaService().convertTabelle,
+  readCache: true,
+  writeCache: true,
+}))

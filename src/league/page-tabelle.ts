@@ -4,7 +4,10 @@
  * rule on games to be played, the supervisor box and the colour legend; the bar and the swipe lead
  * on to the league's recent results.
  */
+
 import { html, nothing } from 'lit'
+import { pageProvider } from '../core/page-entry.ts'
+import { getLigaService } from './liga-service.ts'
 import '../frame/a-route.ts'
 import { eq } from '../frame/converters.ts'
 import '../frame/horiz-slide-nav.ts'
@@ -142,3 +145,10 @@ export class PageTabelle extends PageComponent {
     this.gremium = null
   }
 }
+
+export const tabellePage = pageProvider(PageTabelle, () => ({
+  title: 'Tabelle',
+  processData: getLigaService().convertTabelle,
+  readCache: true,
+  writeCache: true,
+}))

@@ -3,9 +3,9 @@
 import { Trikot, trikotDB } from '../appointments/trikot.ts'
 import { Item, ItemDB, itemTypes } from '../core/item.ts'
 import { Team, teamDB } from '../core/team.ts'
+import { lazyType } from '../platform/lazy-type.ts'
 import { keyedListOf, type Plain, prop } from '../platform/model.ts'
-import { lazyType } from './lazy-type.ts'
-import { registerList, registerObject } from './register-nested.ts'
+import { registerList, registerObject } from '../platform/register-nested.ts'
 import { TgrsList, tgrsDB } from './tgrs.ts'
 
 export class SpielTeam extends Item {

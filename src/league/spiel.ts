@@ -6,12 +6,12 @@
 import { type Schiri, schiriDB } from '../appointments/schiri.ts'
 import { Termin } from '../appointments/termin.ts'
 import { dateFormat } from '../core/dates.ts'
-import { Item, ItemDB, itemTypes } from '../core/item.ts'
+import { findItem, Item, ItemDB, itemTypes, registerItemDB } from '../core/item.ts'
+import { lazyType } from '../platform/lazy-type.ts'
 import { keyedListOf, type Plain, prop } from '../platform/model.ts'
-import { lazyType } from './lazy-type.ts'
-import { type Liga, ligaDB } from './liga.ts'
+import { registerObject } from '../platform/register-nested.ts'
+import type { Liga } from './liga.ts'
 import { type Ort, ortDB } from './ort.ts'
-import { registerObject } from './register-nested.ts'
 import { SpielTeam, spielTeamDB } from './spiel-team.ts'
 import { Spielinfos } from './spielinfo.ts'
 import { Spieltag, spieltagDB } from './spieltag.ts'
@@ -59,7 +59,7 @@ export class Spiel extends Item {
   }
 
   liga(): Liga | undefined {
-    return ligaDB.item(this.ligaid)
+    return findItem<Liga>('liga', this.ligaid)
   }
 
   ort(): Ort | undefined {
@@ -120,4 +120,4 @@ class SpielDB extends ItemDB<Spiel, Spiele> {
   }
 }
 
-export const spielDB = new SpielDB()
+export const spielDB = registerItemDB('spiel', new SpielDB())

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { ApiClient } from '../core/api-client.ts'
-import { appStorage } from '../core/settings.ts'
 import { siteuser } from '../core/siteuser.ts'
+import { appStorage } from '../core/storage.ts'
 import { convertSpieleResponse, getLigaService } from './liga-service.ts'
 import { PageNextGames } from './page-next-games.ts'
 import { PageRecentResults } from './page-recent-results.ts'

@@ -5,12 +5,12 @@
  */
 import { type IObservableArray, isObservableArray, observable } from 'mobx'
 import { Foto, fotoDB } from '../core/foto.ts'
-import { Item, ItemDB, itemTypes } from '../core/item.ts'
+import { findItem, Item, ItemDB, itemTypes } from '../core/item.ts'
 import { type Team, teamDB } from '../core/team.ts'
 import { User, userDB } from '../core/user.ts'
 import { keyedListOf, Model, type Plain, prop } from '../platform/model.ts'
-import { registerObject } from './register-nested.ts'
-import { type Spiel, spielDB } from './spiel.ts'
+import { registerObject } from '../platform/register-nested.ts'
+import type { Spiel } from './spiel.ts'
 
 function counted(n: number | null, word: string, plural: string): string {
   const value = n ?? 0
@@ -69,7 +69,7 @@ export class Score extends Model {
 
   /** The stored game whose id is the line's `title`. */
   spiel(): Spiel | undefined {
-    return spielDB.item(this.title)
+    return findItem<Spiel>('spiel', this.title)
   }
 }
 

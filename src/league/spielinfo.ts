@@ -1,9 +1,9 @@
 /** One event of a game: a goal, a card, a substitution, a comment ... */
-import { Item, ItemDB, itemTypes } from '../core/item.ts'
+import { findItem, Item, ItemDB, itemTypes } from '../core/item.ts'
 import { type Team, teamDB } from '../core/team.ts'
 import { keyedListOf, prop } from '../platform/model.ts'
 import type { Spieler } from './spieler.ts'
-import { type Tgrs, tgrsDB } from './tgrs.ts'
+import type { Tgrs } from './tgrs.ts'
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -52,11 +52,11 @@ export class Spielinfo extends Item {
   }
 
   tgrs(): Tgrs | undefined {
-    return tgrsDB.item(this.tgrsid)
+    return findItem<Tgrs>('tgrs', this.tgrsid)
   }
 
   tgrs2(): Tgrs | undefined {
-    return tgrsDB.item(this.tgrsid2)
+    return findItem<Tgrs>('tgrs', this.tgrsid2)
   }
 
   /**

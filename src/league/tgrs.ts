@@ -2,10 +2,10 @@
  * A player's record in one game (role, goals, assists, cards, star) with the line-up slot the
  * player held, and the positions of a tactic on the pitch drawing.
  */
-import { Item, ItemDB, itemTypes } from '../core/item.ts'
+import { Item, ItemDB, itemTypes, registerItemDB } from '../core/item.ts'
+import { lazyType } from '../platform/lazy-type.ts'
 import { keyedListOf, Model, type Plain, prop } from '../platform/model.ts'
-import { lazyType } from './lazy-type.ts'
-import { registerObject } from './register-nested.ts'
+import { registerObject } from '../platform/register-nested.ts'
 import { Spieler, spielerDB } from './spieler.ts'
 
 /** A position of a tactic; it lives only inside the line-up slot that uses it. */
@@ -77,4 +77,4 @@ class TgrsDB extends ItemDB<Tgrs, TgrsList> {
   }
 }
 
-export const tgrsDB = new TgrsDB(['pos'])
+export const tgrsDB = registerItemDB('tgrs', new TgrsDB(['pos']))

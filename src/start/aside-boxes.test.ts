@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
-import { CACHE_TABLE } from '../core/api-client.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { renderAsideRecentResults } from './aside-recent-results.ts'
 import { type AsideWinners, renderAsideWinners } from './aside-winners.ts'
 
@@ -15,7 +15,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 beforeEach(async () => {
   server = useDemoServer()
   document.body.innerHTML = '<aside><div class="before-ad"></div><div class="after-ad"></div></aside>'
-  await appStorage.clear(CACHE_TABLE)
+  await appStorage.clear(TABLE.cache)
   await appStorage.clear('app-settings')
 })
 
@@ -63,8 +63,8 @@ describe('the side box factories', () => {
 
   it('a changed answer after a cached one is merged into the box, unless the box is removed', async () => {
     const old = { status: 200, checksum: 'old', teaminfos: [] }
-    await appStorage.setItem(CACHE_TABLE, 'winners-2025', old)
-    await appStorage.setItem(CACHE_TABLE, 'winners-2024', old)
+    await appStorage.setItem(TABLE.cache, 'winners-2025', old)
+    await appStorage.setItem(TABLE.cache, 'winners-2024', old)
     const kept: AsideWinners = await renderAsideWinners(2025)
     const removed: AsideWinners = await renderAsideWinners(2024)
     expect([kept.teaminfos?.length, removed.teaminfos?.length]).toEqual([0, 0])
@@ -72,7 +72,7 @@ describe('the side box factories', () => {
     // the revalidation runs after its delay; the demo server builds its world on the first call
     await vi.waitFor(() => expect(kept.teaminfos?.length).toBe(6), { timeout: 5000, interval: 50 })
     await vi.waitFor(
-      async () => expect((await appStorage.getItem(CACHE_TABLE, 'winners-2024'))?.teaminfos).toHaveLength(6),
+      async () => expect((await appStorage.getItem(TABLE.cache, 'winners-2024'))?.teaminfos).toHaveLength(6),
       { timeout: 5000, interval: 50 },
     )
     expect(removed.teaminfos).toBeNull()

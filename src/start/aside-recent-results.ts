@@ -8,14 +8,14 @@ import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { slideV } from '../core/directives/slide-v.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import '../frame/a-route.ts'
 import { getLigaService } from '../league/liga-service.ts'
 import '../league/liga-spiele.ts'
 import { Spiele } from '../league/spiel.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
-import { type AsideBox, placeAsideBox } from './aside-boxes.ts'
+import { type AsideBox, placeAsideBox } from './aside-box.ts'
 import './aside-module.css'
 import './aside-recent-results.css'
 
@@ -30,13 +30,13 @@ export class AsideRecentResults extends LightElement implements AsideBox {
 
   /** Applies the remembered fold state: open when nothing is stored. */
   async init(): Promise<void> {
-    const stored = await appStorage.getItem('app-settings', RESULTS_STATE_KEY)
+    const stored = await appStorage.getItem(TABLE.appSettings, RESULTS_STATE_KEY)
     this.expanded = stored && typeof stored === 'object' && 'expanded' in stored ? !!stored.expanded : true
   }
 
   expandResults(): void {
     this.expanded = !this.expanded
-    void appStorage.setItem('app-settings', RESULTS_STATE_KEY, { expanded: this.expanded })
+    void appStorage.setItem(TABLE.appSettings, RESULTS_STATE_KEY, { expanded: this.expanded })
   }
 
   /** A changed answer after revalidation, taken over only while the box holds its games. */

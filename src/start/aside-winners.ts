@@ -9,14 +9,14 @@ import { property } from 'lit/decorators.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { slideV } from '../core/directives/slide-v.ts'
 import { router } from '../core/router.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import '../frame/team-logo.ts'
 import { getLigaService } from '../league/liga-service.ts'
 import { type Teaminfo, Teaminfos } from '../league/teaminfo.ts'
 import { teamname } from '../league/teamname.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
-import { type AsideBox, placeAsideBox } from './aside-boxes.ts'
+import { type AsideBox, placeAsideBox } from './aside-box.ts'
 import './aside-module.css'
 import './aside-winners.css'
 
@@ -30,13 +30,13 @@ export class AsideWinners extends LightElement implements AsideBox {
 
   /** Applies the remembered fold state: open when nothing is stored. */
   async init(): Promise<void> {
-    const stored = await appStorage.getItem('app-settings', WINNERS_STATE_KEY)
+    const stored = await appStorage.getItem(TABLE.appSettings, WINNERS_STATE_KEY)
     this.expanded = stored && typeof stored === 'object' && 'expanded' in stored ? !!stored.expanded : true
   }
 
   expandWinners(): void {
     this.expanded = !this.expanded
-    void appStorage.setItem('app-settings', WINNERS_STATE_KEY, { expanded: this.expanded })
+    void appStorage.setItem(TABLE.appSettings, WINNERS_STATE_KEY, { expanded: this.expanded })
   }
 
   /** A changed answer after revalidation, taken over only while the box holds its rows. */

@@ -1,6 +1,6 @@
 /** The article page: one article of the league's information pages. */
 import { html } from 'lit'
-import type { PageEntry } from '../core/page-entry.ts'
+import { pageProvider } from '../core/page-entry.ts'
 import { Artikel } from '../forum/artikel.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
@@ -17,13 +17,8 @@ export class PageArtikelComponent extends PageComponent {
   }
 }
 
-export const artikelPage = {
-  getPage(): PageEntry {
-    return {
-      title: (data: Record<string, any>) => data?.artikel?.titel ?? 'Artikel nicht gefunden',
-      component: PageArtikelComponent,
-      readCache: true,
-      writeCache: true,
-    }
-  },
-}
+export const artikelPage = pageProvider(PageArtikelComponent, () => ({
+  title: (data: Record<string, any>) => data?.artikel?.titel ?? 'Artikel nicht gefunden',
+  readCache: true,
+  writeCache: true,
+}))

@@ -1,16 +1,10 @@
-/** The page entries of the start page folder: the start page "index". */
-import type { PageEntry } from '../core/page-entry.ts'
-import { StartPageComponent } from './start-page.ts'
-import { getTopicsService } from './topics-service.ts'
+/** The start page "index" and the article pages. */
+import type { PageRoute } from '../core/page-dispatcher.ts'
 
-export const startPage = {
-  getPage(): PageEntry {
-    return {
-      title: 'Home',
-      component: StartPageComponent,
-      processData: getTopicsService().convertTopicsResponse,
-      readCache: true,
-      writeCache: true,
-    }
+export const startPages: PageRoute[] = [
+  { keys: ['index'], load: () => import('./start-page.ts').then((m) => m.startPage) },
+  {
+    keys: ['artikel', 'tqlinfo', 'user/datenschutz', 'user/betatest'],
+    load: () => import('./page-artikel.ts').then((m) => m.artikelPage),
   },
-}
+]

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appStorage } from '../core/settings.ts'
+import { appStorage } from '../core/storage.ts'
 import { StartPageComponent } from './start-page.ts'
 
 const SETTINGS = 'app-settings'

@@ -8,23 +8,19 @@ import { faAngleDown, faAngleUp } from '@fortawesome/free-solid-svg-icons'
 import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
+import { isChunkLoadError } from '../core/chunk-load.ts'
 import { slideV } from '../core/directives/slide-v.ts'
 import { LogLevel, reportLog } from '../core/error-log.ts'
-import { isChunkLoadError } from '../core/page-dispatcher.ts'
+import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
-import { appStorage } from '../core/settings.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { isPlainObject, prop } from '../platform/model.ts'
 import { openInBrowser } from '../platform/phone-shell.ts'
 import { sanitizeHtml } from '../platform/sanitize.ts'
-import {
-  type AsideBox,
-  type AsideBoxFlag,
-  emptyAsideSlot,
-  isAborted,
-  START_PAGE_BOXES,
-} from './aside-boxes.ts'
+import { type AsideBox, emptyAsideSlot, isAborted } from './aside-box.ts'
+import { type AsideBoxFlag, START_PAGE_BOXES } from './aside-boxes.ts'
 import './aside-module.css'
 import './lazy-img-dots.ts'
 import './link-carousel.ts'
@@ -32,10 +28,11 @@ import { NewsChannel, type NewsItem, webAddressOf } from './news-channel.ts'
 import { type Topic, Topics } from './news-topics.ts'
 import './start-page.css'
 import './start-page-cover.ts'
+import { getTopicsService } from './topics-service.ts'
 
 registerIcons(faAngleDown, faAngleUp)
 
-const SETTINGS = 'app-settings'
+const SETTINGS = TABLE.appSettings
 export const CHANNEL_STATE_KEY = 'ombri-channel'
 export const TOPICS_STATE_KEY = 'topics'
 
@@ -287,3 +284,10 @@ export class StartPageComponent extends PageComponent {
     </div>`
   }
 }
+
+export const startPage = pageProvider(StartPageComponent, () => ({
+  title: 'Home',
+  processData: getTopicsService().convertTopicsResponse,
+  readCache: true,
+  writeCache: true,
+}))

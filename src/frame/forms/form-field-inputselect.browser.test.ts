@@ -1,14 +1,16 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons'
 import { html } from 'lit'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { router } from '../../core/popup-history.fake.ts'
+import { installDialogBox } from '../../core/open-dialog.ts'
+import { router } from '../../core/popup-history.testing.ts'
 import { registerIcons } from '../../platform/icons.ts'
 import type { FormFieldInputselectComponent } from './form-field-inputselect.ts'
 import './form-field-inputselect.ts'
 import { mountField, SCREENSHOTS, settled, unmountAll } from './form-test-fixture.ts'
 
-vi.mock('../../core/router.ts', () => import('../../core/popup-history.fake.ts'))
+// the frame installs the question window in the app
+installDialogBox(() => import('../dialog-box.ts'))
 
 registerIcons(faLocationDot)
 

@@ -1,13 +1,11 @@
 import { html } from 'lit'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { router } from '../../core/popup-history.fake.ts'
+import { router } from '../../core/popup-history.testing.ts'
 import '../../core/popup.css'
 import type { CalendarComponent } from './calendar-box.ts'
 import './form-field-value-date.ts'
 import { mountField, SCREENSHOTS, settled, unmountAll } from './form-test-fixture.ts'
-
-vi.mock('../../core/router.ts', () => import('../../core/popup-history.fake.ts'))
 
 const termin = { type: 'datetime', name: 'termin', value: '2021/03/05 18:30' }
 

@@ -9,9 +9,7 @@ import { ifDefined } from 'lit/directives/if-defined.js'
 import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
-import { LoadingSpinner } from '../../core/loading-spinner.ts'
-import { withChunkErrors } from '../../core/page-dispatcher.ts'
-import { router } from '../../core/router.ts'
+import { openOnDemand } from '../../core/open-on-demand.ts'
 import { defineElement } from '../../platform/component.ts'
 import { FormFieldElement, type Slot } from './form-field-element.ts'
 import './form-field-value-date.css'
@@ -20,20 +18,17 @@ import './form-field-value-date.css'
  * Opens the calendar box for the value; completes with the new value text, or fails with "cancel"
  * (or with a load failure, after the router's alert).
  */
-export async function openCalendar(datetime: string): Promise<string> {
-  const spinner = new LoadingSpinner()
-  spinner.render()
-  try {
-    const { CalendarComponent } = await withChunkErrors('calendar-box', () => import('./calendar-box.ts'))
-    spinner.remove()
-    const box = new CalendarComponent()
-    box.datetime = datetime
-    return await box.open()
-  } catch (failure) {
-    spinner.remove()
-    await router.alertFailReason(failure, false)
-    throw failure
-  }
+export function openCalendar(datetime: string): Promise<string> {
+  return openOnDemand(
+    'calendar-box',
+    () => import('./calendar-box.ts'),
+    ({ CalendarComponent }, spinner) => {
+      spinner.remove()
+      const box = new CalendarComponent()
+      box.datetime = datetime
+      return box.open()
+    },
+  )
 }
 
 export class FormFieldValueDateComponent extends FormFieldElement {

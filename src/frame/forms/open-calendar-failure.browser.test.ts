@@ -1,14 +1,13 @@
 import { html } from 'lit'
 import { expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { router } from '../../core/popup-history.fake.ts'
+import { router } from '../../core/popup-history.testing.ts'
 import './form-field-value-date.ts'
 import { mountField, settled } from './form-test-fixture.ts'
 
-vi.mock('../../core/router.ts', () => import('../../core/popup-history.fake.ts'))
 // the calendar's code does not load, as when a new version replaced the old chunks
-vi.mock('../../core/page-dispatcher.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../core/page-dispatcher.ts')>()
+vi.mock('../../core/chunk-load.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/chunk-load.ts')>()
   return {
     ...original,
     withChunkErrors: (part: string) =>

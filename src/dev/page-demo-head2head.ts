@@ -4,14 +4,14 @@
  * The browser tests use it until the game page offers the button.
  */
 import { html } from 'lit'
-import type { PageEntry } from '../core/page-entry.ts'
+import { pageProvider } from '../core/page-entry.ts'
 import type { Team } from '../core/team.ts'
 import { teamDB } from '../core/team.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/team-logo.ts'
+import { openHead2Head } from '../league/open-head2head.ts'
 import { prop } from '../platform/model.ts'
-import { openHead2Head } from './open-head2head.ts'
-import { registerArray } from './register-nested.ts'
+import { registerArray } from '../platform/register-nested.ts'
 
 export class PageDemoHead2Head extends PageComponent {
   static override pageTag = 'page-demo-head2head'
@@ -39,14 +39,9 @@ export class PageDemoHead2Head extends PageComponent {
   }
 }
 
-export const demoHead2HeadPage = {
-  getPage(): PageEntry {
-    return {
-      title: 'Direkter Vergleich',
-      component: PageDemoHead2Head,
-      processData: (data: Record<string, any>) => registerArray(teamDB, data.teams),
-      readCache: false,
-      writeCache: false,
-    }
-  },
-}
+export const demoHead2HeadPage = pageProvider(PageDemoHead2Head, () => ({
+  title: 'Direkter Vergleich',
+  processData: (data: Record<string, any>) => registerArray(teamDB, data.teams),
+  readCache: false,
+  writeCache: false,
+}))

@@ -1,13 +1,20 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
-import { pageDispatcher } from '../core/page-dispatcher.ts'
-import type { PageComponent } from '../frame/page-component.ts'
-import { getLigaService } from './liga-service.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { PageDispatchError, pageDispatcher, setPageRoutes } from './core/page-dispatcher.ts'
+import type { PageComponent } from './frame/page-component.ts'
+import { getLigaService } from './league/liga-service.ts'
+import { pageRoutes } from './pages.ts'
+import { getTopicsService } from './start/topics-service.ts'
 
 const service = getLigaService()
 
-describe('the league page entries', () => {
+beforeAll(() => setPageRoutes(pageRoutes))
+
+describe('the route table', () => {
   it.each([
+    ['/index.php', 'start-page', 'Home', true, true, getTopicsService().convertTopicsResponse],
+    ['/artikel.php?artikelid=a1', 'page-artikel', 'Artikel nicht gefunden', true, true, undefined],
+    ['/user/datenschutz.php', 'page-artikel', 'Artikel nicht gefunden', true, true, undefined],
     ['/tabelle.php?ligaid=l9', 'page-tabelle', 'Tabelle', true, true, service.convertTabelle],
     ['/tabelle.php?owert=aw&ligaid=l9', 'page-tabelle', 'Tabelle', true, true, service.convertTabelle],
     [
@@ -76,4 +83,19 @@ describe('the league page entries', () => {
       expect(provider.getPage().readCache).toBe(readCache)
     },
   )
+
+  it.each(['/spielinfo.php?spielid=s1', '/forum.php', '/nicht-da.php'])(
+    '%s: a page the app does not have answers PageDispatchError',
+    async (url) => {
+      await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
+    },
+  )
+
+  it.each([
+    ['/demo-form.php', 'page-demo-form'],
+    ['/demo-head2head.php?teamid1=t1&teamid2=t2', 'page-demo-head2head'],
+  ])('%s: a developer page of test and development builds', async (url, tag) => {
+    const entry = (await pageDispatcher(url)).getPage()
+    expect((entry.component as unknown as typeof PageComponent).pageTag).toBe(tag)
+  })
 })

@@ -3,7 +3,7 @@
  * sides, records, players and leagues refer to each other): the class is looked up when a value
  * is converted, not when the property is declared.
  */
-import { type PropType, type TypeFactory, toFactory } from '../platform/model.ts'
+import { type PropType, type TypeFactory, toFactory } from './model.ts'
 
 export function lazyType(type: () => PropType): TypeFactory {
   return (value, holder) => toFactory(type())(value, holder)

@@ -15,17 +15,17 @@ import {
 import { html, nothing, type TemplateResult } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'
-import { type ApiAnswer, ApiClient } from '../../core/api-client.ts'
-import { Form, FormField } from '../../core/form.ts'
-import type { PageEntry } from '../../core/page-entry.ts'
-import { router } from '../../core/router.ts'
-import { registerIcons } from '../../platform/icons.ts'
-import { prop } from '../../platform/model.ts'
-import { PageComponent } from '../page-component.ts'
-import './form-field-editable.ts'
-import './form-field-input.ts'
-import './form-field-recaptcha.ts'
-import './form-field-value-date.ts'
+import { type ApiAnswer, ApiClient } from '../core/api-client.ts'
+import { Form, FormField } from '../core/form.ts'
+import { pageProvider } from '../core/page-entry.ts'
+import { router } from '../core/router.ts'
+import { PageComponent } from '../frame/page-component.ts'
+import { registerIcons } from '../platform/icons.ts'
+import { prop } from '../platform/model.ts'
+import '../frame/forms/form-field-editable.ts'
+import '../frame/forms/form-field-input.ts'
+import '../frame/forms/form-field-recaptcha.ts'
+import '../frame/forms/form-field-value-date.ts'
 import './page-demo-form.css'
 
 registerIcons(faUser, faEnvelope, faTrophy, faCakeCandles, faClock, faComment)
@@ -185,8 +185,8 @@ export class PageDemoFormComponent extends PageComponent {
   }
 }
 
-export const demoFormPage = {
-  getPage(): PageEntry {
-    return { title: 'Testformular', component: PageDemoFormComponent, readCache: false, writeCache: false }
-  },
-}
+export const demoFormPage = pageProvider(PageDemoFormComponent, () => ({
+  title: 'Testformular',
+  readCache: false,
+  writeCache: false,
+}))

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { Team } from '../core/team.ts'
-import { Spiel } from '../league/spiel.ts'
-import { Teaminfo } from '../league/teaminfo.ts'
-import { Titel } from '../league/titel.ts'
-import { isSpielElement, isTeamElement, isTeaminfoElement } from './type-guards.ts'
+import { isTeamElement } from '../frame/type-guards.ts'
+import { Spiel } from './spiel.ts'
+import { Teaminfo } from './teaminfo.ts'
+import { Titel } from './titel.ts'
+import { isSpielElement, isTeaminfoElement } from './type-guards.ts'
 
 const element = (props: Record<string, unknown> = {}) => Object.assign(document.createElement('div'), props)
 

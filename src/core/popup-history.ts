@@ -1,0 +1,79 @@
+/**
+ * The open popups in the order they were opened, each with one entry in the browser history, so
+ * that the back button closes the top one. A popup that closes itself steps the history back and
+ * waits until that step has landed; a navigation closes all of them and steps back past them.
+ */
+import type { PopupEntry } from './popup.ts'
+
+export class PopupHistory {
+  entries: PopupEntry[] = []
+
+  get length(): number {
+    return this.entries.length
+  }
+
+  add(entry: PopupEntry, title: string): void {
+    this.entries.push(entry)
+    history.pushState({ stateType: 'popup' }, title, '')
+  }
+
+  /** The popup closed itself: its history entry goes; completes when the step back has landed. */
+  remove(id: string): Promise<void> {
+    const entry = this.entries.find((e) => e.id === id)
+    if (!entry) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      entry.remove = true
+      entry.close = undefined
+      entry.resolve = resolve
+      history.back()
+    })
+  }
+
+  /**
+   * A step back has landed: it was the one of the popups that closed themselves, or else the back
+   * button, which closes the top popup.
+   */
+  onBack(): void {
+    const removed = this.entries.filter((e) => e.remove)
+    if (removed.length > 0) {
+      this.entries = this.entries.filter((e) => !e.remove)
+      for (const entry of removed) {
+        entry.close?.()
+        const resolve = entry.resolve
+        entry.resolve = undefined
+        resolve?.()
+      }
+      return
+    }
+    this.entries.pop()?.close?.()
+  }
+
+  /** Completes once the history steps of the popups that closed themselves have been taken. */
+  async settleClosed(timeout = 1000): Promise<void> {
+    const closing = this.entries.filter((e) => e.remove)
+    if (closing.length === 0) return
+    const settled = closing.map(
+      (entry) =>
+        new Promise<void>((resolve) => {
+          const before = entry.resolve
+          entry.resolve = () => {
+            before?.()
+            resolve()
+          }
+        }),
+    )
+    await Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, timeout))])
+  }
+
+  /** Closes every popup, the top one first, and steps back past their entries; answers how many. */
+  closeAll(): number {
+    const n = this.entries.length
+    if (n === 0) return 0
+    for (const entry of this.entries.splice(0).reverse()) entry.close?.()
+    history.go(-n)
+    return n
+  }
+}
+
+/** The app's one popup history; the router and every popup share it. */
+export const popupHistory = new PopupHistory()
