@@ -63,7 +63,7 @@ describe('horiz-slide-nav', () => {
     await animation.finished
     expect(performance.now() - started).toBeGreaterThanOrEqual(380)
     expect(offset(nav)).toBe(-400)
-    await expect.poll(() => nav.gestureStarted).toBe('')
+    await expect.poll(() => nav.swipe.gestureStarted).toBe('')
     await expect.poll(() => getComputedStyle(panel).display).toBe('none')
     // the body stays out of view until the router replaces the page
     expect(offset(nav)).toBe(-400)
@@ -90,10 +90,10 @@ describe('horiz-slide-nav', () => {
 
   it('with only a next link a rightward finger starts nothing, but its moves do not scroll', async () => {
     const nav = await mount('', '/ergebnisse.php')
-    expect(nav.gestures).toEqual(['pan-left'])
+    expect(nav.swipe.gestures).toEqual(['pan-left'])
     const prevented = await swipe(slide(nav), path(start, 4, 5))
     expect(offset(nav)).toBe(0)
-    expect(nav.gestureStarted).toBe('')
+    expect(nav.swipe.gestureStarted).toBe('')
     expect(router.navigateTo).not.toHaveBeenCalled()
     // the moves of 8 px and more from the start are kept from scrolling
     expect(prevented).toEqual([false, true, true, true])
@@ -123,7 +123,7 @@ describe('horiz-slide-nav', () => {
     const second = { x: 50, y: 250 }
     touch(body, 'touchstart', [moves[5], second], [second])
     touch(body, 'touchend', [moves[5]], [second])
-    expect(nav.gestureStarted).toBe('pan-left')
+    expect(nav.swipe.gestureStarted).toBe('pan-left')
     expect(router.navigateTo).not.toHaveBeenCalled()
     touch(body, 'touchend', [], [moves[5]])
     expect(router.navigateTo).toHaveBeenCalledWith('/ergebnisse.php')

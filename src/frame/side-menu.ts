@@ -25,9 +25,9 @@ import { siteuser } from '../core/siteuser.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { uid } from '../platform/model.ts'
-import { followHorizontalSwipe, type Gesture, gesturePoint, type Point } from './horiz-slide-nav.ts'
 import { type MenuButtonComponent, menuButton } from './menu-button.ts'
 import { menuService } from './menu-service.ts'
+import { gesturePoint, moveForward, type Point, SwipeController, type SwipeEnd } from './swipe-controller.ts'
 import './side-menu.css'
 
 registerIcons(faHouse, faArrowLeft, faArrowRotateRight)
@@ -52,16 +52,15 @@ export class NavMenuComponent extends LightElement {
   @observable accessor isMenuOpen = false
   @observable accessor isSlidedIn = false
   @observableRef accessor menuButton: MenuButtonComponent | undefined = undefined
-  @observable accessor gestureStarted: Gesture | undefined = undefined
-  @observable accessor directionBack: boolean | undefined = undefined
 
-  gestureThreshold = 8
-  gestureEndDuration = 200
-  gestures: Gesture[] = []
-  initialTouchPos?: Point
-  lastTouchPos?: Point
-  rafPending = false
-  gestureElement?: HTMLElement
+  /** The swipe to close, on the panel; its moves never keep a level from scrolling. */
+  readonly swipe = new SwipeController(this, {
+    // only the panel opened over the page closes by a swipe, not the menu standing beside it
+    canStart: () => this.isMenuOpen,
+    onFrame: moveForward,
+    onEnd: (end) => this.endSwipe(end),
+  })
+  private readonly gestureEndDuration = 200
   readonly historyName = 'nav-popup'
   readonly popupId = uid('popup')
 
@@ -92,13 +91,7 @@ export class NavMenuComponent extends LightElement {
   // rendering
 
   protected override firstUpdated(): void {
-    setTimeout(() => {
-      const panel = this.querySelector<HTMLElement>('.side-menu')
-      if (!panel) return
-      this.gestureElement = panel
-      if (!this.gestures.includes('pan-right')) this.gestures.push('pan-right')
-      this.setGestureListeners()
-    }, 0)
+    setTimeout(() => this.setGestureListeners(), 0)
   }
 
   override render() {
@@ -384,13 +377,12 @@ export class NavMenuComponent extends LightElement {
   // ---------------------------------------------------------------------------------------------
   // swipe to close
 
+  /** Follows the touches on the panel; only the rightward swipe is ever allowed. */
   setGestureListeners(): void {
-    const panel = this.gestureElement
+    const panel = this.querySelector<HTMLElement>('.side-menu')
     if (!panel) return
-    panel.addEventListener('touchstart', (e) => this.handleGestureStart(e), { passive: true })
-    panel.addEventListener('touchmove', (e) => this.handleGestureMove(e), { passive: true })
-    panel.addEventListener('touchend', (e) => this.handleGestureEnd(e), { passive: false })
-    panel.addEventListener('touchcancel', (e) => this.handleGestureEnd(e), { passive: false })
+    this.swipe.gestures = ['pan-right']
+    this.swipe.attach(panel)
   }
 
   getGesturePointFromEvent(event: TouchEvent): Point {
@@ -398,65 +390,43 @@ export class NavMenuComponent extends LightElement {
   }
 
   handleGestureStart(event: TouchEvent): void {
-    // only the panel opened over the page closes by a swipe, not the menu standing beside it
-    if (!this.isMenuOpen) return
-    if (event.touches && event.touches.length > 1) return
-    this.initialTouchPos = this.getGesturePointFromEvent(event)
-    this.lastTouchPos = undefined
-    this.gestureStarted = ''
+    this.swipe.handleStart(event)
   }
 
   handleGestureMove(event: TouchEvent): void {
-    followHorizontalSwipe(this, event, () => this.onAnimFrame())
+    this.swipe.handleMove(event)
   }
 
   onAnimFrame(): void {
-    if (!this.rafPending) return
-    const start = this.initialTouchPos
-    const last = this.lastTouchPos
-    const panel = this.gestureElement
-    if (start && last && panel) {
-      const dx = last.x - start.x
-      const offset = this.gestureStarted === 'pan-right' ? Math.max(0, dx) : Math.min(0, dx)
-      panel.style.transform = `translateX(${Math.round(offset)}px)`
-    }
-    this.rafPending = false
+    this.swipe.drawFrame()
   }
 
   handleGestureEnd(event: TouchEvent): void {
-    if (event.touches && event.touches.length > 0) return
-    const panel = this.gestureElement
-    const gesture = this.gestureStarted
-    if (panel && gesture) {
-      if (event.cancelable) event.preventDefault()
-      this.rafPending = false
-      const back = !!this.directionBack
-      const duration = back ? 200 : this.gestureEndDuration
-      if (back) {
-        panel.style.transition = 'transform 200ms ease'
-        panel.style.transform = 'translateX(0)'
-      } else {
-        panel.style.transition = `transform ${this.gestureEndDuration}ms ease`
-        if (gesture === 'pan-right') {
-          this.onPanRightEnd()
-          panel.style.transform = 'translateX(100%)'
-        } else {
-          this.onPanLeftEnd()
-          panel.style.transform = 'translateX(-100%)'
-        }
-      }
-      setTimeout(() => {
-        if (!back) {
-          if (gesture === 'pan-right') this.onPanRightEnded()
-          else this.onPanLeftEnded()
-        }
-        panel.style.transition = ''
-        panel.style.transform = ''
-        this.directionBack = false
-        this.gestureStarted = ''
-      }, duration)
+    this.swipe.handleEnd(event)
+  }
+
+  /** The panel returns when the finger turned back, else slides out; then the swipe is over. */
+  private endSwipe({ target: panel, gesture, directionBack: back }: SwipeEnd): void {
+    const duration = back ? 200 : this.gestureEndDuration
+    panel.style.transition = `transform ${duration}ms ease`
+    if (back) {
+      panel.style.transform = 'translateX(0)'
+    } else if (gesture === 'pan-right') {
+      this.onPanRightEnd()
+      panel.style.transform = 'translateX(100%)'
+    } else {
+      this.onPanLeftEnd()
+      panel.style.transform = 'translateX(-100%)'
     }
-    this.initialTouchPos = undefined
+    setTimeout(() => {
+      if (!back) {
+        if (gesture === 'pan-right') this.onPanRightEnded()
+        else this.onPanLeftEnded()
+      }
+      panel.style.transition = ''
+      panel.style.transform = ''
+      this.swipe.endGesture()
+    }, duration)
   }
 
   onPanRightEnd(): void {}
@@ -464,7 +434,7 @@ export class NavMenuComponent extends LightElement {
   onPanLeftEnd(): void {}
 
   onPanRightEnded(): void {
-    this.gestureElement?.classList.remove('is-visible')
+    this.swipe.target?.classList.remove('is-visible')
     void this.onCloseNav()
   }
 
