@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { router } from '../core/popup-history.fake.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { router } from '../core/popup-history.testing.ts'
 import './side-menu.ts'
 import type { NavMenuComponent } from './side-menu.ts'
 import { type Finger, path, swipe, touch } from './touch-gestures.testing.ts'
-
-vi.mock('../core/router.ts', () => import('../core/popup-history.fake.ts'))
 
 let menu: NavMenuComponent | undefined
 
