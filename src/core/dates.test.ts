@@ -77,6 +77,9 @@ describe('dateFormat', () => {
       expect(formatDate('d.m.Y', undefined)).toBe('')
       expect(formatDate('d.m.Y', '')).toBe('')
       expect(formatDate('j.n.', '2021/03/07')).toBe('7.3.')
+      // 0 is a time, not a missing value
+      expect(dateFormat('d.m.Y', new Date(1970, 0, 1).getTime())).toBe('01.01.1970')
+      expect(dateFormat('Y', 0)).toBe(String(new Date(0).getFullYear()))
     } finally {
       vi.useRealTimers()
     }

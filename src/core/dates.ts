@@ -140,8 +140,8 @@ export function parseDate(value: DateValue): Date {
 
 /** Date text by format letters; no value (or 0) means now; an unreadable date gives "???". */
 export function dateFormat(format: string, value?: DateValue): string {
-  const date =
-    value === undefined || value === null || value === '' || value === 0 ? new Date() : parseDate(value)
+  // only a missing value means now; 0 is a time like any other (1 January 1970)
+  const date = value === undefined || value === null || value === '' ? new Date() : parseDate(value)
   if (Number.isNaN(date.getTime())) return '???'
   const day = date.getDate()
   const weekday = date.getDay()

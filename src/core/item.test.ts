@@ -108,6 +108,18 @@ describe('ItemDB.addObject', () => {
     expect(stored.part?.label).toBe('zwei')
     expect(part.label).toBe('neu')
   })
+
+  it('merges a nested item that arrives as a model of the same id, so every holder of the held object sees it', () => {
+    const db = new ThingDB()
+    const stored = db.addObject({ id: 't1', _md5: 'm1', part: { id: 'p1', label: 'eins' } })
+    const held = stored.part!
+    const otherHolder = new Thing({ id: 't2', part: held })
+    expect(otherHolder.part).toBe(held)
+
+    stored.merge({ _md5: 'm2', part: new Part({ id: 'p1', label: 'neu' }) })
+    expect(stored.part).toBe(held)
+    expect(otherHolder.part?.label).toBe('neu')
+  })
 })
 
 describe('ItemDB lookups and lists', () => {

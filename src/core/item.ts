@@ -35,12 +35,9 @@ export class Item extends Model {
         ;(this as any)[name] = value
         return
       }
-      if (value instanceof Model) {
-        // a stored item of the same id (from a database) takes the place of a local copy
-        ;(this as any)[name] = value
-        return
-      }
-      current.merge(other, ...args)
+      // a model of the same id (a database's item) is merged too: whoever else holds the
+      // current object sees the new data
+      current.merge(value instanceof Model ? value.toPlain() : other, ...args)
       return
     }
     super.mergeProp(name, value, ...args)
