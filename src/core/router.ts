@@ -21,6 +21,12 @@ import { appStorage, TABLE } from './storage.ts'
 type Mode = 'push' | 'replace' | 'none'
 type PageData = Record<string, any>
 
+/** The first page's entry and its data, fetched but not yet built. */
+export interface FirstPage {
+  entry: PageEntry
+  data: PageData
+}
+
 export const CURRENT_PAGE_KEY = 'current_page'
 
 export class Router {
@@ -66,20 +72,28 @@ export class Router {
     else history.replaceState(state, document.title, '')
   }
 
-  /** The first page, at start-up; completes with the page data when it is rendered. */
-  async loadPage(url: string): Promise<PageData> {
+  /**
+   * The first page's entry and data, without rendering: the data embedded in the start document
+   * (no request then), else the page cache or the server. Start-up asks for it beside the session
+   * user, since both need no more than the stored session token.
+   */
+  async fetchFirstPage(url: string): Promise<FirstPage> {
     const pageUrl = await this.getPageUrl(url)
     const entry = (await pageDispatcher(pageUrl)).getPage()
     entry.url = pageUrl
-    let data: PageData
     const embedded = document.getElementById('page-data')
     if (embedded?.textContent?.trim()) {
-      data = JSON.parse(embedded.textContent)
+      const data = JSON.parse(embedded.textContent)
       embedded.remove()
       if (entry.writeCache) await appStorage.setItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
-    } else {
-      data = await pageLoader.loadPage(entry)
+      return { entry, data }
     }
+    return { entry, data: await pageLoader.loadPage(entry) }
+  }
+
+  /** The first page, at start-up; completes with the page data when it is rendered. */
+  async loadPage(url: string, fetched: Promise<FirstPage> = this.fetchFirstPage(url)): Promise<PageData> {
+    const { entry, data } = await fetched
     entry.processData?.(data)
     this.setContentTitle(entry, data)
     this.page = new entry.component(data)

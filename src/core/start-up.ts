@@ -34,16 +34,20 @@ export async function startUp(): Promise<void> {
     await appStorage.init()
     await appPush.init()
     await siteuser.load()
+    router.startPage = '/index.php'
+    const notificationUrl: unknown = appPush.action?.notification?.data?.url
+    const url =
+      typeof notificationUrl === 'string' && notificationUrl
+        ? notificationUrl
+        : location.pathname + location.search
+    // the first page's data needs only the stored session token: it is asked for beside the
+    // session user, and the page is built once the session user is known
+    const firstPage = router.fetchFirstPage(url)
+    firstPage.catch(() => undefined) // a failure ends the sequence where the page is awaited
     await getSiteuserService().loadSiteuser()
     await appPush.updateSubscriptionState(siteuser.user?.id ?? '')
     setDateNames(germanDateNames)
-    router.startPage = '/index.php'
-    const notificationUrl: unknown = appPush.action?.notification?.data?.url
-    await router.loadPage(
-      typeof notificationUrl === 'string' && notificationUrl
-        ? notificationUrl
-        : location.pathname + location.search,
-    )
+    await router.loadPage(url, firstPage)
     performance.mark('tql-first-page')
   } catch (failure) {
     console.error('start-up failed', failure)

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '../../demo-server/test-fetch.ts'
+import { setPageRoutes } from './page-dispatcher.ts'
+import { router } from './router.ts'
+import { startUp } from './start-up.ts'
+import { appStorage, TABLE } from './storage.ts'
+
+/** The page at the start address: built from the data, it only notes that it was rendered. */
+class TablePage {
+  static built: Record<string, any>[] = []
+  url = ''
+  checksum = ''
+  scrollY: number | undefined = undefined
+  containerHeight: number | undefined = undefined
+  constructor(readonly data: Record<string, any>) {}
+  async init() {}
+  render() {
+    TablePage.built.push(this.data)
+    events.push('page built')
+  }
+  async fadeIn() {}
+  close() {}
+  merge() {}
+  toPlain() {
+    return { url: this.url }
+  }
+  getNode() {
+    return undefined
+  }
+}
+
+const TABLE_URL = '/tabelle.php?ligaid=l9'
+let events: string[]
+
+beforeEach(async () => {
+  const server = createServerLoggingAnswers()
+  // the session user answers late: the page's request must not wait for it
+  server.state.faults.set('user/siteuser.php', { delay: 100 })
+  await appStorage.clear(TABLE.cache)
+  await appStorage.clear(TABLE.appSettings)
+  TablePage.built = []
+  setPageRoutes([{ keys: ['tabelle'], load: async () => ({ getPage: () => ({ component: TablePage }) }) }])
+  history.replaceState(null, '', TABLE_URL)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  document.getElementById('page-data')?.remove()
+  router.page = undefined
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+/** The demo server, with the order of requests sent and answers received kept in `events`. */
+function createServerLoggingAnswers() {
+  const server = useDemoServer()
+  const fetchServer = globalThis.fetch
+  events = []
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(new Request(input, init).url).pathname.replace(/^\/v\d*api\//, '')
+    events.push(`request ${path}`)
+    const response = await fetchServer(input, init)
+    events.push(`answer ${path}`)
+    return response
+  })
+  return server
+}
+
+describe('start-up', () => {
+  it("asks for the first page's data before the session user has answered, and builds the page after it", async () => {
+    await startUp()
+    const pageRequest = events.indexOf('request pages/tabelle.php')
+    expect(pageRequest).toBeGreaterThanOrEqual(0)
+    expect(pageRequest).toBeLessThan(events.indexOf('answer user/siteuser.php'))
+    expect(events.indexOf('page built')).toBeGreaterThan(events.indexOf('answer user/siteuser.php'))
+    expect(TablePage.built).toHaveLength(1)
+    expect(TablePage.built[0].liga?.id).toBe('l9')
+  })
+
+  it("makes no data request when the start document carries the page's data", async () => {
+    const embedded = document.createElement('script')
+    embedded.type = 'application/json'
+    embedded.id = 'page-data'
+    embedded.textContent = JSON.stringify({ status: 200, checksum: 'c-embedded', liga: { id: 'l9' } })
+    document.body.append(embedded)
+
+    await startUp()
+    expect(events.filter((e) => e.startsWith('request pages/'))).toEqual([])
+    expect(TablePage.built.map((d) => d.checksum)).toEqual(['c-embedded'])
+    expect(document.getElementById('page-data')).toBeNull()
+  })
+})
