@@ -2,7 +2,6 @@
  * Error and message reports to the server's log endpoint ("<server>/vapi/log.php"), also written
  * to the console. Network aborts are not reported; posting never fails and is never retried.
  */
-import ErrorStackParser from 'error-stack-parser'
 import { apiKey, serverUrl } from './config.ts'
 
 export enum LogLevel {
@@ -48,8 +47,10 @@ export function isNetworkAbort(error: Error): boolean {
   return NETWORK_ABORTS.some((text) => message.includes(text))
 }
 
-function parseStack(error: Error): unknown {
+/** The stack frames of the error; the parser's code is loaded with the first report that needs it. */
+async function parseStack(error: Error): Promise<unknown> {
   try {
+    const { default: ErrorStackParser } = await import('error-stack-parser')
     return ErrorStackParser.parse(error).map((frame) => ({ ...frame }))
   } catch (failure) {
     return { error: `parsing the stack failed: ${(failure as Error)?.message ?? failure}` }
@@ -75,6 +76,18 @@ function toJson(value: unknown): string {
   }
 }
 
+/** Posts the report, with the parsed stack of `stackOf` when one is given. */
+function send(report: LogReport, stackOf?: Error): void {
+  if (!stackOf) {
+    post(report)
+    return
+  }
+  void parseStack(stackOf).then((stack) => {
+    report.stack = stack
+    post(report)
+  })
+}
+
 function post(report: LogReport): void {
   try {
     fetch(`${serverUrl}/vapi/log.php`, {
@@ -97,28 +110,26 @@ function post(report: LogReport): void {
  */
 export function reportLog(subject: unknown, data?: unknown, level: number = LogLevel.DEBUG): void {
   const timestamp = new Date().toLocaleString()
-  let report: LogReport
   if (isError(subject)) {
     if (isNetworkAbort(subject)) return
-    report = {
+    // the stack comes before the data in the report
+    const report: LogReport = {
       timestamp,
       level: LogLevel.ERROR,
       name: subject.name,
       message: subject.message,
-      stack: parseStack(subject),
+      stack: undefined,
     }
     if (data !== undefined) report.data = data
     console.error(report)
+    send(report, subject)
   } else if (level >= LogLevel.DEBUG) {
     const message = typeof subject === 'string' ? subject : toJson(subject)
-    report = { timestamp, level, name: 'log', message }
+    const report: LogReport = { timestamp, level, name: 'log', message }
     if (data !== undefined) report.data = data
-    if (level >= LogLevel.ERROR) report.stack = parseStack(new Error(`USER_ERROR: ${message}`))
     console.log(message)
-  } else {
-    return
+    send(report, level >= LogLevel.ERROR ? new Error(`USER_ERROR: ${message}`) : undefined)
   }
-  post(report)
 }
 
 let windowListener: ((event: ErrorEvent) => void) | undefined

@@ -1,8 +1,10 @@
 /** The side menu's entries and levels as the server sends them. */
+
 import { computed } from 'mobx'
 import { KeyedList, keyedListOf, prop, watch } from '../platform/model.ts'
 import { Item, ItemDB, itemTypes } from './item.ts'
 import { pageLoader } from './page-loader.ts'
+import { onLogin } from './siteuser-service.ts'
 
 export class MenuItem extends Item {
   static readonly typ_category = 'k'
@@ -82,3 +84,6 @@ class MenuDB extends ItemDB<Menu, Menus> {}
 
 export const menuItemDB = new MenuItemDB(['menuitems'])
 export const menuDB = new MenuDB()
+
+// the menu levels depend on the login
+onLogin(() => menuDB.db.clear())

@@ -6,7 +6,6 @@
  */
 import { type ApiAnswer, ApiClient } from './api-client.ts'
 import type { Form } from './form.ts'
-import { menuDB } from './menu.ts'
 import { siteuser } from './siteuser.ts'
 import { appStorage, TABLE } from './storage.ts'
 import { teamDB } from './team.ts'
@@ -21,6 +20,16 @@ export class SettingError extends Error {
   constructor(readonly messages: string[] | undefined) {
     super(messages?.length ? messages.join(' ') : 'Die Einstellung konnte nicht gespeichert werden.')
   }
+}
+
+const loginListeners = new Set<() => void>()
+
+/**
+ * Called at every login answer: what depends on the login (the menu levels) forgets it and is loaded
+ * again when shown. Registered by the module that holds it, so the session service names none.
+ */
+export function onLogin(forget: () => void): void {
+  loginListeners.add(forget)
 }
 
 export class SiteuserService extends ApiClient {
@@ -83,8 +92,7 @@ export class SiteuserService extends ApiClient {
     const answer = await this.postForm('user/login.php', form ? form.postBody(false) : '', {
       action: 'vopra_authenticate',
     })
-    // the menu levels depend on the login; they are loaded again when shown
-    menuDB.db.clear()
+    for (const forget of loginListeners) forget()
     this.updateSiteuser(answer)
     if (answer.loginForm && form) form.merge(answer.loginForm)
     return answer

@@ -13,7 +13,6 @@ import { router } from './router.ts'
 import { siteuser } from './siteuser.ts'
 import { getSiteuserService } from './siteuser-service.ts'
 import { appStorage } from './storage.ts'
-import { registerServiceWorker } from './sw-update.ts'
 
 /**
  * Set up before the sequence runs: splash screen, sticky header, worker, error listener. The code
@@ -24,7 +23,9 @@ export function prepareStart(): void {
   void pageDispatcher(location.pathname + location.search).catch(() => undefined)
   void hideSplashScreen().catch(() => undefined)
   observeStickyHeader()
-  void registerServiceWorker().catch(() => undefined)
+  // the worker's update code is a chunk of its own: the entry stays small, and the worker is
+  // registered as soon as that chunk is there
+  void import('./sw-update.ts').then((m) => m.registerServiceWorker()).catch(() => undefined)
   listenToWindowErrors()
 }
 

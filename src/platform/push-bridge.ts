@@ -4,14 +4,14 @@
  * In a plain browser the plugin is not there: `isAvailable()` says so, the permission reads as
  * "denied" and registering fails, so the app runs on without push.
  */
-import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core'
-import {
-  type ActionPerformed,
-  type PushNotificationSchema,
-  PushNotifications,
-  type RegistrationError,
-  type Token,
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core'
+import type {
+  ActionPerformed,
+  PushNotificationSchema,
+  RegistrationError,
+  Token,
 } from '@capacitor/push-notifications'
+import { isPluginAvailable } from './phone-shell.ts'
 
 export type {
   ActionPerformed,
@@ -53,31 +53,34 @@ const PLUGIN = 'PushNotifications'
 const NOT_AVAILABLE = 'Push-Benachrichtigungen sind hier nicht verfügbar'
 
 function available(): boolean {
-  return Capacitor.isPluginAvailable(PLUGIN)
+  return isPluginAvailable(PLUGIN)
 }
+
+/** The plugin's code, loaded the first time the shell is asked. */
+const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
 
 export const pushBridge: PushBridge = {
   isAvailable: available,
 
   async checkPermissions() {
-    return available() ? PushNotifications.checkPermissions() : { receive: 'denied' }
+    return available() ? (await plugin()).checkPermissions() : { receive: 'denied' }
   },
 
   async requestPermissions() {
-    return available() ? PushNotifications.requestPermissions() : { receive: 'denied' }
+    return available() ? (await plugin()).requestPermissions() : { receive: 'denied' }
   },
 
   async register() {
     if (!available()) throw new Error(NOT_AVAILABLE)
-    await PushNotifications.register()
+    await (await plugin()).register()
   },
 
   async addListener(eventName: string, listener: (event: any) => void): Promise<PluginListenerHandle> {
     if (!available()) return { remove: async () => {} }
-    return PushNotifications.addListener(eventName as 'registration', listener)
+    return (await plugin()).addListener(eventName as 'registration', listener)
   },
 
   async removeAllListeners() {
-    if (available()) await PushNotifications.removeAllListeners()
+    if (available()) await (await plugin()).removeAllListeners()
   },
 }
