@@ -14,7 +14,7 @@ import { Hono } from 'hono'
 import { createApp } from '../demo-server/app.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
 import { findChromium } from './chromium-path.mjs'
-import { codeSizes, readManifest } from './code-size.ts'
+import { codeSizes, entryByPackage, readManifest } from './code-size.ts'
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`)
@@ -22,7 +22,9 @@ function arg(name: string, fallback: string): string {
 }
 
 const REPS = Math.max(1, Number(arg('reps', '7')))
-const CHANGES = Math.max(10, Number(arg('changes', '200')))
+const CHANGES = Math.max(10, Number(arg('changes', '400')))
+/** The page changes after which the heap is taken. */
+const HEAP_AT = [10, 200, 400].filter((n) => n <= CHANGES)
 const OUT = resolve(arg('out', 'bench-results/bench.json'))
 const DIST = resolve('dist')
 
@@ -122,7 +124,10 @@ function staticTable(data: any): string {
 
 let origin = ''
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function phone(
+  browser: Browser,
+  options: { embeddedData?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -132,6 +137,8 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
     locale: 'de-DE',
     serviceWorkers: 'block',
   })
+  // the start document carries the first page's data, as the league's server can deliver it
+  if (options.embeddedData) await context.addCookies([{ name: 'demo-page-data', value: 'on', url: origin }])
   // tsx names inner functions with a helper that functions run in the page do not have
   await context.addInitScript('globalThis.__name = (f) => f')
   const page = await context.newPage()
@@ -223,7 +230,9 @@ async function timeChange(page: Page, href: string): Promise<ChangeTiming> {
       faded: result.faded,
       requests: pageCalls.length,
       bytes: pageCalls.reduce((s, e) => s + e.transferSize, 0),
-      others: api.filter((e) => !pageCalls.includes(e)).map((e) => new URL(e.name).pathname),
+      others: api
+        .filter((e) => !pageCalls.includes(e))
+        .map((e) => new URL(e.name).pathname + new URL(e.name).search),
     }
   }, href)
   return { ...timing, notModified: 0 }
@@ -246,6 +255,21 @@ async function coldAndWarm(browser: Browser, url: string) {
   process.stdout.write(`  ${url} cold: ${cold.map((v) => v.toFixed(0)).join(', ')}\n`)
   process.stdout.write(`  ${url} warm: ${warm.map((v) => v.toFixed(0)).join(', ')}\n`)
   return { cold: stat(cold), warm: stat(warm) }
+}
+
+/** Cold starts whose start document carries the page's data: no data request at all. */
+async function coldEmbedded(browser: Browser, url: string): Promise<Stat> {
+  return repeat(`${url} cold, data in the start document`, async () => {
+    const { context, page } = await phone(browser, { embeddedData: true })
+    const pageRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/vapi/pages/')) pageRequests.push(r.url())
+    })
+    const ms = await firstPageTime(page, url)
+    await context.close()
+    if (pageRequests.length) throw new Error(`data requested although embedded: ${pageRequests.join(', ')}`)
+    return ms
+  })
 }
 
 async function pageChanges(browser: Browser) {
@@ -294,12 +318,20 @@ async function memory(browser: Browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await firstPageTime(page, LEAGUE_PAGES[0])
   const heap: Record<string, number> = {}
+  const dom: Record<string, { nodes: number; listeners: number }> = {}
+  let historyBytes = 0
   for (let i = 1; i <= CHANGES; i++) {
     await timeChangeQuick(page, LEAGUE_PAGES[i % LEAGUE_PAGES.length])
-    if (i === 10 || i === CHANGES) heap[`after${i}`] = await heapAfterGc(cdp)
+    if (HEAP_AT.includes(i)) {
+      heap[`after${i}`] = await heapAfterGc(cdp)
+      const counters = await cdp.send('Memory.getDOMCounters')
+      dom[`after${i}`] = { nodes: counters.nodes, listeners: counters.jsEventListeners }
+      // what one history entry holds: the page's snapshot, kept by the browser's history
+      historyBytes = await page.evaluate(() => JSON.stringify(history.state).length)
+    }
   }
   await context.close()
-  return { heapKiB: heap }
+  return { heapKiB: heap, domCounters: dom, historyEntryBytes: historyBytes }
 }
 
 async function timeChangeQuick(page: Page, href: string) {
@@ -406,6 +438,7 @@ async function main() {
     console.log(`bench against ${origin}, ${REPS} repetitions, CPU slowed 4x, 390x844 viewport`)
     const start = await coldAndWarm(browser, base(START_PAGE))
     const tabelle = await coldAndWarm(browser, base(TABLE_PAGE))
+    const tabelleEmbedded = await coldEmbedded(browser, base(TABLE_PAGE))
     const staticTable = await repeat('static table', async () => {
       const { context, page } = await phone(browser)
       const fcp = await firstContentfulPaint(page, base('/bench/static-tabelle.html'))
@@ -414,18 +447,20 @@ async function main() {
     })
     const changes = await pageChanges(browser)
     const sizes = codeSizes(DIST)
+    const entryParts = entryByPackage(DIST)
     const mem = await memory(browser)
     const long = await longList(browser)
 
     const ratio = round(tabelle.cold.median / staticTable.median)
+    const toStatic = (s: Stat) => round(s.median / staticTable.median)
     const result = {
       date: new Date().toISOString(),
       reps: REPS,
-      coldStart: { startPage: start.cold, leagueTable: tabelle.cold },
+      coldStart: { startPage: start.cold, leagueTable: tabelle.cold, leagueTableEmbedded: tabelleEmbedded },
       warmStart: { startPage: start.warm, leagueTable: tabelle.warm },
       staticLeagueTable: { firstContentfulPaint: staticTable, ratioAppToStatic: ratio },
       pageChange: changes,
-      codeSizeGzipBytes: sizes,
+      codeSizeGzipBytes: { ...sizes, entryByPackage: Object.fromEntries(entryParts) },
       memory: mem,
       longList: long,
     }
@@ -438,6 +473,9 @@ async function main() {
       ['warm start, league table (ms)', tabelle.warm],
       ['static league table, first paint (ms)', staticTable],
       ['ratio app cold / static', ratio],
+      ['cold start, league table, data in the start document (ms)', tabelleEmbedded],
+      ['ratio cold with embedded data / static', toStatic(tabelleEmbedded)],
+      ['ratio warm / static', toStatic(tabelle.warm)],
     ]
     rows.push(
       ['page change from server: content (ms)', changes.fromServer.content],
@@ -457,10 +495,18 @@ async function main() {
       ...Object.entries(mem.heapKiB).map(
         ([k, v]) => [`JS heap ${k} page changes (KiB)`, v] as [string, number],
       ),
+      ...Object.entries(mem.domCounters).map(
+        ([k, v]) =>
+          [`DOM nodes / listeners ${k} page changes`, `${v.nodes} / ${v.listeners}`] as [string, string],
+      ),
+      ['one history entry: page snapshot (B)', mem.historyEntryBytes],
       ['500 recent results: data to the first screen of rows (ms)', long.dataToFirstScreen],
       ['500 recent results: data to all rows (ms)', long.dataToContent],
     )
-    console.log(`\n${table(rows)}\n\nwritten to ${OUT}`)
+    console.log(`\n${table(rows)}\n`)
+    console.log('entry chunk by package (B gzip, each part zipped alone):')
+    for (const [owner, bytes] of entryParts) console.log(`  ${String(bytes).padStart(6)}  ${owner}`)
+    console.log(`\nwritten to ${OUT}`)
   } finally {
     await browser.close()
     server.close()

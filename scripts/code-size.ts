@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { SourceMapConsumer } from 'source-map-js'
 
 export interface ManifestChunk {
   file: string
@@ -125,4 +126,44 @@ export function devModules(manifest: Manifest): string[] {
   return Object.entries(manifest)
     .map(([key, chunk]) => chunk.src ?? key)
     .filter((src) => src.startsWith('src/dev/'))
+}
+
+/**
+ * What the entry chunk carries, by package (or by source file of ours): the gzip bytes of the code
+ * each one contributed, read from the chunk's source map, largest first. The parts are zipped one
+ * by one, so their sum is a little larger than the chunk's own gzip size.
+ */
+export function entryByPackage(distDir: string, manifest = readManifest(distDir)): Array<[string, number]> {
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  if (!entry) throw new Error('no entry chunk in the manifest')
+  const lines = readFileSync(join(distDir, entry.file), 'utf8').split('\n')
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(distDir, `${entry.file}.map`), 'utf8')))
+  const mappings: Array<{ line: number; column: number; source: string | null }> = []
+  map.eachMapping((m) =>
+    mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source }),
+  )
+  const parts = new Map<string, string[]>()
+  mappings.forEach((m, i) => {
+    const next = mappings[i + 1]
+    const line = lines[m.line - 1] ?? ''
+    const end = next && next.line === m.line ? next.column : line.length
+    const owner = ownerOf(m.source)
+    let texts = parts.get(owner)
+    if (!texts) parts.set(owner, (texts = []))
+    texts.push(line.slice(m.column, end))
+  })
+  return [...parts]
+    .map(([owner, texts]): [string, number] => [owner, gzipSync(texts.join(''), { level: 9 }).length])
+    .sort((a, b) => b[1] - a[1])
+}
+
+/** The package a source belongs to ("mobx", "@lit/reactive-element"), or our own file ("src/core/router.ts"). */
+function ownerOf(source: string | null): string {
+  if (!source) return '(glue)'
+  const inModules = source.split('node_modules/').at(-1)!
+  if (inModules !== source) {
+    const parts = inModules.split('/')
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
+  }
+  return source.replace(/^.*?\bsrc\//, 'src/')
 }
