@@ -46,3 +46,40 @@ describe('StorageAPIWrapper', () => {
     await expect(broken.getAllKeys('t1')).rejects.toBe(failure)
   })
 })
+
+describe('a mirrored table', () => {
+  it('answers copies of the last values from memory; removed, cleared and old values come from the database', async () => {
+    const storage = new StorageAPIWrapper('mirror-test', { mirrored: ['mirrored'], mirrorSize: 2 })
+    // another window writing the same table behind the mirror's back
+    const otherWindow = new StorageAPIWrapper('other')
+    const answer = { status: 200, liga: { id: 'l9' } }
+    await storage.setItem('mirrored', 'a', answer)
+    // the caller converts its answer in place: the stored value stays as it was
+    answer.liga = { id: 'changed' }
+    await otherWindow.setItem('mirrored', 'a', { status: 200, liga: { id: 'other' } })
+    const first = await storage.getItem('mirrored', 'a')
+    expect(first).toEqual({ status: 200, liga: { id: 'l9' } })
+    first.liga.id = 'mutated'
+    expect((await storage.getItem('mirrored', 'a')).liga.id).toBe('l9')
+
+    await storage.removeItem('mirrored', 'a')
+    expect(await storage.getItem('mirrored', 'a')).toBeUndefined()
+
+    for (const [key, value] of [
+      ['b', 1],
+      ['c', 2],
+      ['d', 3],
+    ] as const)
+      await storage.setItem('mirrored', key, value)
+    for (const key of ['b', 'c', 'd']) await otherWindow.setItem('mirrored', key, 99)
+    // "b" was the oldest of three and left the memory
+    expect([
+      await storage.getItem('mirrored', 'c'),
+      await storage.getItem('mirrored', 'd'),
+      await storage.getItem('mirrored', 'b'),
+    ]).toEqual([2, 3, 99])
+
+    await storage.clear('mirrored')
+    expect(await storage.getItem('mirrored', 'd')).toBeUndefined()
+  })
+})

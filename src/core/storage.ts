@@ -13,8 +13,35 @@ export class StorageAPIWrapper {
   /** The store of each table, created on first use. */
   readonly tables = new Map<string, UseStore>()
 
-  /** @param name only tells instances apart while debugging */
-  constructor(readonly name = '') {}
+  /**
+   * The last values read or written of the mirrored tables, kept as copies in memory, so that a
+   * read of a page shown a moment ago needs no database round trip. Another window writing the same
+   * table is not seen here: what is read from the cache is revalidated with the server anyway.
+   */
+  private readonly mirrors = new Map<string, Map<string, unknown>>()
+  private readonly mirrorSize: number
+
+  /**
+   * @param name only tells instances apart while debugging
+   * @param options.mirrored tables whose last `mirrorSize` values are also kept in memory
+   */
+  constructor(
+    readonly name = '',
+    options: { mirrored?: readonly string[]; mirrorSize?: number } = {},
+  ) {
+    for (const table of options.mirrored ?? []) this.mirrors.set(table, new Map())
+    this.mirrorSize = options.mirrorSize ?? 30
+  }
+
+  /** Keeps a copy of the value as the table's most recent one, dropping the oldest beyond the size. */
+  private remember(table: string, key: string, value: unknown): void {
+    const mirror = this.mirrors.get(table)
+    if (!mirror) return
+    mirror.delete(key)
+    if (value === undefined) return
+    mirror.set(key, structuredClone(value))
+    if (mirror.size > this.mirrorSize) mirror.delete(mirror.keys().next().value!)
+  }
 
   async init(): Promise<boolean> {
     return true
@@ -34,6 +61,7 @@ export class StorageAPIWrapper {
   async setItem<T>(table: string, key: string, value: T): Promise<T | undefined> {
     try {
       await set(key, value, this.setTable(table))
+      this.remember(table, key, value)
       return value
     } catch (error) {
       console.log(`StorageAPIWrapper.setItem(${table}, ${key})`, error)
@@ -43,8 +71,18 @@ export class StorageAPIWrapper {
 
   /** The stored value, or nothing when none is stored or the store failed. */
   async getItem<T = any>(table: string, key: string): Promise<T | undefined> {
+    const mirror = this.mirrors.get(table)
+    if (mirror?.has(key)) {
+      const value = mirror.get(key)
+      // now the most recent one
+      mirror.delete(key)
+      mirror.set(key, value)
+      return structuredClone(value) as T
+    }
     try {
-      return await get<T>(key, this.setTable(table))
+      const value = await get<T>(key, this.setTable(table))
+      this.remember(table, key, value)
+      return value
     } catch (error) {
       console.log(`StorageAPIWrapper.getItem(${table}, ${key})`, error)
       return undefined
@@ -52,6 +90,7 @@ export class StorageAPIWrapper {
   }
 
   async removeItem(table: string, key: string): Promise<void> {
+    this.mirrors.get(table)?.delete(key)
     try {
       await del(key, this.setTable(table))
     } catch (error) {
@@ -61,6 +100,7 @@ export class StorageAPIWrapper {
 
   /** Empties one table; the other tables are untouched. */
   async clear(table: string): Promise<void> {
+    this.mirrors.get(table)?.clear()
     try {
       await clear(this.setTable(table))
     } catch (error) {
@@ -77,5 +117,5 @@ export class StorageAPIWrapper {
 /** The app's tables: answers, page data and settings records; device state of the app; push subscriptions. */
 export const TABLE = { cache: 'tql-cache', appSettings: 'app-settings', push: 'app-push' } as const
 
-/** The app's one storage wrapper. */
-export const appStorage = new StorageAPIWrapper('tql')
+/** The app's one storage wrapper; the answers and page data are mirrored in memory. */
+export const appStorage = new StorageAPIWrapper('tql', { mirrored: [TABLE.cache] })
