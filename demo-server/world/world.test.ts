@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   createWorld,
@@ -48,7 +49,19 @@ const idLists = (w: World): [string, Identified[]][] => [
 const liga = (saison: number, listpos: number) =>
   world.ligen.find((l) => l.saison === saison && l.listpos === listpos)!
 
+/** A hash over the whole world: every list, map and set in its order, every field in its place. */
+function deepHash(w: World): string {
+  const json = JSON.stringify(w, (_, v) =>
+    v instanceof Map ? { map: [...v] } : v instanceof Set ? { set: [...v] } : v,
+  )
+  return createHash('sha256').update(json).digest('hex')
+}
+
 describe('the world is the same on every run', () => {
+  it('is, field for field, the world generated before its generator was split into modules', () => {
+    expect(deepHash(world)).toBe('c2178a1d6f7b3e846261e290c2f784d55477f48efea09721d04ceeb9cca2581c')
+  })
+
   it('builds deep-equal worlds from the same seed, and another world from another seed', () => {
     expect(createWorld()).toEqual(world)
     const other = createWorld(2)
