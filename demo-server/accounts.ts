@@ -9,7 +9,8 @@ import type { Context } from 'hono'
 import type { ApiEnv } from './app.ts'
 import { checksumOf, type Json } from './envelope.ts'
 import type { DemoState, Session } from './state.ts'
-import { createWorld, type Team } from './world/world.ts'
+import type { Team } from './world/types.ts'
+import { createWorld } from './world/world.ts'
 
 /** Login status codes of the session record. */
 export const LoginStatus = {

@@ -4,7 +4,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { Faults } from './faults.ts'
-import { createWorld, type World } from './world/world.ts'
+import type { World } from './world/types.ts'
+import { createWorld } from './world/world.ts'
 
 export interface Session {
   token: string

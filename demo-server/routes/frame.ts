@@ -17,7 +17,8 @@ import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
 import type { Api, ApiEnv } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
-import { ligenOf, type World } from '../world/world.ts'
+import { ligenOf } from '../world/queries.ts'
+import type { World } from '../world/types.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
   return { ...data, _md5: checksumOf(data) }

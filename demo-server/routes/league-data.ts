@@ -20,22 +20,11 @@ import {
   parseMoment,
   timeText,
 } from '../world/calendar.ts'
+import { md5Of } from '../world/identity.ts'
+import { currentSpieltag, isPlayed, ligenOf } from '../world/queries.ts'
 import { createRng } from '../world/rng.ts'
 import { computeTable } from '../world/standings.ts'
-import {
-  currentSpieltag,
-  isPlayed,
-  type Liga,
-  type LigaTeam,
-  ligenOf,
-  md5Of,
-  type Spiel,
-  type SpielTeam,
-  type Spieltag,
-  type Team,
-  type Tgrs,
-  type World,
-} from '../world/world.ts'
+import type { Liga, LigaTeam, Spiel, SpielTeam, Spieltag, Team, Tgrs, World } from '../world/types.ts'
 
 type Json = Record<string, any>
 

@@ -21,17 +21,9 @@
 import type { Context } from 'hono'
 import type { Api, ApiEnv } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
-import {
-  head2head,
-  isPlayed,
-  isSommerrunde,
-  type Liga,
-  ligenOf,
-  md5Of,
-  type RankingKind,
-  rankingOf,
-  type World,
-} from '../world/world.ts'
+import { md5Of } from '../world/identity.ts'
+import { head2head, isPlayed, isSommerrunde, ligenOf, rankingOf } from '../world/queries.ts'
+import type { Liga, RankingKind, World } from '../world/types.ts'
 import {
   byKickOff,
   byLatestChange,

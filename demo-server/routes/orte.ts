@@ -9,7 +9,8 @@
 import type { Context } from 'hono'
 import type { Api, ApiEnv } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
-import { type Ort, refreshMd5, type World } from '../world/world.ts'
+import { refreshMd5 } from '../world/identity.ts'
+import type { Ort, World } from '../world/types.ts'
 
 type Ctx = Context<ApiEnv>
 

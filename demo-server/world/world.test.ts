@@ -1,19 +1,10 @@
 import { createHash } from 'node:crypto'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import {
-  createWorld,
-  currentSpieltag,
-  gamesOf,
-  head2head,
-  type Identified,
-  isValidId,
-  md5Of,
-  NOW,
-  rankingOf,
-  type Spiel,
-  tableOf,
-  type World,
-} from './world.ts'
+import { NOW } from './generation.ts'
+import { isValidId, md5Of } from './identity.ts'
+import { currentSpieltag, gamesOf, head2head, rankingOf, tableOf } from './queries.ts'
+import type { Identified, Spiel, World } from './types.ts'
+import { createWorld } from './world.ts'
 
 let world: World
 
