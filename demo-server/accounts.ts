@@ -267,15 +267,10 @@ export class Accounts {
   }
 }
 
-const KEY = 'accounts'
-
+/** The accounts of a server instance. */
 export function accountsOf(state: DemoState): Accounts {
-  let accounts = state.writes.get(KEY) as Accounts | undefined
-  if (!accounts) {
-    accounts = new Accounts()
-    state.writes.set(KEY, accounts)
-  }
-  return accounts
+  state.accounts ??= new Accounts()
+  return state.accounts
 }
 
 /** The account logged in on the request's session. */

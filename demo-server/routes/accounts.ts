@@ -634,6 +634,11 @@ interface ContactValues {
   text: string
 }
 
+/** A message sent through the contact form, with the sender's user id when logged in. */
+export interface ContactMessage extends ContactValues {
+  userid: string | null
+}
+
 function contactForm(v: ContactValues): Json {
   return {
     __formid: 'kontakt',
@@ -728,10 +733,7 @@ async function sendContact(c: C) {
   if (!check.ok) return actionAnswer(c, { modulStatus: 0, form: check.applyTo(contactForm(v)) })
 
   const notificationText = mailHtml(v, team?.name ?? (v.teamid === 'new' ? v.teamname : ''))
-  const state = c.get('state')
-  const sent = (state.writes.get('kontakt') as Json[] | undefined) ?? []
-  sent.push({ ...v, userid: c.get('session').userId })
-  state.writes.set('kontakt', sent)
+  c.get('state').contactMessages.push({ ...v, userid: c.get('session').userId })
   return actionAnswer(c, { form: null, modulStatus: 1, recipient: v.recipient, notificationText })
 }
 

@@ -9,7 +9,7 @@ import type { Api, ApiEnv } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
-interface DemoArtikel {
+export interface DemoArtikel {
   id: string
   titel: string
   datum: string
@@ -72,8 +72,7 @@ function articleWithMd5(a: DemoArtikel) {
 }
 
 function articlePage(c: Context<ApiEnv>, key: string | undefined) {
-  const state = c.get('state')
-  const stored = key ? (state.writes.get(`artikel:${key}`) as DemoArtikel | undefined) : undefined
+  const stored = key ? c.get('state').articleEdits.get(key) : undefined
   const article = stored ?? (key ? ARTICLES[key] : undefined)
   // members only: a session whose user has not confirmed the address or the consent is refused too
   const memberOk = loginStatusOf(sessionAccount(c)) === LoginStatus.OK
@@ -95,7 +94,7 @@ export function registerArticles(api: Api, app: Hono<ApiEnv>, testHooks: boolean
     app.post('/__test/artikel/:key', async (c) => {
       const key = c.req.param('key')
       const base = ARTICLES[key]
-      c.get('state').writes.set(`artikel:${key}`, { ...base, ...(await c.req.json()) })
+      c.get('state').articleEdits.set(key, { ...base, ...(await c.req.json()) })
       return c.json({ ok: true })
     })
   }

@@ -15,7 +15,7 @@ import type { Ort, World } from '../world/types.ts'
 type Ctx = Context<ApiEnv>
 
 /** What the edit form holds beyond the venue's own fields. */
-interface OrtDetails {
+export interface OrtDetails {
   tel: string
   email: string
   www: string
@@ -52,9 +52,7 @@ const LOGIN_NEEDED = 'Bitte melde dich an, um Spielorte zu bearbeiten.'
 const NOT_FOUND = 'Der Spielort wurde nicht gefunden.'
 
 function detailsOf(c: Ctx, ort: Ort | undefined): OrtDetails {
-  const stored = ort
-    ? (c.get('state').writes.get(`ort-details:${ort.id}`) as OrtDetails | undefined)
-    : undefined
+  const stored = ort ? c.get('state').ortDetails.get(ort.id) : undefined
   return (
     stored ?? {
       tel: '',
@@ -265,7 +263,7 @@ async function ortCall(c: Ctx): Promise<Response> {
     if (messages.length) return refused(c, messages, formOf(id, posted, errors, messages))
     const saved = store(world, ort, posted)
     const { typ, name, strasse, plz, ort: town, bookable, ...details } = posted
-    c.get('state').writes.set(`ort-details:${saved.id}`, details)
+    c.get('state').ortDetails.set(saved.id, details)
     return actionAnswer(c, {
       xhrValue: true,
       xhrMessages: [],

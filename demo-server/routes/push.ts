@@ -7,18 +7,12 @@ import type { Api } from '../app.ts'
 import { actionAnswer, paramsOf } from '../envelope.ts'
 import type { DemoState } from '../state.ts'
 
-const KEY = 'app-push'
-
 /** Device tokens that receive pushes, by user id. */
 export type PushSubscriptions = Map<string, Set<string>>
 
 export function pushSubscriptions(state: DemoState): PushSubscriptions {
-  let subscriptions = state.writes.get(KEY) as PushSubscriptions | undefined
-  if (!subscriptions) {
-    subscriptions = new Map()
-    state.writes.set(KEY, subscriptions)
-  }
-  return subscriptions
+  state.pushSubscriptions ??= new Map()
+  return state.pushSubscriptions
 }
 
 export function registerPush(api: Api): void {

@@ -6,16 +6,14 @@ import type { Hono } from 'hono'
 import type { Api, ApiEnv } from '../app.ts'
 import { answer } from '../envelope.ts'
 
-const KEY = 'test-page'
-
 export function registerTestPage(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
   api.get('/pages/test-page.php', (c) => {
-    const content = (c.get('state').writes.get(KEY) as object | undefined) ?? { text: 'Erste Fassung' }
+    const content = c.get('state').testPageContent ?? { text: 'Erste Fassung' }
     return answer(c, { ...content, query: Object.fromEntries(new URL(c.req.url).searchParams) })
   })
   if (!testHooks) return
   app.post('/__test/test-page', async (c) => {
-    ;(c.get('state') as any).writes.set(KEY, await c.req.json())
+    c.get('state').testPageContent = await c.req.json()
     return c.json({ ok: true })
   })
 }
