@@ -3,9 +3,9 @@
  * "pages/user/datenschutz.php", "pages/user/betatest.php". Article "a9" is for members only
  * (`accessError` 1 for a visitor), "a8" is refused to everybody (`accessError` 2).
  */
-import type { Context, Hono } from 'hono'
+import type { Context } from 'hono'
 import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
@@ -88,7 +88,7 @@ function articlePage(c: Context<ApiEnv>, key: string | undefined) {
   })
 }
 
-export function registerArticles(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerArticles({ api, app, testHooks }: RouteContext): void {
   if (testHooks) {
     // changes an article, to see revalidation at work
     app.post('/__test/artikel/:key', async (c) => {

@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
 import { ligenOf } from '../world/queries.ts'
 import type { World } from '../world/types.ts'
@@ -334,7 +334,7 @@ function registerBannerFiles(app: Hono<ApiEnv>) {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerFrame(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerFrame({ api, app, testHooks }: RouteContext): void {
   api.get('/menu.php', (c) => {
     const account = sessionAccount(c)
     const viewer: Viewer = { loggedIn: !!account, teamId: account?.teamIds[0] }

@@ -19,7 +19,7 @@
  * and the venues (routes/orte.ts).
  */
 import type { Context } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
 import { md5Of } from '../world/identity.ts'
 import { head2head, isPlayed, isSommerrunde, ligenOf, rankingOf } from '../world/queries.ts'
@@ -45,7 +45,6 @@ import {
   teamIdsOfLiga,
   teamsOf,
 } from './league-data.ts'
-import { registerOrte } from './orte.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -394,7 +393,7 @@ function recentResultsCall(c: Ctx): Response {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerLeague(api: Api): void {
+export function registerLeague({ api }: RouteContext): void {
   api.get('/pages/tabelle.php', tabellePage)
   api.get('/pages/tabelle-friendlies.php', friendliesPage)
   api.get('/pages/history-tabelle.php', historyPage)
@@ -417,6 +416,4 @@ export function registerLeague(api: Api): void {
   api.get('/liga-gloves.php', (c) => rankingCall(c, 'gloves'))
   api.get('/liga/winners.php', winnersCall)
   api.get('/liga/recent-results.php', recentResultsCall)
-
-  registerOrte(api)
 }

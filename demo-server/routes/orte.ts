@@ -7,7 +7,7 @@
  * appointments that carry it) for the life of the process.
  */
 import type { Context } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { refreshMd5 } from '../world/identity.ts'
 import type { Ort, World } from '../world/types.ts'
@@ -275,7 +275,7 @@ async function ortCall(c: Ctx): Promise<Response> {
   return refused(c, ['Unbekannte Aktion.'])
 }
 
-export function registerOrte(api: Api): void {
+export function registerOrte({ api }: RouteContext): void {
   api.get('/orte/orte.php', (c) => {
     const world = c.get('state').world
     return answer(c, { orte: world.orte.filter((o) => o.typ === 's' && o.status !== 'c') })

@@ -3,7 +3,7 @@
  * "apppushSub" or "apppushUnsub" and the device token in "subscription". Other actions of
  * "user/setting.php" are left to the next handler.
  */
-import type { Api } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { actionAnswer, paramsOf } from '../envelope.ts'
 import type { DemoState } from '../state.ts'
 
@@ -15,7 +15,7 @@ export function pushSubscriptions(state: DemoState): PushSubscriptions {
   return state.pushSubscriptions
 }
 
-export function registerPush(api: Api): void {
+export function registerPush({ api }: RouteContext): void {
   api.post('/user/setting.php', async (c, next) => {
     const params = await paramsOf(c)
     const action = params.get('action')

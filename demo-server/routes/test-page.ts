@@ -2,11 +2,10 @@
  * A page whose content tests change through "/__test/test-page", to see revalidation at work:
  * "pages/test-page.php".
  */
-import type { Hono } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
 
-export function registerTestPage(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerTestPage({ api, app, testHooks }: RouteContext): void {
   api.get('/pages/test-page.php', (c) => {
     const content = c.get('state').testPageContent ?? { text: 'Erste Fassung' }
     return answer(c, { ...content, query: Object.fromEntries(new URL(c.req.url).searchParams) })
