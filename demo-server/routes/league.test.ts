@@ -35,12 +35,11 @@ async function wholeList(path: 'results.php' | 'next-games.php', ligaid: string)
 const world = () => server.state.world
 const ligaOf = (saison: number, listpos: number) =>
   world().ligen.find((l) => l.saison === saison && l.listpos === listpos)!
-const tableLeagues = () => [
-  ...world()
+// the friendlies among them
+const tableLeagues = () =>
+  world()
     .ligen.filter((l) => l.modus === 'liga')
-    .map((l) => l.id),
-  'lf1',
-]
+    .map((l) => l.id)
 
 interface Tally {
   s: number

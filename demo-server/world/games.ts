@@ -13,7 +13,7 @@ import {
   parseMoment,
   timeText,
 } from './calendar.ts'
-import { clampToNow, GAME_LENGTH, type Gen, nextId } from './generation.ts'
+import { clampToNow, GAME_LENGTH, type Gen, LEAGUE_IDS, type LeagueIds, nextId } from './generation.ts'
 import { GAME_COMMENTS, PITCH_KINDS, PITCH_STATES } from './names.ts'
 import { squadOf } from './people-and-teams.ts'
 import type { Liga, Position, Spiel, Spieler, Spielinfo, SpielTeam, Spieltag, Tgrs, Wert } from './types.ts'
@@ -57,9 +57,9 @@ function positionsOf(gen: Gen, taktikid: string): Position[] {
   return gen.world.positions.filter((p) => p.taktikid === taktikid)
 }
 
-function newSide(gen: Gen, teamid: string): SpielTeam {
+function newSide(gen: Gen, teamid: string, ids: LeagueIds): SpielTeam {
   const side: SpielTeam = {
-    id: nextId(gen, 'gt'),
+    id: nextId(gen, ids.side),
     _md5: '',
     teamid,
     tore: null,
@@ -75,36 +75,36 @@ function newSide(gen: Gen, teamid: string): SpielTeam {
   return side
 }
 
-export function newGame(
-  gen: Gen,
-  liga: Liga,
-  spieltag: Spieltag,
-  nr: number,
-  heimId: string,
-  auswId: string,
-  t: number,
-): Spiel {
-  const { rng } = gen
-  const venue =
-    liga.saison === 2024 && rng.chance(0.08)
-      ? gen.world.orte.find((o) => o.status === 'i')!.id
-      : rng.chance(0.9) && gen.homeVenue.get(heimId)
-        ? gen.homeVenue.get(heimId)!
-        : rng.pick(gen.world.orte.filter((o) => o.typ === 's' && o.status !== 'c')).id
+/** What a new game's record is made of. */
+export interface GamePlan {
+  liga: Liga
+  spieltag: Spieltag
+  nr: number
+  heimId: string
+  auswId: string
+  /** kick-off */
+  t: number
+  spielortid: string
+  modDateTime: string
+}
+
+/** A game's record with its two sides, without a result. */
+export function addGame(gen: Gen, plan: GamePlan, ids: LeagueIds = LEAGUE_IDS): Spiel {
+  const { liga, t } = plan
   const spiel: Spiel = {
-    id: nextId(gen, 'g'),
+    id: nextId(gen, ids.spiel),
     _md5: '',
-    heim: newSide(gen, heimId),
-    ausw: newSide(gen, auswId),
-    spielnr: String(nr),
+    heim: newSide(gen, plan.heimId, ids),
+    ausw: newSide(gen, plan.auswId, ids),
+    spielnr: String(plan.nr),
     bem: '',
     wert: '',
     statusStr: '',
     datum: germanDate(t),
     spDateTime: dateTimeText(t),
-    modDateTime: dateTimeText(addMinutes(moment(liga.saison, 3, 1, 12, 0), rng.int(0, 600))),
-    spieltagid: spieltag.id,
-    spielortid: venue,
+    modDateTime: plan.modDateTime,
+    spieltagid: plan.spieltag.id,
+    spielortid: plan.spielortid,
     schiriid: '',
     liri1id: '',
     liri2id: '',
@@ -117,6 +117,30 @@ export function newGame(
   }
   gen.world.spiele.push(spiel)
   return spiel
+}
+
+/**
+ * A league or cup game: mostly at the home team's ground (in 2024 now and then at a venue no
+ * longer in use), scheduled in March.
+ */
+export function newGame(
+  gen: Gen,
+  liga: Liga,
+  spieltag: Spieltag,
+  nr: number,
+  heimId: string,
+  auswId: string,
+  t: number,
+): Spiel {
+  const { rng } = gen
+  const spielortid =
+    liga.saison === 2024 && rng.chance(0.08)
+      ? gen.world.orte.find((o) => o.status === 'i')!.id
+      : rng.chance(0.9) && gen.homeVenue.get(heimId)
+        ? gen.homeVenue.get(heimId)!
+        : rng.pick(gen.world.orte.filter((o) => o.typ === 's' && o.status !== 'c')).id
+  const modDateTime = dateTimeText(addMinutes(moment(liga.saison, 3, 1, 12, 0), rng.int(0, 600)))
+  return addGame(gen, { liga, spieltag, nr, heimId, auswId, t, spielortid, modDateTime })
 }
 
 // ---- a game's course: line-ups, goals and events ----

@@ -16,6 +16,21 @@ export const NOW_T = parseMoment(NOW)
 export const GAME_LENGTH = 60
 export const GAME_SLOT = 120
 
+/**
+ * Id prefixes of a league's objects. The league's server keeps the friendlies apart, under ids
+ * of their own kind ("lf1", "stf1", "gf1", "gtf1", "ltf1").
+ */
+export interface LeagueIds {
+  liga: string
+  spieltag: string
+  spiel: string
+  side: string
+  row: string
+}
+
+export const LEAGUE_IDS: LeagueIds = { liga: 'l', spieltag: 'st', spiel: 'g', side: 'gt', row: 'lt' }
+export const FRIENDLIES_IDS: LeagueIds = { liga: 'lf', spieltag: 'stf', spiel: 'gf', side: 'gtf', row: 'ltf' }
+
 /** A member of a team's pool of players, from which each season's squad is drawn. */
 export interface Person {
   user: PublicUser
@@ -36,7 +51,7 @@ export interface Gen {
   /** teams that play in the current season with a status of their own */
   fixedStatus: Map<string, TeamStatus>
   rowIds: Map<string, Map<string, string>>
-  /** league of each team per season, for the cup's source texts */
+  /** Kreisliga or Sommerrunde of each team per season ("<teamid>/<saison>"), for the cup's source texts */
   leagueOf: Map<string, Liga>
 }
 
@@ -47,8 +62,13 @@ export function nextId(gen: Gen, prefix: string): string {
   return prefix + n
 }
 
+/** A game that kicks off at `t` has ended before now. */
+export function hasEnded(t: number): boolean {
+  return t + GAME_SLOT <= NOW_T
+}
+
 export function isPast(spiel: Spiel): boolean {
-  return parseMoment(spiel.spDateTime) + GAME_SLOT <= NOW_T
+  return hasEnded(parseMoment(spiel.spDateTime))
 }
 
 export function clampToNow(t: number): number {

@@ -1,7 +1,7 @@
 /**
- * The lookups over the world that the routes and tests use: tables, games, rankings, the
- * leagues of a season, squads, the current match day and the head-to-head comparison of two
- * teams.
+ * The lookups over the world that the routes and tests use: tables, games and the orders of the
+ * game lists, rankings, the leagues of a season, squads, match days and the head-to-head
+ * comparison of two teams.
  */
 import { md5Of } from './identity.ts'
 import { countsInTable, hasResult, pointsOf, tendenzOf } from './standings.ts'
@@ -37,6 +37,26 @@ export interface GamesQuery {
   saison?: number
 }
 
+/** By kick-off, the oldest first; games of the same time by their number. */
+export function byKickOff(a: Spiel, b: Spiel): number {
+  return a.spDateTime < b.spDateTime
+    ? -1
+    : a.spDateTime > b.spDateTime
+      ? 1
+      : Number(a.spielnr) - Number(b.spielnr)
+}
+
+/** Results with the latest change first. */
+export function byLatestChange(a: Spiel, b: Spiel): number {
+  if (a.modDateTime !== b.modDateTime) return a.modDateTime < b.modDateTime ? 1 : -1
+  return byKickOff(b, a)
+}
+
+/** Games still to come: no result, and not called off in the past. */
+export function isUpcoming(world: World, spiel: Spiel): boolean {
+  return !isPlayed(spiel) && !(spiel.canceled && spiel.spDateTime < world.now)
+}
+
 /** Games by kick-off, the oldest first. */
 export function gamesOf(world: World, query: GamesQuery = {}): Spiel[] {
   const saisonOf = (s: Spiel) => world.byId.ligen.get(s.ligaid)?.saison
@@ -48,13 +68,7 @@ export function gamesOf(world: World, query: GamesQuery = {}): Spiel[] {
         (query.teamId === undefined || s.heim.teamid === query.teamId || s.ausw.teamid === query.teamId) &&
         (query.saison === undefined || saisonOf(s) === query.saison),
     )
-    .sort((a, b) =>
-      a.spDateTime < b.spDateTime
-        ? -1
-        : a.spDateTime > b.spDateTime
-          ? 1
-          : Number(a.spielnr) - Number(b.spielnr),
-    )
+    .sort(byKickOff)
 }
 
 /** The ranking of a league: ranked players with the ranking's line. */
@@ -67,6 +81,12 @@ export function isSommerrunde(liga: Liga): boolean {
   return liga.modus === 'liga' && liga.abbrev === 'SR'
 }
 
+/** The league of friendly games: its page is reached from content, not from the side menu. */
+export function isFriendlies(liga: Liga): boolean {
+  return liga.modus === 'liga' && liga.abbrev === 'FR'
+}
+
+/** The leagues of a season (the friendlies too) in their list order. */
 export function ligenOf(world: World, saison: number): Liga[] {
   return world.ligen.filter((l) => l.saison === saison).sort((a, b) => a.listpos - b.listpos)
 }
@@ -79,9 +99,14 @@ export function playersOf(world: World, teamId: string, saison: number): Spieler
   return world.squads.get(`${teamId}/${saison}`) ?? []
 }
 
+/** The match days or rounds of a league, in their order. */
+export function spieltageOf(world: World, ligaId: string): Spieltag[] {
+  return world.spieltage.filter((st) => st.ligaid === ligaId).sort((a, b) => a.spt - b.spt)
+}
+
 /** The current match day: the first with a game still to play, else the last one. */
 export function currentSpieltag(world: World, ligaId: string): Spieltag | undefined {
-  const days = world.spieltage.filter((st) => st.ligaid === ligaId).sort((a, b) => a.spt - b.spt)
+  const days = spieltageOf(world, ligaId)
   const open = days.find((st) =>
     world.spiele.some((s) => s.spieltagid === st.id && !s.canceled && !isPlayed(s)),
   )
@@ -102,12 +127,18 @@ export interface Head2Head {
   teams: Team[]
 }
 
+/** The league and cup games of two teams against each other; friendlies do not compare. */
 export function head2head(world: World, teamA: string, teamB: string): Head2Head {
+  const friendly = (s: Spiel) => {
+    const liga = world.byId.ligen.get(s.ligaid)
+    return !!liga && isFriendlies(liga)
+  }
   const spiele = world.spiele
     .filter(
       (s) =>
-        (s.heim.teamid === teamA && s.ausw.teamid === teamB) ||
-        (s.heim.teamid === teamB && s.ausw.teamid === teamA),
+        ((s.heim.teamid === teamA && s.ausw.teamid === teamB) ||
+          (s.heim.teamid === teamB && s.ausw.teamid === teamA)) &&
+        !friendly(s),
     )
     .sort((a, b) => (a.spDateTime < b.spDateTime ? 1 : a.spDateTime > b.spDateTime ? -1 : 0))
   const counted = spiele.filter((s) => countsInTable(s, {}) && !world.annulled.has(s.id))

@@ -5,13 +5,24 @@
  * titles and their winners, the leagues' supervisors and the teams' status.
  */
 import { addDays, addMinutes, dateTimeText, moment, nextWeekday, weekday } from './calendar.ts'
-import { goalsFor, judge, newGame, playGame } from './games.ts'
-import { CURRENT_SAISON, type Gen, isPast, NOW_T, nextId, SAISONS, teamName } from './generation.ts'
-import type { Rng } from './rng.ts'
+import { addGame, goalsFor, judge, newGame, playGame } from './games.ts'
+import {
+  CURRENT_SAISON,
+  FRIENDLIES_IDS,
+  type Gen,
+  hasEnded,
+  isPast,
+  LEAGUE_IDS,
+  NOW_T,
+  nextId,
+  SAISONS,
+  teamName,
+} from './generation.ts'
+import { createRng, type Rng } from './rng.ts'
 import { computeTable, hasResult } from './standings.ts'
 import type { Liga, LigaStatus, Spiel, Spieltag, Titel } from './types.ts'
 
-type LeagueKey = 'A' | 'B' | 'SR' | 'P'
+type LeagueKey = 'A' | 'B' | 'SR' | 'P' | 'FR'
 
 const LEAGUES: readonly {
   key: LeagueKey
@@ -24,7 +35,10 @@ const LEAGUES: readonly {
   { key: 'B', name: 'Kreisliga B', short: 'KL B', abbrev: 'B', modus: 'liga' },
   { key: 'SR', name: 'Sommerrunde', short: 'Sommerrunde', abbrev: 'SR', modus: 'liga' },
   { key: 'P', name: 'TQL-Pokal', short: 'Pokal', abbrev: 'P', modus: 'pokal' },
+  { key: 'FR', name: 'Freundschaftsspiele', short: 'Freundschaft', abbrev: 'FR', modus: 'liga' },
 ]
+
+const FRIENDLIES_LISTPOS = 5
 
 const TITLES = {
   meisterA: { name: 'Meister Kreisliga A', typ: 'm', color: '#E8B923' },
@@ -46,10 +60,10 @@ interface SeasonLeagues {
   SR: string[]
 }
 
-function createLiga(gen: Gen, saison: number, listpos: number, status: LigaStatus): Liga {
+function createLiga(gen: Gen, saison: number, listpos: number, status: LigaStatus, ids = LEAGUE_IDS): Liga {
   const kind = LEAGUES[listpos - 1]
   const liga: Liga = {
-    id: nextId(gen, 'l'),
+    id: nextId(gen, ids.liga),
     _md5: '',
     status,
     name: kind.name,
@@ -65,22 +79,43 @@ function createLiga(gen: Gen, saison: number, listpos: number, status: LigaStatu
   return liga
 }
 
-function registerMembers(gen: Gen, liga: Liga, teamIds: string[]) {
+/** The league's teams, each with the id of its table row. */
+function registerMembers(gen: Gen, liga: Liga, teamIds: string[], ids = LEAGUE_IDS) {
   gen.world.ligaTeamIds.set(liga.id, [...teamIds])
   const rows = new Map<string, string>()
-  for (const id of teamIds) rows.set(id, nextId(gen, 'lt'))
+  for (const id of teamIds) rows.set(id, nextId(gen, ids.row))
   gen.rowIds.set(liga.id, rows)
-  if (liga.modus === 'liga') for (const id of teamIds) gen.leagueOf.set(`${id}/${liga.saison}`, liga)
 }
 
 function gamesOfLiga(gen: Gen, ligaId: string): Spiel[] {
   return gen.world.spiele.filter((s) => s.ligaid === ligaId)
 }
 
-function newSpieltag(gen: Gen, liga: Liga, spt: number, name: string, short: string, abbrev: string) {
-  const spieltag: Spieltag = { id: nextId(gen, 'st'), _md5: '', ligaid: liga.id, spt, name, short, abbrev }
+function newSpieltag(
+  gen: Gen,
+  liga: Liga,
+  spt: number,
+  name: string,
+  short: string,
+  abbrev: string,
+  ids = LEAGUE_IDS,
+): Spieltag {
+  const spieltag: Spieltag = {
+    id: nextId(gen, ids.spieltag),
+    _md5: '',
+    ligaid: liga.id,
+    spt,
+    name,
+    short,
+    abbrev,
+  }
   gen.world.spieltage.push(spieltag)
   return spieltag
+}
+
+/** The match day of a league (not a cup): "3. Spieltag". */
+function matchDay(gen: Gen, liga: Liga, spt: number, ids = LEAGUE_IDS): Spieltag {
+  return newSpieltag(gen, liga, spt, `${spt}. Spieltag`, `${spt}. ST`, String(spt), ids)
 }
 
 /** Rounds of a single round robin (circle method), as [home, away] pairs. */
@@ -127,7 +162,7 @@ function scheduleLeague(
     : single
   let nr = 0
   rounds.forEach((pairs, r) => {
-    const spieltag = newSpieltag(gen, liga, r + 1, `${r + 1}. Spieltag`, `${r + 1}. ST`, String(r + 1))
+    const spieltag = matchDay(gen, liga, r + 1)
     const saturday = addDays(firstSaturday, r * everyDays)
     for (const [h, a] of pairs) newGame(gen, liga, spieltag, ++nr, h, a, kickOff(gen.rng, saturday))
   })
@@ -406,6 +441,12 @@ export function runSeasons(gen: Gen) {
     registerMembers(gen, ligaA, leagues.A)
     registerMembers(gen, ligaB, leagues.B)
     registerMembers(gen, ligaSR, leagues.SR)
+    for (const [liga, members] of [
+      [ligaA, leagues.A],
+      [ligaB, leagues.B],
+      [ligaSR, leagues.SR],
+    ] as const)
+      for (const id of members) gen.leagueOf.set(`${id}/${saison}`, liga)
     scheduleLeague(gen, ligaA, leagues.A, true, saturday, 14)
     scheduleLeague(gen, ligaB, leagues.B, true, addDays(saturday, 7), 14)
     scheduleLeague(gen, ligaSR, leagues.SR, false, addDays(saturday, 14), 7)
@@ -513,4 +554,57 @@ export function setTeamStatus(gen: Gen) {
     if (team.status === 'h') continue
     team.status = gen.fixedStatus.get(team.id) ?? (inCurrent.has(team.id) ? 'a' : 'i')
   }
+}
+
+// ---- the friendlies ----
+
+const FRIENDLIES_ROUNDS = 5
+const FRIENDLIES_TIMES = ['14:00', '15:30', '17:00']
+
+/**
+ * The friendlies of the current season: six teams of the finished Sommerrunde play each other
+ * on Saturday afternoons every other week in autumn. A friendly carries its result only (no
+ * line-ups, events, shirts or appointment), and the league has no supervisor and no titles; its
+ * table is computed like every other. The friendlies draw from a stream of numbers of their own.
+ */
+export function createFriendlies(gen: Gen) {
+  const { world } = gen
+  const rng = createRng(world.seed * 7919 + 17)
+  const saison = CURRENT_SAISON
+  const sommer = world.ligen.find((l) => l.saison === saison && LEAGUES[l.listpos - 1].key === 'SR')
+  const teamIds = (world.ligaTeamIds.get(sommer?.id ?? '') ?? []).slice(0, 6)
+  const liga = createLiga(gen, saison, FRIENDLIES_LISTPOS, 'o', FRIENDLIES_IDS)
+  registerMembers(gen, liga, teamIds, FRIENDLIES_IDS)
+  const venues = world.orte.filter((o) => o.typ === 's' && (o.status === 'a' || o.status === 'b'))
+  let nr = 0
+  roundRobin(teamIds)
+    .slice(0, FRIENDLIES_ROUNDS)
+    .forEach((pairs, r) => {
+      const spieltag = matchDay(gen, liga, r + 1, FRIENDLIES_IDS)
+      const saturday = addDays(moment(saison, 9, 5), 14 * r)
+      pairs.forEach(([heimId, auswId], i) => {
+        const [hh, mm] = FRIENDLIES_TIMES[i % FRIENDLIES_TIMES.length].split(':').map(Number)
+        const t = addMinutes(saturday, hh * 60 + mm)
+        const played = hasEnded(t)
+        const goals = played ? [rng.poisson(2), rng.poisson(1.6)] : undefined
+        // a result is entered a while after the game; the schedule was made at the end of August
+        const changed = played
+          ? Math.min(addMinutes(t, rng.int(90, 1500)), NOW_T - 5)
+          : moment(saison, 8, 28, 12, 0)
+        const spielortid = venues.length ? rng.pick(venues).id : ''
+        const plan = {
+          liga,
+          spieltag,
+          nr: ++nr,
+          heimId,
+          auswId,
+          t,
+          spielortid,
+          modDateTime: dateTimeText(changed),
+        }
+        const spiel = addGame(gen, plan, FRIENDLIES_IDS)
+        if (goals) [spiel.heim.tore, spiel.ausw.tore] = goals
+      })
+    })
+  computeTables(gen, liga)
 }

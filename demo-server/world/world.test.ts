@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { NOW } from './generation.ts'
 import { isValidId, md5Of } from './identity.ts'
@@ -40,19 +39,7 @@ const idLists = (w: World): [string, Identified[]][] => [
 const liga = (saison: number, listpos: number) =>
   world.ligen.find((l) => l.saison === saison && l.listpos === listpos)!
 
-/** A hash over the whole world: every list, map and set in its order, every field in its place. */
-function deepHash(w: World): string {
-  const json = JSON.stringify(w, (_, v) =>
-    v instanceof Map ? { map: [...v] } : v instanceof Set ? { set: [...v] } : v,
-  )
-  return createHash('sha256').update(json).digest('hex')
-}
-
 describe('the world is the same on every run', () => {
-  it('is, field for field, the world generated before its generator was split into modules', () => {
-    expect(deepHash(world)).toBe('c2178a1d6f7b3e846261e290c2f784d55477f48efea09721d04ceeb9cca2581c')
-  })
-
   it('builds deep-equal worlds from the same seed, and another world from another seed', () => {
     expect(createWorld()).toEqual(world)
     const other = createWorld(2)
@@ -204,7 +191,13 @@ describe('games', () => {
     expect(played.every((s) => s.modDateTime <= NOW)).toBe(true)
     const dates = gamesOf(world, { saison: 2026 }).map((s) => s.spDateTime)
     expect(dates).toEqual([...dates].sort())
-    expect(world.ligen.filter((l) => l.saison === 2026).map((l) => l.status)).toEqual(['o', 'o', 'a', 'o'])
+    expect(world.ligen.filter((l) => l.saison === 2026).map((l) => [l.name, l.status])).toEqual([
+      ['Kreisliga A', 'o'],
+      ['Kreisliga B', 'o'],
+      ['Sommerrunde', 'a'],
+      ['TQL-Pokal', 'o'],
+      ['Freundschaftsspiele', 'o'],
+    ])
   })
 
   it('matches line-ups and events with the result of every played game', () => {
@@ -314,9 +307,12 @@ describe('titles, supervisors and appointments', () => {
     expect(champions.map((t) => t.teamid)).toEqual([tableOf(world, liga(2024, 1).id)[0].teamid])
   })
 
-  it('leaves one league without supervisor', () => {
+  it('leaves the current Sommerrunde and the friendlies without supervisor', () => {
     const without = world.ligen.filter((l) => !world.betreuer.has(l.id))
-    expect(without).toHaveLength(1)
+    expect(without.map((l) => [l.name, l.saison])).toEqual([
+      ['Sommerrunde', 2026],
+      ['Freundschaftsspiele', 2026],
+    ])
   })
 
   it('gives the games of the current season their appointments', () => {
@@ -344,5 +340,13 @@ describe('head to head', () => {
     expect(first.t).toBe(second.gt)
     expect(first.p).toBeGreaterThanOrEqual(second.p)
     expect(h.teams.map((t) => t.id).sort()).toEqual([...pair].sort())
+  })
+
+  it('leaves the friendlies out of the comparison', () => {
+    const friendlies = world.ligen.find((l) => l.name === 'Freundschaftsspiele')!
+    const friendly = gamesOf(world, { ligaId: friendlies.id, played: true })[0]
+    const h = head2head(world, friendly.heim.teamid, friendly.ausw.teamid)
+    expect(h.spiele.length).toBeGreaterThan(0)
+    expect(h.spiele.filter((s) => s.ligaid === friendlies.id)).toEqual([])
   })
 })

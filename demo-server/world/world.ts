@@ -14,7 +14,9 @@
  * points; Kreisliga B a disqualified team (its games annulled or called off) and an "n"
  * judgement; the cup two played rounds, one semi-final played and one to come, and a final with
  * an open slot; the Sommerrunde has no supervisor. Two guest teams (status "e") play only the
- * 2026 cup. Tables follow the rules told in standings.ts.
+ * 2026 cup. The current season also holds the friendlies ("Freundschaftsspiele", listpos 5, id
+ * "lf1"): six teams of the Sommerrunde, results only. Tables follow the rules told in
+ * standings.ts.
  *
  * The generation, step by step: people-and-teams.ts (committee, referees, venues, teams and
  * their players), seasons.ts (leagues, schedules, judgements, tables, cup, titles,
@@ -43,7 +45,7 @@ import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
 import { createCommittee, createTeams, createVenues } from './people-and-teams.ts'
 import { createRng } from './rng.ts'
-import { assignSupervisors, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
+import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
 import type { Identified, World } from './types.ts'
 
@@ -208,6 +210,7 @@ export function createWorld(seed = 1): World {
     if (away) world.sideTrikot.set(spiel.ausw.id, away)
   }
   createAppointments(gen)
+  createFriendlies(gen)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))
     world.rankings.set(
