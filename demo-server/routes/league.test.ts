@@ -277,6 +277,19 @@ describe('what the league screens show', () => {
     expect(first.spiele.some((g: Json) => g.heim.team_liganame || g.ausw.team_liganame)).toBe(true)
   })
 
+  it('has a game for third place, in a round without label, between the losers of the semi-finals', async () => {
+    const cup = ligaOf(2026, 4).id
+    const third = await call(`pages/korunde.php?ligaid=${cup}&spt=5`)
+    expect(third.spieltag).toMatchObject({ name: 'Spiel um Platz 3', abbrev: 'FS' })
+    const [game] = third.spiele
+    expect([game.heim, game.ausw].map((s: Json) => [s.src_mode, s.srcText, s.teamid === ''])).toEqual([
+      ['vnr', 'Verlierer Spiel 13', false],
+      ['vnr', 'Verlierer Spiel 14', true],
+    ])
+    const semi = (await call(`pages/korunde.php?ligaid=${cup}&spt=3`)).spiele[0]
+    expect(game.heim.teamid).toBe(semi.heim.tore > semi.ausw.tore ? semi.ausw.teamid : semi.heim.teamid)
+  })
+
   it('has 45 or more results of one league for the load-more slices', async () => {
     const page = await call(`pages/lastresults.php?ligaid=${ligaOf(2026, 1).id}`)
     expect(page.spiele.length).toBe(20)

@@ -12,8 +12,12 @@
  * all leagues of 2024 and 2025. What the screens need to show, and where it is in 2026:
  * Kreisliga A holds the judgements "a", "w" and "g", a called-off upcoming game and penalty
  * points; Kreisliga B a disqualified team (its games annulled or called off) and an "n"
- * judgement; the cup two played rounds, one semi-final played and one to come, and a final with
- * an open slot; the Sommerrunde has no supervisor. Two guest teams (status "e") play only the
+ * judgement; the cup two played rounds, one semi-final played and one to come, and a final and
+ * a game for third place (a round marked "FS", whose label is never shown) with open slots; the
+ * Sommerrunde has no supervisor. In the first round of the 2025 and 2026 cups last season's
+ * champion of Kreisliga A enters by its table position (source mode "pos") and the holder by a
+ * copy of last season's final ("cpy"); the game for third place takes the losers of the
+ * semi-finals ("vnr"). Two guest teams (status "e") play only the
  * 2026 cup. The current season also holds the friendlies ("Freundschaftsspiele", listpos 5, id
  * "lf1"): six teams of the Sommerrunde, results only. Tables follow the rules told in
  * standings.ts.
