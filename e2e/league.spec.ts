@@ -527,6 +527,15 @@ test.describe('the head-to-head window', () => {
     await screenshot(page, 'head2head-375')
     expect(await page.evaluate(() => history.length)).toBe(historyLength + 1)
 
+    // the comparison is no league: the title of its table leads nowhere
+    await expect(win.locator('liga-header .titel')).toHaveText('Direkter Vergleich 2026')
+    await win.locator('liga-header .titel').click()
+    await page.waitForTimeout(300)
+    await expect(win).toHaveClass(/is-visible/)
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+      '/demo-head2head.php?teamid1=t26&teamid2=t35',
+    )
+
     await page.goBack()
     await expect(win).toHaveCount(0)
     await expect(title(page)).toHaveText('Direkter Vergleich')

@@ -246,6 +246,15 @@ describe('answers', () => {
       h2h.spiele.every((g: Json) => [g.heim.teamid, g.ausw.teamid].sort().join() === [a, b].sort().join()),
     ).toBe(true)
   })
+
+  it('sends the comparison in a league that is none of the world, so its header leads to no table', async () => {
+    const [a, b] = (await call('pages/tabelle.php?ligaid=l9')).ligateams.map((r: Json) => r.teamid)
+    const { liga } = await call(`liga/head2head.php?teamid1=${a}&teamid2=${b}`)
+    expect(liga).toMatchObject({ id: '', name: 'Direkter Vergleich', saison: 2026 })
+    // the app's league header leads to the table of a league whose modus is "liga" only
+    expect(liga.modus).not.toBe('liga')
+    expect(liga.modus).not.toBe('pokal')
+  })
 })
 
 describe('what the league screens show', () => {

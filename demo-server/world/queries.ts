@@ -113,8 +113,13 @@ export function currentSpieltag(world: World, ligaId: string): Spieltag | undefi
   return open ?? days[days.length - 1]
 }
 
-/** The head-to-head league of two teams: a table of their games against each other. */
-export interface Head2HeadLiga extends Liga {
+/**
+ * The head-to-head league of two teams: a table of their games against each other. It is no
+ * league of the world: it has no id and neither the modus of a league nor of a cup, so the
+ * app's league header leads to no table from it.
+ */
+export interface Head2HeadLiga extends Omit<Liga, 'modus'> {
+  modus: ''
   ligateams: LigaTeam[]
 }
 
@@ -195,7 +200,7 @@ export function head2head(world: World, teamA: string, teamB: string): Head2Head
     short: 'Direkter Vergleich',
     abbrev: '',
     saison: world.currentSaison,
-    modus: 'liga',
+    modus: '',
     listpos: 0,
     verbundid: '',
     ligateams: rows,
