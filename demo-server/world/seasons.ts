@@ -1,8 +1,9 @@
 /**
  * The seasons of the world: per season Kreisliga A and B (double round robin), the Sommerrunde
- * (single round robin) and the cup; promotion and relegation between the seasons; the
- * judgements, penalties and the disqualification; the tables computed from the results; the
- * titles and their winners, the leagues' supervisors and the teams' status.
+ * (single round robin) and the cup (knock-out rounds and a game for third place); promotion and
+ * relegation between the seasons; the judgements, penalties and the disqualification; the
+ * tables computed from the results; the titles and their winners, the leagues' supervisors and
+ * the teams' status; and the friendlies of the current season.
  */
 import { addDays, addMinutes, dateTimeText, moment, nextWeekday, weekday } from './calendar.ts'
 import { addGame, goalsFor, judge, newGame, playGame } from './games.ts'
