@@ -9,7 +9,8 @@ import type { Context } from 'hono'
 import type { ApiEnv } from './app.ts'
 import { checksumOf, type Json } from './envelope.ts'
 import type { DemoState, Session } from './state.ts'
-import { createWorld, type Team } from './world/world.ts'
+import type { Team } from './world/types.ts'
+import { createWorld } from './world/world.ts'
 
 /** Login status codes of the session record. */
 export const LoginStatus = {
@@ -266,15 +267,10 @@ export class Accounts {
   }
 }
 
-const KEY = 'accounts'
-
+/** The accounts of a server instance. */
 export function accountsOf(state: DemoState): Accounts {
-  let accounts = state.writes.get(KEY) as Accounts | undefined
-  if (!accounts) {
-    accounts = new Accounts()
-    state.writes.set(KEY, accounts)
-  }
-  return accounts
+  state.accounts ??= new Accounts()
+  return state.accounts
 }
 
 /** The account logged in on the request's session. */

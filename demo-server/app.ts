@@ -16,6 +16,7 @@ import { registerDemoForm } from './routes/demo-form.ts'
 import { registerFrame } from './routes/frame.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
+import { registerOrte } from './routes/orte.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
@@ -34,6 +35,16 @@ export interface DemoOptions {
 export type ApiEnv = { Variables: { session: Session; state: DemoState; apiVersion: number } }
 export type Api = Hono<ApiEnv>
 
+/** What a route module registers its routes on. */
+export interface RouteContext {
+  /** the API, served under each of the API folders */
+  api: Api
+  /** the server itself: pictures, media and the test switches under "/__test/" */
+  app: Hono<ApiEnv>
+  /** the test switches are on */
+  testHooks: boolean
+}
+
 export interface DemoServer {
   app: Hono<ApiEnv>
   state: DemoState
@@ -51,17 +62,22 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     await next()
   })
 
-  const api: Api = new Hono<ApiEnv>()
-  registerSystem(api)
-  registerSession(api)
-  registerAccounts(api)
-  registerArticles(api, app, options.testHooks !== false)
-  registerLeague(api)
-  registerStart(api, app)
-  registerPush(api)
-  registerFrame(api, app, options.testHooks !== false)
-  registerTestPage(api, app, options.testHooks !== false)
-  if (options.testHooks !== false) registerDemoForm(api)
+  const testHooks = options.testHooks !== false
+  const routes: RouteContext = { api: new Hono<ApiEnv>(), app, testHooks }
+  for (const register of [
+    registerSystem,
+    registerSession,
+    registerAccounts,
+    registerArticles,
+    registerLeague,
+    registerOrte,
+    registerStart,
+    registerPush,
+    registerFrame,
+    registerTestPage,
+    registerDemoForm,
+  ])
+    register(routes)
 
   for (const dir of API_DIRS) {
     app.use(
@@ -75,10 +91,10 @@ export function createApp(options: DemoOptions = {}): DemoServer {
       }),
     )
     app.use(`${dir}/*`, apiGate(state, apiKey, Number(dir.match(/\d+/)?.[0] ?? 0)))
-    app.route(dir, api)
+    app.route(dir, routes.api)
   }
 
-  if (options.testHooks !== false) registerTestHooks(app, state)
+  if (testHooks) registerTestHooks(app, state)
   registerPictures(app, () => logoResolverOf(state.world))
   if (options.distDir) serveApp(app, resolve(options.distDir), apiKey)
   return { app, state }

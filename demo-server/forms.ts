@@ -39,6 +39,11 @@ export function field(given: FieldSpec): Json {
   }
 }
 
+/** A form as the app reads it, before any check: its id, its hidden fields and its members. */
+export function formEnvelope(formid: string, members: Json, hiddenFields: Json[] = []): Json {
+  return { __formid: formid, error: false, errors: [], hiddenFields, ...members }
+}
+
 export const submit = (name: string, value = '1'): Json => field({ type: 'submit', name, value })
 
 export const hidden = (name: string, value: string): Json => field({ type: 'hidden', name, value })

@@ -1,10 +1,17 @@
 /**
  * What the demo server keeps for the life of the process: sessions by token, received log
- * reports, the visitor counter, fault switches and the writes of the app (login, posts ...).
+ * reports, the visitor counter, fault switches and the writes of the app (accounts, push
+ * subscriptions, contact messages, venue details) and of the test switches.
  */
 import { randomBytes } from 'node:crypto'
+import type { Accounts } from './accounts.ts'
 import { Faults } from './faults.ts'
-import { createWorld, type World } from './world/world.ts'
+import type { ContactMessage } from './routes/accounts.ts'
+import type { DemoArtikel } from './routes/articles.ts'
+import type { OrtDetails } from './routes/orte.ts'
+import type { PushSubscriptions } from './routes/push.ts'
+import type { World } from './world/types.ts'
+import { createWorld } from './world/world.ts'
 
 export interface Session {
   token: string
@@ -16,8 +23,18 @@ export class DemoState {
   readonly logs: unknown[] = []
   readonly faults = new Faults()
   counter = 48_211
-  /** Free-form store of the routes' writes, by route. */
-  readonly writes = new Map<string, unknown>()
+  /** created on first use by `accountsOf` */
+  accounts?: Accounts
+  /** created on first use by `pushSubscriptions` */
+  pushSubscriptions?: PushSubscriptions
+  /** the messages sent through the contact form, in order */
+  readonly contactMessages: ContactMessage[] = []
+  /** what a venue's edit form holds beyond the venue's own fields, by venue id */
+  readonly ortDetails = new Map<string, OrtDetails>()
+  /** articles changed through the test switch, by article key */
+  readonly articleEdits = new Map<string, DemoArtikel>()
+  /** the test page's content once a test has set it */
+  testPageContent?: object
   private generated?: World
 
   /** The league world of this server, generated on first use. */

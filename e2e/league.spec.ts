@@ -306,9 +306,13 @@ test.describe('upcoming games and recent results', () => {
     await more.click()
     await expect(list.locator('.spiel')).toHaveCount(40)
     await more.click()
-    await expect(list.locator('.spiel')).toHaveCount(50)
+    await expect(list.locator('.spiel')).toHaveCount(51)
     await expect(more).toHaveCount(0)
     expect((await rowIds(list)).slice(0, 20)).toEqual(first)
+    // the cup's game for third place stands in a round whose label is never shown
+    const third = list.locator('.spiel[liga-modus="pokal"]').filter({ hasText: 'Verlierer Spiel 14' })
+    await expect(third.locator('.heim .src')).toHaveText('[ Verlierer Spiel 13 ]')
+    await expect(third.locator('.status .spieltag')).toHaveCount(0)
     await page.setViewportSize({ width: 1280, height: 900 })
     await page.evaluate(() => window.scrollTo(0, 0))
     await screenshot(page, 'next-games-1280')
@@ -357,7 +361,9 @@ test.describe('upcoming games and recent results', () => {
 })
 
 test.describe('match day, hall of fame, friendlies and archive', () => {
-  test('a cup final with an open slot shows its round beside the title', async ({ page }) => {
+  test('a cup final with an open slot shows its round beside the title, the game for third place none', async ({
+    page,
+  }) => {
     await open(page, '/korunde.php?ligaid=l12&spt=4')
     await expect(title(page)).toHaveText('Spieltag')
     const day = shownPage(page, 'page-spieltag')
@@ -381,6 +387,27 @@ test.describe('match day, hall of fame, friendlies and archive', () => {
     await pageShown(page)
     await expect(shownPage(page, 'page-spieltag').locator('liga-spiele .spiel')).toHaveCount(2)
     await expect(shownPage(page, 'page-spieltag').locator('liga-header .spieltag')).toHaveText('HF')
+
+    // the game for third place: a round marked "FS" shows no label, its sides come from the semi-finals
+    await followRouteLink(page, '/korunde.php?ligaid=l12&spt=5')
+    await pageShown(page)
+    const third = shownPage(page, 'page-spieltag')
+    await expect(third.locator('liga-header .titel')).toHaveText('TQL-Pokal 2026')
+    await expect(third.locator('liga-header .spieltag')).toHaveCount(0)
+    const game = third.locator('liga-spiele .spiel')
+    await expect(game).toHaveCount(1)
+    await expect(game.locator('.status .spieltag')).toHaveCount(0)
+    await expect(game.locator('.heim .src')).toHaveText('[ Verlierer Spiel 13 ]')
+    await expect(game.locator('.ausw .src-text')).toHaveText('Verlierer Spiel 14')
+    await page.setViewportSize({ width: 375, height: 800 })
+    await screenshot(page, 'match-day-third-place-375')
+
+    // in the first round last season's champion is marked as such
+    await followRouteLink(page, '/korunde.php?ligaid=l12&spt=1')
+    await pageShown(page)
+    await expect(
+      shownPage(page, 'page-spieltag').locator('liga-spiele .src').filter({ hasText: 'Meister' }),
+    ).toHaveText(['[ Meister Kreisliga A 2025 ]'])
   })
 
   test('the hall of fame of a title with winners, of one without, and without a title', async ({ page }) => {
@@ -499,6 +526,15 @@ test.describe('the head-to-head window', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'head2head-375')
     expect(await page.evaluate(() => history.length)).toBe(historyLength + 1)
+
+    // the comparison is no league: the title of its table leads nowhere
+    await expect(win.locator('liga-header .titel')).toHaveText('Direkter Vergleich 2026')
+    await win.locator('liga-header .titel').click()
+    await page.waitForTimeout(300)
+    await expect(win).toHaveClass(/is-visible/)
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+      '/demo-head2head.php?teamid1=t26&teamid2=t35',
+    )
 
     await page.goBack()
     await expect(win).toHaveCount(0)

@@ -22,13 +22,14 @@ import {
   userObject,
   verifyPassword,
 } from '../accounts.ts'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json } from '../envelope.ts'
 import {
   EMAIL,
   escapeHtml,
   FormCheck,
   field,
+  formEnvelope,
   hidden,
   MIN_PASSWORD,
   parseGermanDate,
@@ -57,11 +58,7 @@ function badAction(c: C) {
 // login and consent
 
 function loginForm(username = ''): Json {
-  return {
-    __formid: 'login',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('login', {
     fieldUsername: field({
       type: 'text',
       name: 'username',
@@ -77,15 +74,11 @@ function loginForm(username = ''): Json {
       autocomplete: 'current-password',
     }),
     buttonLogin: submit('login'),
-  }
+  })
 }
 
 function dseForm(account: Account): Json {
-  return {
-    __formid: 'dse',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('dse', {
     fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
     fieldNewsletter: field({
       type: 'checkbox',
@@ -94,7 +87,7 @@ function dseForm(account: Account): Json {
       checked: account.settings.newsletter === '1',
     }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 // compared against when the user name is unknown, so that both cases take the same time
@@ -190,11 +183,7 @@ const RegisterStatus = {
 } as const
 
 function registerForm(values: Record<string, string> = {}, newsletter = false): Json {
-  return {
-    __formid: 'register',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('register', {
     fieldName: field({ type: 'text', name: 'name', value: values.name ?? '', required: true, maxlength: 50 }),
     fieldVname: field({
       type: 'text',
@@ -234,30 +223,22 @@ function registerForm(values: Record<string, string> = {}, newsletter = false): 
     fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
     fieldNewsletter: field({ type: 'checkbox', name: 'newsletter', value: '1', checked: newsletter }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 function mailcheckForm(email: string): Json {
-  return {
-    __formid: 'mailcheck',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('mailcheck', {
     fieldEmail: field({ type: 'email', name: 'email', value: email, required: true, maxlength: 100 }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 function datapubForm(geb = ''): Json {
-  return {
-    __formid: 'datapub',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('datapub', {
     fieldDatapub: field({ type: 'checkbox', name: 'datapub', value: '1', required: true }),
     fieldGeb: field({ type: 'date', name: 'geb', value: geb, required: true }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 /** Password rules of registration, reset and profile; the messages go to the two fields. */
@@ -436,27 +417,23 @@ async function register(c: C) {
 const PasswordStatus = { remindSent: 2, passwordSet: 4, tokenError: 5, loggedIn: 6 } as const
 
 function remindForm(email = ''): Json {
-  return {
-    __formid: 'remind',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('remind', {
     fieldEmail: field({ type: 'email', name: 'email', value: email, required: true, maxlength: 100 }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 function resetForm(account: Account, token: string): Json {
-  return {
-    __formid: 'reset',
-    error: false,
-    errors: [],
-    hiddenFields: [hidden('token', token)],
-    user: { id: account.id, name: account.name, vname: account.vname, status: account.status },
-    fieldPw1: field({ type: 'password', name: 'pw1', required: true, autocomplete: 'new-password' }),
-    fieldPw2: field({ type: 'password', name: 'pw2', required: true, autocomplete: 'new-password' }),
-    buttonSend: submit('send'),
-  }
+  return formEnvelope(
+    'reset',
+    {
+      user: { id: account.id, name: account.name, vname: account.vname, status: account.status },
+      fieldPw1: field({ type: 'password', name: 'pw1', required: true, autocomplete: 'new-password' }),
+      fieldPw2: field({ type: 'password', name: 'pw2', required: true, autocomplete: 'new-password' }),
+      buttonSend: submit('send'),
+    },
+    [hidden('token', token)],
+  )
 }
 
 function remindPage(c: C) {
@@ -526,7 +503,7 @@ const PROFILE_TEXTS: [member: string, name: string, key: keyof Account, maxlengt
 ]
 
 function profileForm(account: Account, values?: Record<string, string>): Json {
-  const form: Json = { __formid: 'profile', error: false, errors: [], hiddenFields: [] }
+  const form = formEnvelope('profile', {})
   for (const [member, name, key, maxlength] of PROFILE_TEXTS) {
     const value = values ? (values[name] ?? '') : String(account[key] ?? '')
     const type =
@@ -634,12 +611,13 @@ interface ContactValues {
   text: string
 }
 
+/** A message sent through the contact form, with the sender's user id when logged in. */
+export interface ContactMessage extends ContactValues {
+  userid: string | null
+}
+
 function contactForm(v: ContactValues): Json {
-  return {
-    __formid: 'kontakt',
-    error: false,
-    errors: [],
-    hiddenFields: [],
+  return formEnvelope('kontakt', {
     fieldName: field({ type: 'text', name: 'name', value: v.name, required: true, maxlength: 50 }),
     fieldVname: field({ type: 'text', name: 'vname', value: v.vname, required: true, maxlength: 50 }),
     fieldEmail: field({ type: 'email', name: 'email', value: v.email, required: true, maxlength: 100 }),
@@ -664,7 +642,7 @@ function contactForm(v: ContactValues): Json {
     fieldSubject: field({ type: 'text', name: 'subject', value: v.subject, required: true, maxlength: 100 }),
     fieldText: field({ type: 'textarea', name: 'text', value: v.text, required: true, maxlength: 5000 }),
     buttonSend: submit('send'),
-  }
+  })
 }
 
 function contactPage(c: C) {
@@ -728,10 +706,7 @@ async function sendContact(c: C) {
   if (!check.ok) return actionAnswer(c, { modulStatus: 0, form: check.applyTo(contactForm(v)) })
 
   const notificationText = mailHtml(v, team?.name ?? (v.teamid === 'new' ? v.teamname : ''))
-  const state = c.get('state')
-  const sent = (state.writes.get('kontakt') as Json[] | undefined) ?? []
-  sent.push({ ...v, userid: c.get('session').userId })
-  state.writes.set('kontakt', sent)
+  c.get('state').contactMessages.push({ ...v, userid: c.get('session').userId })
   return actionAnswer(c, { form: null, modulStatus: 1, recipient: v.recipient, notificationText })
 }
 
@@ -747,7 +722,7 @@ function memberOf(setting: string): string {
 }
 
 function settingsForm(account: Account): Json {
-  const form: Json = { __formid: 'settings', error: false, errors: [], hiddenFields: [] }
+  const form = formEnvelope('settings', {})
   for (const name of SETTING_NAMES) {
     form[memberOf(name)] = field({
       type: 'checkbox',
@@ -782,7 +757,7 @@ function setSetting(c: C) {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerAccounts(api: Api): void {
+export function registerAccounts({ api }: RouteContext): void {
   api.get('/user/login.php', loginCall)
   api.post('/user/login.php', loginCall)
   api.get('/pages/user/login-page.php', loginPage)

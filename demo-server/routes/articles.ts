@@ -3,13 +3,13 @@
  * "pages/user/datenschutz.php", "pages/user/betatest.php". Article "a9" is for members only
  * (`accessError` 1 for a visitor), "a8" is refused to everybody (`accessError` 2).
  */
-import type { Context, Hono } from 'hono'
+import type { Context } from 'hono'
 import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
-interface DemoArtikel {
+export interface DemoArtikel {
   id: string
   titel: string
   datum: string
@@ -72,8 +72,7 @@ function articleWithMd5(a: DemoArtikel) {
 }
 
 function articlePage(c: Context<ApiEnv>, key: string | undefined) {
-  const state = c.get('state')
-  const stored = key ? (state.writes.get(`artikel:${key}`) as DemoArtikel | undefined) : undefined
+  const stored = key ? c.get('state').articleEdits.get(key) : undefined
   const article = stored ?? (key ? ARTICLES[key] : undefined)
   // members only: a session whose user has not confirmed the address or the consent is refused too
   const memberOk = loginStatusOf(sessionAccount(c)) === LoginStatus.OK
@@ -89,13 +88,13 @@ function articlePage(c: Context<ApiEnv>, key: string | undefined) {
   })
 }
 
-export function registerArticles(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerArticles({ api, app, testHooks }: RouteContext): void {
   if (testHooks) {
     // changes an article, to see revalidation at work
     app.post('/__test/artikel/:key', async (c) => {
       const key = c.req.param('key')
       const base = ARTICLES[key]
-      c.get('state').writes.set(`artikel:${key}`, { ...base, ...(await c.req.json()) })
+      c.get('state').articleEdits.set(key, { ...base, ...(await c.req.json()) })
       return c.json({ ok: true })
     })
   }

@@ -6,7 +6,7 @@
  * received, so tests can see what the app posted.
  */
 import type { Context } from 'hono'
-import type { Api } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { actionAnswer, answer, paramsOf } from '../envelope.ts'
 
 export const DEMO_SITE_KEY = 'demo-captcha-site-key'
@@ -169,7 +169,9 @@ async function post(c: Context) {
   })
 }
 
-export function registerDemoForm(api: Api): void {
+/** A page of the test switches: registered only while they are on. */
+export function registerDemoForm({ api, testHooks }: RouteContext): void {
+  if (!testHooks) return
   api.get('/pages/demo-form.php', (c) =>
     answer(c, {
       saison: 2026,

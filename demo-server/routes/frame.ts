@@ -15,9 +15,10 @@ import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
-import { ligenOf, type World } from '../world/world.ts'
+import { isFriendlies, ligenOf } from '../world/queries.ts'
+import type { World } from '../world/types.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
   return { ...data, _md5: checksumOf(data) }
@@ -68,9 +69,12 @@ interface Viewer {
 function rootLevel(world: World, viewer: Viewer): Json {
   const saisons = [...world.saisons].sort((a, b) => b - a)
   const groups = saisons.map((saison) => {
-    const items = ligenOf(world, saison).map((liga) =>
-      entry({ id: `m${liga.id}`, caption: liga.name, hint: `${liga.name} ${saison}`, hasSub: true }),
-    )
+    // the friendlies' page is reached from content the server sends, not from the menu
+    const items = ligenOf(world, saison)
+      .filter((liga) => !isFriendlies(liga))
+      .map((liga) =>
+        entry({ id: `m${liga.id}`, caption: liga.name, hint: `${liga.name} ${saison}`, hasSub: true }),
+      )
     if (saison === world.currentSaison) {
       if (viewer.loggedIn && viewer.teamId) {
         items.push(
@@ -333,7 +337,7 @@ function registerBannerFiles(app: Hono<ApiEnv>) {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerFrame(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerFrame({ api, app, testHooks }: RouteContext): void {
   api.get('/menu.php', (c) => {
     const account = sessionAccount(c)
     const viewer: Viewer = { loggedIn: !!account, teamId: account?.teamIds[0] }

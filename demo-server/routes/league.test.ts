@@ -35,12 +35,11 @@ async function wholeList(path: 'results.php' | 'next-games.php', ligaid: string)
 const world = () => server.state.world
 const ligaOf = (saison: number, listpos: number) =>
   world().ligen.find((l) => l.saison === saison && l.listpos === listpos)!
-const tableLeagues = () => [
-  ...world()
+// the friendlies among them
+const tableLeagues = () =>
+  world()
     .ligen.filter((l) => l.modus === 'liga')
-    .map((l) => l.id),
-  'lf1',
-]
+    .map((l) => l.id)
 
 interface Tally {
   s: number
@@ -247,6 +246,15 @@ describe('answers', () => {
       h2h.spiele.every((g: Json) => [g.heim.teamid, g.ausw.teamid].sort().join() === [a, b].sort().join()),
     ).toBe(true)
   })
+
+  it('sends the comparison in a league that is none of the world, so its header leads to no table', async () => {
+    const [a, b] = (await call('pages/tabelle.php?ligaid=l9')).ligateams.map((r: Json) => r.teamid)
+    const { liga } = await call(`liga/head2head.php?teamid1=${a}&teamid2=${b}`)
+    expect(liga).toMatchObject({ id: '', name: 'Direkter Vergleich', saison: 2026 })
+    // the app's league header leads to the table of a league whose modus is "liga" only
+    expect(liga.modus).not.toBe('liga')
+    expect(liga.modus).not.toBe('pokal')
+  })
 })
 
 describe('what the league screens show', () => {
@@ -276,6 +284,19 @@ describe('what the league screens show', () => {
     const first = await call(`pages/korunde.php?ligaid=${ligaOf(2026, 4).id}&spt=1`)
     expect(first.spiele.length).toBe(8)
     expect(first.spiele.some((g: Json) => g.heim.team_liganame || g.ausw.team_liganame)).toBe(true)
+  })
+
+  it('has a game for third place, in a round without label, between the losers of the semi-finals', async () => {
+    const cup = ligaOf(2026, 4).id
+    const third = await call(`pages/korunde.php?ligaid=${cup}&spt=5`)
+    expect(third.spieltag).toMatchObject({ name: 'Spiel um Platz 3', abbrev: 'FS' })
+    const [game] = third.spiele
+    expect([game.heim, game.ausw].map((s: Json) => [s.src_mode, s.srcText, s.teamid === ''])).toEqual([
+      ['vnr', 'Verlierer Spiel 13', false],
+      ['vnr', 'Verlierer Spiel 14', true],
+    ])
+    const semi = (await call(`pages/korunde.php?ligaid=${cup}&spt=3`)).spiele[0]
+    expect(game.heim.teamid).toBe(semi.heim.tore > semi.ausw.tore ? semi.ausw.teamid : semi.heim.teamid)
   })
 
   it('has 45 or more results of one league for the load-more slices', async () => {

@@ -16,48 +16,39 @@
  *   spiel.php?spielid, spielinfo.php?spielid (events, records, appointment), aufstellung.php?spielid
  *   liga-goals.php, liga-assists.php, liga-stars.php, liga-gloves.php ?ligaid&limit_start&limit_count
  *   liga/winners.php?saison, liga/recent-results.php?maxgames
- * and the venues (routes/orte.ts).
+ * The venues are answered by routes/orte.ts.
  */
 import type { Context } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
-import {
-  head2head,
-  isPlayed,
-  isSommerrunde,
-  type Liga,
-  ligenOf,
-  md5Of,
-  type RankingKind,
-  rankingOf,
-  type World,
-} from '../world/world.ts'
+import { md5Of } from '../world/identity.ts'
 import {
   byKickOff,
   byLatestChange,
-  currentLigen,
-  currentSpieltagOf,
-  friendliesOf,
-  gamesAnswer,
-  gamesOfLiga,
+  currentSpieltag,
+  gamesOf,
+  head2head,
+  isFriendlies,
+  isPlayed,
+  isSommerrunde,
   isUpcoming,
-  ligaById,
-  ligaTitle,
-  MENU_CHRONIK,
-  pageFrame,
-  sideOut,
-  spielById,
-  spielOut,
+  ligenOf,
+  rankingOf,
   spieltageOf,
-  tableOfLiga,
-  teamIdsOfLiga,
-  teamsOf,
-} from './league-data.ts'
-import { registerOrte } from './orte.ts'
+  tableOf,
+  teamsOfLiga,
+} from '../world/queries.ts'
+import type { Liga, RankingKind, World } from '../world/types.ts'
+import { gamesAnswer, ligaTitle, MENU_CHRONIK, pageFrame, sideOut, spielOut, teamsOf } from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
 const worldOf = (c: Ctx): World => c.get('state').world
+
+const ligaOf = (c: Ctx): Liga | undefined => worldOf(c).byId.ligen.get(c.req.query('ligaid') ?? '')
+
+/** The leagues whose games "all leagues" lists: those of the current season. */
+const currentLigen = (world: World): Liga[] => ligenOf(world, world.currentSaison)
 
 function intParam(c: Ctx, name: string, fallback: number, min: number, max: number): number {
   const n = Number.parseInt(c.req.query(name) ?? '', 10)
@@ -76,8 +67,8 @@ type ListKind = 'next' | 'results'
 
 function listGames(world: World, ligaid: string, kind: ListKind) {
   const ligen =
-    ligaid === 'all' ? currentLigen(world) : [ligaById(world, ligaid)].filter((l): l is Liga => !!l)
-  const games = ligen.flatMap((l) => gamesOfLiga(world, l.id))
+    ligaid === 'all' ? currentLigen(world) : [world.byId.ligen.get(ligaid)].filter((l): l is Liga => !!l)
+  const games = ligen.flatMap((l) => gamesOf(world, { ligaId: l.id }))
   const list =
     kind === 'next'
       ? games.filter((s) => isUpcoming(world, s)).sort(byKickOff)
@@ -97,7 +88,7 @@ function slice(world: World, ligaid: string, kind: ListKind, start: number, coun
 function listPage(c: Ctx, kind: ListKind): Response {
   const world = worldOf(c)
   const ligaid = c.req.query('ligaid') || 'all'
-  const liga = ligaid === 'all' ? undefined : ligaById(world, ligaid)
+  const liga = ligaid === 'all' ? undefined : world.byId.ligen.get(ligaid)
   const what = kind === 'next' ? 'Nächste Spiele' : 'Ergebnisse'
   const title = liga ? `${what} ${ligaTitle(liga)}` : `${what} - alle Ligen`
   return answer(c, {
@@ -118,8 +109,7 @@ function sliceCall(c: Ctx, kind: ListKind): Response {
 
 function tabellePage(c: Ctx): Response {
   const world = worldOf(c)
-  const ligaid = c.req.query('ligaid')
-  const liga = ligaid ? ligaById(world, ligaid) : defaultLiga(world)
+  const liga = c.req.query('ligaid') ? ligaOf(c) : defaultLiga(world)
   const owert = c.req.query('owert') === 'aw' ? 'aw' : ''
   if (!liga) {
     return answer(c, {
@@ -131,15 +121,15 @@ function tabellePage(c: Ctx): Response {
       displayForm: false,
     })
   }
-  const ligateams = tableOfLiga(world, liga.id, owert === 'aw')
-  const spieltag = currentSpieltagOf(world, liga.id)
+  const ligateams = tableOf(world, liga.id, { ohneAw: owert === 'aw' })
+  const spieltag = currentSpieltag(world, liga.id)
   const gremium = world.betreuer.get(liga.id)
   const titels = world.legend.get(liga.id) ?? []
   return answer(c, {
     ...pageFrame(world, `Tabelle ${ligaTitle(liga)}`, `Tabelle der ${liga.name} ${liga.saison}`, liga),
     liga,
     ...(spieltag ? { spieltag } : {}),
-    teams: teamsOf(world, teamIdsOfLiga(world, liga.id)),
+    teams: teamsOfLiga(world, liga.id),
     ligateams,
     titels,
     ...(gremium ? { gremium } : {}),
@@ -149,32 +139,48 @@ function tabellePage(c: Ctx): Response {
   })
 }
 
+/** The article over the friendlies' table. */
+function friendliesArtikel(saison: number): Json {
+  const artikel = {
+    id: 'a21',
+    titel: 'Freundschaftsspiele',
+    datum: `${saison}/08/20 12:00`,
+    text:
+      '<h2>Freundschaftsspiele im Herbst</h2>' +
+      '<p>Nach der Sommerrunde spielen die Teams, die in keiner Kreisliga antreten, ' +
+      'Freundschaftsspiele gegeneinander. Die Tabelle zählt nicht für den Aufstieg, ' +
+      'sie zeigt nur, wer gerade in Form ist. Wer mitspielen will, meldet sich beim ' +
+      '<a href="/kontakt.php">Gremium</a>.</p>',
+  }
+  return { ...artikel, _md5: md5Of(artikel) }
+}
+
+/** The friendlies of the current season: their table with its article. */
 function friendliesPage(c: Ctx): Response {
   const world = worldOf(c)
-  const f = friendliesOf(world)
-  const ligaid = c.req.query('ligaid') || f.liga.id
-  const known = ligaid === f.liga.id
+  const liga = currentLigen(world).find(isFriendlies)!
+  const known = (c.req.query('ligaid') || liga.id) === liga.id
   return answer(c, {
     ...pageFrame(
       world,
-      `Tabelle ${ligaTitle(f.liga)}`,
+      `Tabelle ${ligaTitle(liga)}`,
       'Tabelle der Freundschaftsspiele',
-      known ? f.liga : undefined,
+      known ? liga : undefined,
     ),
-    ...(known ? { liga: f.liga, artikel: f.artikel } : {}),
-    teams: known ? teamsOf(world, f.teamIds) : [],
-    ligateams: known ? f.table : [],
+    ...(known ? { liga, artikel: friendliesArtikel(liga.saison) } : {}),
+    teams: known ? teamsOfLiga(world, liga.id) : [],
+    ligateams: known ? tableOf(world, liga.id) : [],
   })
 }
 
 /** The table of a closed league as the archive shows it: plain rows with the team's name. */
 function historyPage(c: Ctx): Response {
   const world = worldOf(c)
-  const liga = ligaById(world, c.req.query('ligaid'))
+  const liga = ligaOf(c)
   const archived = liga && liga.status === 'a' && liga.modus === 'liga'
   const archivSaison = liga ? `${liga.saison} ${liga.name}` : ''
   const rows = archived
-    ? tableOfLiga(world, liga.id).map((row) => {
+    ? tableOf(world, liga.id).map((row) => {
         const plain = {
           id: `h${row.id}`,
           pos: row.pos,
@@ -203,7 +209,7 @@ function historyPage(c: Ctx): Response {
 
 function korundePage(c: Ctx): Response {
   const world = worldOf(c)
-  const liga = ligaById(world, c.req.query('ligaid'))
+  const liga = ligaOf(c)
   const spt = intParam(c, 'spt', 1, 0, 1000)
   if (!liga) {
     return answer(c, {
@@ -217,7 +223,7 @@ function korundePage(c: Ctx): Response {
   const spieltage = spieltageOf(world, liga.id)
   const spieltag = spieltage.find((st) => st.spt === spt)
   const spiele = spieltag
-    ? gamesOfLiga(world, liga.id)
+    ? gamesOf(world, { ligaId: liga.id })
         .filter((s) => s.spieltagid === spieltag.id)
         .sort((a, b) => Number(a.spielnr) - Number(b.spielnr))
     : []
@@ -297,16 +303,18 @@ function head2headCall(c: Ctx): Response {
 // ---------------------------------------------------------------------------------------------
 // one game
 
+const spielOf = (c: Ctx) => worldOf(c).byId.spiele.get(c.req.query('spielid') ?? '')
+
 function notFound(c: Ctx): Response {
   return answer(c, { error: 'Spiel nicht gefunden' })
 }
 
 function spielCall(c: Ctx): Response {
   const world = worldOf(c)
-  const spiel = spielById(world, c.req.query('spielid'))
+  const spiel = spielOf(c)
   if (!spiel) return notFound(c)
-  const liga = ligaById(world, spiel.ligaid)
-  const spieltag = spieltageOf(world, spiel.ligaid).find((st) => st.id === spiel.spieltagid)
+  const liga = world.byId.ligen.get(spiel.ligaid)
+  const spieltag = world.byId.spieltage.get(spiel.spieltagid)
   const ort = world.byId.orte.get(spiel.spielortid)
   const schiris = [spiel.schiriid, spiel.liri1id, spiel.liri2id]
     .map((id) => world.byId.schiris.get(id))
@@ -324,7 +332,7 @@ function spielCall(c: Ctx): Response {
 
 function spielinfoCall(c: Ctx): Response {
   const world = worldOf(c)
-  const spiel = spielById(world, c.req.query('spielid'))
+  const spiel = spielOf(c)
   if (!spiel) return notFound(c)
   const termin = world.terminOfSpiel.get(spiel.id)
   const withRecords = { trikot: true, tgrs: 'records' as const }
@@ -338,7 +346,7 @@ function spielinfoCall(c: Ctx): Response {
 
 function aufstellungCall(c: Ctx): Response {
   const world = worldOf(c)
-  const spiel = spielById(world, c.req.query('spielid'))
+  const spiel = spielOf(c)
   if (!spiel) return notFound(c)
   const lineup = { trikot: true, tgrs: 'lineup' as const }
   return answer(c, {
@@ -358,7 +366,7 @@ function withoutTeam(side: Json): Json {
 
 function rankingCall(c: Ctx, kind: RankingKind): Response {
   const world = worldOf(c)
-  const liga = ligaById(world, c.req.query('ligaid'))
+  const liga = ligaOf(c)
   const start = intParam(c, 'limit_start', 0, 0, 100_000)
   const count = intParam(c, 'limit_count', 20, 1, 100)
   const rows = liga ? rankingOf(world, liga.id, kind) : []
@@ -393,8 +401,7 @@ function recentResultsCall(c: Ctx): Response {
   const world = worldOf(c)
   const max = intParam(c, 'maxgames', 10, 1, 50)
   const games = currentLigen(world)
-    .flatMap((l) => gamesOfLiga(world, l.id))
-    .filter((s) => isPlayed(s))
+    .flatMap((l) => gamesOf(world, { ligaId: l.id, played: true }))
     .sort(byLatestChange)
     .slice(0, max)
   return answer(c, gamesAnswer(world, games))
@@ -402,7 +409,7 @@ function recentResultsCall(c: Ctx): Response {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerLeague(api: Api): void {
+export function registerLeague({ api }: RouteContext): void {
   api.get('/pages/tabelle.php', tabellePage)
   api.get('/pages/tabelle-friendlies.php', friendliesPage)
   api.get('/pages/history-tabelle.php', historyPage)
@@ -425,6 +432,4 @@ export function registerLeague(api: Api): void {
   api.get('/liga-gloves.php', (c) => rankingCall(c, 'gloves'))
   api.get('/liga/winners.php', winnersCall)
   api.get('/liga/recent-results.php', recentResultsCall)
-
-  registerOrte(api)
 }

@@ -7,14 +7,15 @@
  * appointments that carry it) for the life of the process.
  */
 import type { Context } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
-import { type Ort, refreshMd5, type World } from '../world/world.ts'
+import { refreshMd5 } from '../world/identity.ts'
+import type { Ort, World } from '../world/types.ts'
 
 type Ctx = Context<ApiEnv>
 
 /** What the edit form holds beyond the venue's own fields. */
-interface OrtDetails {
+export interface OrtDetails {
   tel: string
   email: string
   www: string
@@ -51,9 +52,7 @@ const LOGIN_NEEDED = 'Bitte melde dich an, um Spielorte zu bearbeiten.'
 const NOT_FOUND = 'Der Spielort wurde nicht gefunden.'
 
 function detailsOf(c: Ctx, ort: Ort | undefined): OrtDetails {
-  const stored = ort
-    ? (c.get('state').writes.get(`ort-details:${ort.id}`) as OrtDetails | undefined)
-    : undefined
+  const stored = ort ? c.get('state').ortDetails.get(ort.id) : undefined
   return (
     stored ?? {
       tel: '',
@@ -264,7 +263,7 @@ async function ortCall(c: Ctx): Promise<Response> {
     if (messages.length) return refused(c, messages, formOf(id, posted, errors, messages))
     const saved = store(world, ort, posted)
     const { typ, name, strasse, plz, ort: town, bookable, ...details } = posted
-    c.get('state').writes.set(`ort-details:${saved.id}`, details)
+    c.get('state').ortDetails.set(saved.id, details)
     return actionAnswer(c, {
       xhrValue: true,
       xhrMessages: [],
@@ -276,7 +275,7 @@ async function ortCall(c: Ctx): Promise<Response> {
   return refused(c, ['Unbekannte Aktion.'])
 }
 
-export function registerOrte(api: Api): void {
+export function registerOrte({ api }: RouteContext): void {
   api.get('/orte/orte.php', (c) => {
     const world = c.get('state').world
     return answer(c, { orte: world.orte.filter((o) => o.typ === 's' && o.status !== 'c') })

@@ -3,25 +3,19 @@
  * "apppushSub" or "apppushUnsub" and the device token in "subscription". Other actions of
  * "user/setting.php" are left to the next handler.
  */
-import type { Api } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { actionAnswer, paramsOf } from '../envelope.ts'
 import type { DemoState } from '../state.ts'
-
-const KEY = 'app-push'
 
 /** Device tokens that receive pushes, by user id. */
 export type PushSubscriptions = Map<string, Set<string>>
 
 export function pushSubscriptions(state: DemoState): PushSubscriptions {
-  let subscriptions = state.writes.get(KEY) as PushSubscriptions | undefined
-  if (!subscriptions) {
-    subscriptions = new Map()
-    state.writes.set(KEY, subscriptions)
-  }
-  return subscriptions
+  state.pushSubscriptions ??= new Map()
+  return state.pushSubscriptions
 }
 
-export function registerPush(api: Api): void {
+export function registerPush({ api }: RouteContext): void {
   api.post('/user/setting.php', async (c, next) => {
     const params = await paramsOf(c)
     const action = params.get('action')

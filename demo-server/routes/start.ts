@@ -7,8 +7,8 @@
  * sanitiser removes it); the channel links are http, https, one "javascript:" address that must
  * never be opened, and one item without a link.
  */
-import type { Context, Hono } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { Context } from 'hono'
+import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
 import { registerStartPictures, type TopLinkPicture } from './start-pictures.ts'
 
@@ -194,7 +194,7 @@ function topLinks(c: Context<ApiEnv>): Response {
   return answer(c, { links })
 }
 
-export function registerStart(api: Api, app: Hono<ApiEnv>): void {
+export function registerStart({ api, app }: RouteContext): void {
   api.get('/pages/index.php', indexPage)
   api.get('/widgets/top-links.php', topLinks)
   registerStartPictures(app, TOP_LINKS)

@@ -1,11 +1,11 @@
 /** The log endpoint and the visitor counter. */
-import type { Api } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
 
 /** The version the demo server reports to the footer. */
 const DEMO_VERSION = '2026.10'
 
-export function registerSystem(api: Api): void {
+export function registerSystem({ api }: RouteContext): void {
   api.post('/log.php', async (c) => {
     let report: unknown
     try {

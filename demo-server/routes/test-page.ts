@@ -2,20 +2,17 @@
  * A page whose content tests change through "/__test/test-page", to see revalidation at work:
  * "pages/test-page.php".
  */
-import type { Hono } from 'hono'
-import type { Api, ApiEnv } from '../app.ts'
+import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
 
-const KEY = 'test-page'
-
-export function registerTestPage(api: Api, app: Hono<ApiEnv>, testHooks: boolean): void {
+export function registerTestPage({ api, app, testHooks }: RouteContext): void {
   api.get('/pages/test-page.php', (c) => {
-    const content = (c.get('state').writes.get(KEY) as object | undefined) ?? { text: 'Erste Fassung' }
+    const content = c.get('state').testPageContent ?? { text: 'Erste Fassung' }
     return answer(c, { ...content, query: Object.fromEntries(new URL(c.req.url).searchParams) })
   })
   if (!testHooks) return
   app.post('/__test/test-page', async (c) => {
-    ;(c.get('state') as any).writes.set(KEY, await c.req.json())
+    c.get('state').testPageContent = await c.req.json()
     return c.json({ ok: true })
   })
 }

@@ -14,7 +14,7 @@
  *   the tied teams, team name; disqualified teams come last;
  * - `tendenz`: the last three counted games, +1 a win, -1 a loss, the sum kept within -2 … 2.
  */
-import type { LigaTeam, RankingKind, RankingRow, Score, Spiel, Spieler, Spielinfo, Tgrs } from './world.ts'
+import type { LigaTeam, RankingKind, RankingRow, Score, Spiel, Spieler, Spielinfo, Tgrs } from './types.ts'
 
 export interface TableInput {
   ligaid: string

@@ -1,18 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import {
-  createWorld,
-  currentSpieltag,
-  gamesOf,
-  head2head,
-  type Identified,
-  isValidId,
-  md5Of,
-  NOW,
-  rankingOf,
-  type Spiel,
-  tableOf,
-  type World,
-} from './world.ts'
+import { NOW } from './generation.ts'
+import { isValidId, md5Of } from './identity.ts'
+import { currentSpieltag, gamesOf, head2head, rankingOf, tableOf } from './queries.ts'
+import type { Identified, Spiel, SpielTeam, SrcMode, World } from './types.ts'
+import { createWorld } from './world.ts'
 
 let world: World
 
@@ -200,7 +191,13 @@ describe('games', () => {
     expect(played.every((s) => s.modDateTime <= NOW)).toBe(true)
     const dates = gamesOf(world, { saison: 2026 }).map((s) => s.spDateTime)
     expect(dates).toEqual([...dates].sort())
-    expect(world.ligen.filter((l) => l.saison === 2026).map((l) => l.status)).toEqual(['o', 'o', 'a', 'o'])
+    expect(world.ligen.filter((l) => l.saison === 2026).map((l) => [l.name, l.status])).toEqual([
+      ['Kreisliga A', 'o'],
+      ['Kreisliga B', 'o'],
+      ['Sommerrunde', 'a'],
+      ['TQL-Pokal', 'o'],
+      ['Freundschaftsspiele', 'o'],
+    ])
   })
 
   it('matches line-ups and events with the result of every played game', () => {
@@ -227,29 +224,76 @@ describe('games', () => {
   it('gives the running cup open slots that say where their team comes from', () => {
     const cup = liga(2026, 4)
     const games = gamesOf(world, { ligaId: cup.id })
-    const open = games.flatMap((s) => [s.heim, s.ausw]).filter((side) => side.teamid === '')
-    expect(open.length).toBeGreaterThan(0)
+    const sides = games.flatMap((s) => [s.heim, s.ausw])
+    const open = sides.filter((side) => side.teamid === '')
+    expect(open.map((side) => side.src_mode).sort()).toEqual(['snr', 'vnr'])
+    const TEXTS = { snr: 'Sieger', vnr: 'Verlierer' } as Record<string, string>
     for (const side of open) {
-      expect(side.src_mode).toBe('snr')
       const source = world.byId.spiele.get(side.src_spielid)!
       expect(source.heim.tore).toBeNull()
-      expect(side.srcText).toBe(`Sieger Spiel ${source.spielnr}`)
-    }
-    // a filled slot holds the winner of its source game
-    for (const side of games
-      .flatMap((s) => [s.heim, s.ausw])
-      .filter((x) => x.src_mode === 'snr' && x.teamid)) {
-      const source = world.byId.spiele.get(side.src_spielid)!
-      const winner = source.heim.tore! > source.ausw.tore! ? source.heim.teamid : source.ausw.teamid
-      expect(side.teamid).toBe(winner)
+      expect(side.srcText).toBe(`${TEXTS[side.src_mode]} Spiel ${source.spielnr}`)
     }
     expect(games.every((s) => s.heim.tore === null || s.heim.tore !== s.ausw.tore)).toBe(true)
-    expect(world.spieltage.filter((st) => st.ligaid === cup.id).map((st) => st.name)).toEqual([
-      '1. Runde',
-      'Viertelfinale',
-      'Halbfinale',
-      'Finale',
+    expect(world.spieltage.filter((st) => st.ligaid === cup.id).map((st) => [st.name, st.abbrev])).toEqual([
+      ['1. Runde', 'R1'],
+      ['Viertelfinale', 'VF'],
+      ['Halbfinale', 'HF'],
+      ['Finale', 'F'],
+      ['Spiel um Platz 3', 'FS'],
     ])
+  })
+
+  it('fills every slot of a cup from where its source says', () => {
+    const cupSides = world.spiele
+      .filter((s) => world.byId.ligen.get(s.ligaid)?.modus === 'pokal')
+      .flatMap((s) => [s.heim, s.ausw])
+    const winnerOf = (s: Spiel) => (s.heim.tore! > s.ausw.tore! ? s.heim.teamid : s.ausw.teamid)
+    const loserOf = (s: Spiel) => (s.heim.tore! > s.ausw.tore! ? s.ausw.teamid : s.heim.teamid)
+    const sourceGame = (side: SpielTeam) => world.byId.spiele.get(side.src_spielid)!
+    // the team each mode puts into a filled slot; a guest ("man") comes from no league
+    const expected: Record<SrcMode, (side: SpielTeam) => string> = {
+      nil: () => '',
+      snr: (side) => winnerOf(sourceGame(side)),
+      vnr: (side) => loserOf(sourceGame(side)),
+      pos: (side) => tableOf(world, side.src_ligaid)[side.src_pos - 1].teamid,
+      cpy: (side) => winnerOf(sourceGame(side)),
+      man: (side) => (side.srcText === 'Gastteam' && !side.team_ligaid ? side.teamid : ''),
+      ltn: (side) => (world.ligaTeamIds.get(side.team_ligaid)!.includes(side.teamid) ? side.teamid : ''),
+    }
+    const modes = new Set(cupSides.map((side) => side.src_mode))
+    expect([...modes].sort()).toEqual(['cpy', 'ltn', 'man', 'pos', 'snr', 'vnr'])
+    for (const side of cupSides.filter((x) => x.teamid))
+      expect(side.teamid).toBe(expected[side.src_mode](side))
+    // the champion and the holder of last season enter the first round as such
+    for (const saison of [2025, 2026]) {
+      const firstRound = gamesOf(world, { ligaId: liga(saison, 4).id }).slice(0, 8)
+      const seeded = firstRound.flatMap((s) => [s.heim, s.ausw]).filter((x) => x.src_mode === 'pos')
+      expect(seeded.map((x) => [x.srcText, x.src_ligaid])).toEqual([
+        [`Meister Kreisliga A ${saison - 1}`, liga(saison - 1, 1).id],
+      ])
+      const holder = firstRound.flatMap((s) => [s.heim, s.ausw]).filter((x) => x.src_mode === 'cpy')
+      expect(holder.map((x) => [x.srcText, world.byId.spiele.get(x.src_spielid)!.ligaid])).toEqual([
+        [`Pokalsieger ${saison - 1}`, liga(saison - 1, 4).id],
+      ])
+    }
+  })
+
+  it('holds each judgement with its reason, called off where the game did not take place', () => {
+    const judged = world.spiele.filter((s) => s.wert !== '')
+    for (const [wert, canceled] of [
+      ['a', true],
+      ['w', false],
+      ['g', false],
+      ['n', true],
+    ] as const) {
+      const games = judged.filter((s) => s.wert === wert)
+      expect(games.length, wert).toBeGreaterThan(0)
+      for (const s of games) {
+        expect([s.statusStr, s.canceled, s.heim.tore !== null]).toEqual([wert, canceled, true])
+        expect(world.events.get(s.id)?.map((e) => e.typ)).toEqual(['k'])
+        expect(world.events.get(s.id)![0].text).not.toBe('')
+      }
+    }
   })
 
   it('names the current match day of a running league and the last of a finished one', () => {
@@ -310,9 +354,12 @@ describe('titles, supervisors and appointments', () => {
     expect(champions.map((t) => t.teamid)).toEqual([tableOf(world, liga(2024, 1).id)[0].teamid])
   })
 
-  it('leaves one league without supervisor', () => {
+  it('leaves the current Sommerrunde and the friendlies without supervisor', () => {
     const without = world.ligen.filter((l) => !world.betreuer.has(l.id))
-    expect(without).toHaveLength(1)
+    expect(without.map((l) => [l.name, l.saison])).toEqual([
+      ['Sommerrunde', 2026],
+      ['Freundschaftsspiele', 2026],
+    ])
   })
 
   it('gives the games of the current season their appointments', () => {
@@ -340,5 +387,13 @@ describe('head to head', () => {
     expect(first.t).toBe(second.gt)
     expect(first.p).toBeGreaterThanOrEqual(second.p)
     expect(h.teams.map((t) => t.id).sort()).toEqual([...pair].sort())
+  })
+
+  it('leaves the friendlies out of the comparison', () => {
+    const friendlies = world.ligen.find((l) => l.name === 'Freundschaftsspiele')!
+    const friendly = gamesOf(world, { ligaId: friendlies.id, played: true })[0]
+    const h = head2head(world, friendly.heim.teamid, friendly.ausw.teamid)
+    expect(h.spiele.length).toBeGreaterThan(0)
+    expect(h.spiele.filter((s) => s.ligaid === friendlies.id)).toEqual([])
   })
 })

@@ -157,7 +157,7 @@ describe('load', () => {
 
   it('passes a changed answer to updateCallback and stores it', async () => {
     const first = await client.load(testPage())
-    server.state.writes.set('test-page', { text: 'Zweite Fassung' })
+    server.state.testPageContent = { text: 'Zweite Fassung' }
     const processData = vi.fn()
     const updateCallback = vi.fn()
     const cached = await client.load(testPage({ revalidate: { after: 0 }, processData, updateCallback }))
@@ -179,19 +179,19 @@ describe('load', () => {
 
   it('loads from the server without readCache and stores nothing without writeCache', async () => {
     await client.load(testPage())
-    server.state.writes.set('test-page', { text: 'neu' })
+    server.state.testPageContent = { text: 'neu' }
     const fresh = await client.load(testPage({ readCache: false, writeCache: false }))
     expect(fresh.text).toBe('neu')
     expect((await stored())?.text).toBe('Erste Fassung')
   })
 
   it('stores an answer with another status like a full one, also when revalidating', async () => {
-    server.state.writes.set('test-page', { status: 403, text: 'Kein Zugriff' })
+    server.state.testPageContent = { status: 403, text: 'Kein Zugriff' }
     const denied = await client.load(testPage())
     expect(denied.status).toBe(403)
     expect((await stored())?.status).toBe(403)
 
-    server.state.writes.set('test-page', { status: 401, text: 'Bitte anmelden' })
+    server.state.testPageContent = { status: 401, text: 'Bitte anmelden' }
     const processData = vi.fn()
     const updateCallback = vi.fn()
     const cached = await client.load(testPage({ revalidate: { after: 0 }, processData, updateCallback }))

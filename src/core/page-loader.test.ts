@@ -91,7 +91,7 @@ describe('loadPage', () => {
 
   it('stores a page with writeCache but without readCache on every visit', async () => {
     await loader.loadPage(entry({ readCache: false }))
-    server.state.writes.set('test-page', { text: 'Zweite Fassung' })
+    server.state.testPageContent = { text: 'Zweite Fassung' }
     const second = await loader.loadPage(entry({ readCache: false }))
     expect(pageRequests()).toHaveLength(2)
     expect(second.text).toBe('Zweite Fassung')
@@ -113,7 +113,7 @@ describe('loadPage', () => {
 
   it('changes response only for answers with status 200', async () => {
     const ok = await loader.loadPage(entry())
-    server.state.writes.set('test-page', { status: 403, text: 'Kein Zugriff' })
+    server.state.testPageContent = { status: 403, text: 'Kein Zugriff' }
     const denied = await loader.loadPage(entry({ readCache: false }))
     expect(denied.status).toBe(403)
     expect((await stored())?.status).toBe(403)

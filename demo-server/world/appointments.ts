@@ -1,0 +1,217 @@
+/**
+ * The appointments of the world: one for every game of the current season, with the teams,
+ * shirts, venue and referees, and the attendance entries of the next three weeks' games; a few
+ * training, league, committee, tournament and team dates around now.
+ */
+import { addDays, addMinutes, dateTimeText, parseMoment } from './calendar.ts'
+import { CURRENT_SAISON, GAME_SLOT, type Gen, NOW_T, nextId } from './generation.ts'
+import { squadOf } from './people-and-teams.ts'
+import type { Team, Teilnehmer, Termin } from './types.ts'
+
+function newTermin(
+  gen: Gen,
+  fields: Partial<Termin> & Pick<Termin, 'typ' | 'betreff' | 'beginn' | 'ende'>,
+): Termin {
+  const termin: Termin = {
+    id: nextId(gen, 'te'),
+    _md5: '',
+    status: 'a',
+    bem: '',
+    ganztag: false,
+    eventid: '',
+    editable: false,
+    schiriid: '',
+    liri1id: '',
+    liri2id: '',
+    ...fields,
+  }
+  gen.world.termine.push(termin)
+  return termin
+}
+
+function newTeilnehmer(
+  gen: Gen,
+  termin: Termin,
+  fields: Partial<Teilnehmer> & Pick<Teilnehmer, 'gruppe' | 'mitgliedid'>,
+  saved = true,
+): Teilnehmer {
+  const tn: Teilnehmer = {
+    id: saved ? nextId(gen, 'tn') : '',
+    _md5: '',
+    uid: `${termin.id}-${fields.gruppe}-${fields.mitgliedid}`,
+    terminid: termin.id,
+    status: 'n',
+    bem: '',
+    groupName: '',
+    userid: '',
+    visited: false,
+    editable: false,
+    owner: false,
+    member: false,
+    ...fields,
+  }
+  gen.world.teilnehmers.push(tn)
+  let list = gen.world.teilnehmerOf.get(termin.id)
+  if (!list) gen.world.teilnehmerOf.set(termin.id, (list = []))
+  list.push(tn)
+  return tn
+}
+
+function teamEntries(gen: Gen, termin: Termin, team: Team, saison: number) {
+  const { rng } = gen
+  newTeilnehmer(gen, termin, {
+    gruppe: 'teams',
+    mitgliedid: team.id,
+    groupName: team.name,
+    team,
+    member: true,
+    status: rng.chance(0.6) ? 'z' : 'n',
+  })
+  for (const spieler of squadOf(gen, team.id, saison)) {
+    const status = rng.weighted<Teilnehmer['status']>(['z', 'k', 'n'], [50, 20, 30])
+    newTeilnehmer(
+      gen,
+      termin,
+      {
+        gruppe: 'spieler',
+        mitgliedid: spieler.id,
+        groupName: team.name,
+        userid: spieler.userid,
+        team,
+        user: spieler.user,
+        status,
+        bem: status === 'z' && rng.chance(0.1) ? 'komme etwas später' : '',
+      },
+      status !== 'n' || rng.chance(0.5),
+    )
+  }
+}
+
+export function createAppointments(gen: Gen) {
+  const { world, rng } = gen
+  const team = (id: string) => world.byId.teams.get(id)!
+  const schiri = (id: string) => (id ? world.byId.schiris.get(id) : undefined)
+  const horizon = addDays(NOW_T, 21)
+  const current = world.ligen.filter((l) => l.saison === CURRENT_SAISON).map((l) => l.id)
+  for (const spiel of world.spiele) {
+    if (!current.includes(spiel.ligaid) || !spiel.heim.teamid || !spiel.ausw.teamid) continue
+    const t = parseMoment(spiel.spDateTime)
+    const teamH = team(spiel.heim.teamid)
+    const teamA = team(spiel.ausw.teamid)
+    const trikotH = world.sideTrikot.get(spiel.heim.id)
+    const trikotA = world.sideTrikot.get(spiel.ausw.id)
+    const refs = {
+      schiri: schiri(spiel.schiriid),
+      liri1: schiri(spiel.liri1id),
+      liri2: schiri(spiel.liri2id),
+    }
+    const ort = world.byId.orte.get(spiel.spielortid)
+    const termin = newTermin(gen, {
+      typ: 'spiel',
+      status: spiel.canceled ? 'c' : 'a',
+      betreff: `${teamH.name} - ${teamA.name}`,
+      bem: spiel.bem,
+      beginn: spiel.spDateTime,
+      ende: dateTimeText(addMinutes(t, GAME_SLOT)),
+      eventid: spiel.id,
+      teamH,
+      teamA,
+      ...(trikotH ? { trikotH } : {}),
+      ...(trikotA ? { trikotA } : {}),
+      ...(ort ? { ort } : {}),
+      ...(refs.schiri ? { schiri: refs.schiri } : {}),
+      ...(refs.liri1 ? { liri1: refs.liri1 } : {}),
+      ...(refs.liri2 ? { liri2: refs.liri2 } : {}),
+      schiriid: spiel.schiriid,
+      liri1id: spiel.liri1id,
+      liri2id: spiel.liri2id,
+    })
+    world.terminOfSpiel.set(spiel.id, termin)
+    if (!spiel.canceled && t >= NOW_T && t <= horizon) {
+      teamEntries(gen, termin, teamH, CURRENT_SAISON)
+      teamEntries(gen, termin, teamA, CURRENT_SAISON)
+      if (refs.schiri)
+        newTeilnehmer(gen, termin, {
+          gruppe: 'schiris',
+          mitgliedid: refs.schiri.id,
+          groupName: 'Schiedsrichter',
+          userid: refs.schiri.userid,
+          user: refs.schiri.user,
+          status: 'z',
+        })
+    }
+  }
+
+  // a few team, league and committee dates around now
+  const ligaA = world.ligen.find((l) => l.saison === CURRENT_SAISON && l.listpos === 1)!
+  const trainingTeams = (world.ligaTeamIds.get(ligaA.id) ?? []).slice(0, 3).map(team)
+  for (const t of trainingTeams) {
+    for (const days of [-2, 5, 12]) {
+      const begin = addMinutes(addDays(NOW_T - (NOW_T % 1440), days), 19 * 60)
+      const ort = world.byId.orte.get(gen.homeVenue.get(t.id) ?? '')
+      const termin = newTermin(gen, {
+        typ: 'team',
+        betreff: 'Training',
+        beginn: dateTimeText(begin),
+        ende: dateTimeText(addMinutes(begin, 120)),
+        team: t,
+        ...(ort ? { ort } : {}),
+      })
+      teamEntries(gen, termin, t, CURRENT_SAISON)
+    }
+  }
+  const meeting = world.orte.filter((o) => o.typ === 'p')
+  newTermin(gen, {
+    typ: 'liga',
+    betreff: 'Ligaversammlung',
+    bem: 'Auslosung der Pokalrunde und Planung der Hallensaison.',
+    beginn: '2026/11/05 19:30',
+    ende: '2026/11/05 22:00',
+    ort: meeting[0],
+  })
+  const sitzung = newTermin(gen, {
+    typ: 'gremium',
+    betreff: 'Gremiumssitzung',
+    beginn: '2026/10/22 19:00',
+    ende: '2026/10/22 21:00',
+    ort: meeting[1] ?? meeting[0],
+  })
+  for (const g of world.gremien)
+    newTeilnehmer(gen, sitzung, {
+      gruppe: 'gremium',
+      mitgliedid: g.id,
+      groupName: 'Gremium',
+      userid: g.userid,
+      user: g.user,
+      status: rng.weighted<Teilnehmer['status']>(['z', 'k', 'n'], [60, 15, 25]),
+    })
+  newTermin(gen, {
+    typ: 'turnier',
+    betreff: 'Hallenturnier der TQL',
+    beginn: '2026/12/05 00:00',
+    ende: '2026/12/06 00:00',
+    ganztag: true,
+    ort: world.orte[6],
+  })
+  if (trainingTeams[0])
+    newTermin(gen, {
+      typ: 'busy',
+      betreff: '',
+      beginn: '2026/10/31 00:00',
+      ende: '2026/11/01 00:00',
+      ganztag: true,
+      team: trainingTeams[0],
+    })
+  if (trainingTeams[1]) {
+    const ort = world.byId.orte.get(gen.homeVenue.get(trainingTeams[1].id) ?? '')
+    newTermin(gen, {
+      typ: 'suche',
+      betreff: '',
+      bem: 'Suchen einen Gegner für ein Freundschaftsspiel.',
+      beginn: '2026/11/07 14:00',
+      ende: '2026/11/07 16:00',
+      team: trainingTeams[1],
+      ...(ort ? { ort } : {}),
+    })
+  }
+}
