@@ -97,6 +97,14 @@ export class ItemDB<T extends Item = Item, L extends KeyedList<T> = KeyedList<T>
     return new Cls(plain ?? undefined)
   }
 
+  /** The value as this database's keyed list: a list of its class stays, anything else is made one. */
+  toList(value: unknown): L | null | undefined {
+    if (value === null || value === undefined) return value
+    return value instanceof this.typeOf<ListClass<L>>(LIST_CLASS)
+      ? (value as L)
+      : this.createItems(value as Plain[])
+  }
+
   /** Whether a new item may be stored. */
   itemHasValidIindex(item: T): boolean {
     return item.hasValidId
@@ -154,4 +162,18 @@ export function registerItemDB<D extends ItemDB<any, any>>(kind: string, db: D):
  */
 export function findItem<T extends Item>(kind: string, key: unknown): T | undefined {
   return dbsByKind.get(kind)?.item(key) as T | undefined
+}
+
+/** The database of a kind, once the module that holds it is loaded. */
+export function itemDBOf(kind: string): ItemDB<any, any> | undefined {
+  return dbsByKind.get(kind)
+}
+
+/**
+ * A property type for a list of items of a kind whose module refers back to the holder's (a league's
+ * games): made that kind's keyed list once its module is loaded. Every page that shows such a list
+ * loads the module with its list element, before its data is converted.
+ */
+export function listOfKind(kind: string): (value: unknown) => unknown {
+  return (value) => dbsByKind.get(kind)?.toList(value) ?? value
 }

@@ -13,6 +13,7 @@ import { appStorage } from '../core/storage.ts'
 import { teamDB } from '../core/team.ts'
 import { userDB } from '../core/user.ts'
 import { artikelDB } from '../forum/artikel.ts'
+import { convertTabelle } from './convert-tabelle.ts'
 import { gremiumDB } from './gremium.ts'
 import { Liga, ligaDB } from './liga.ts'
 import {
@@ -20,7 +21,6 @@ import {
   convertSpiel,
   convertSpieleResponse,
   convertSpieltagResponse,
-  convertTabelle,
   getLigaService,
 } from './liga-service.ts'
 import { ligaTeamDB } from './liga-team.ts'

@@ -11,12 +11,10 @@ import { type ApiAnswer, ApiClient, type LoadOptions } from '../core/api-client.
 import type { ItemDB } from '../core/item.ts'
 import { teamDB } from '../core/team.ts'
 import { userDB } from '../core/user.ts'
-import { artikelDB } from '../forum/artikel.ts'
 import { isPlainObject, type Plain } from '../platform/model.ts'
 import { registerArray, registerList, registerObject } from '../platform/register-nested.ts'
-import { gremiumDB } from './gremium.ts'
+import { convertTabelle } from './convert-tabelle.ts'
 import { ligaDB } from './liga.ts'
-import { ligaTeamDB } from './liga-team.ts'
 import { ortDB } from './ort.ts'
 import type { Spiel } from './spiel.ts'
 import { spielDB } from './spiel.ts'
@@ -37,17 +35,6 @@ export function convertSpieleResponse(data: Data): void {
   registerList(spieltagDB, data, 'spieltage')
   registerList(teamDB, data, 'teams')
   registerList(spielDB, data, 'spiele')
-}
-
-/** A league table page: the league, its current match day, the rows and what stands around them. */
-export function convertTabelle(data: Data): void {
-  registerObject(ligaDB, data, 'liga')
-  registerObject(spieltagDB, data, 'spieltag')
-  registerList(teamDB, data, 'teams')
-  registerList(ligaTeamDB, data, 'ligateams')
-  registerList(titelDB, data, 'titels')
-  registerObject(artikelDB, data, 'artikel')
-  registerObject(gremiumDB, data, 'gremium')
 }
 
 /** The stored item of the answer's object `name` by its id: a lookup only, absent when unknown. */

@@ -1,10 +1,9 @@
 /** A league or a cup of one season, with its table rows, games and match days when sent along. */
-import { Item, ItemDB, itemTypes, registerItemDB } from '../core/item.ts'
-import { lazyType } from '../platform/lazy-type.ts'
+import { Item, ItemDB, itemDBOf, itemTypes, listOfKind, registerItemDB } from '../core/item.ts'
 import { isPlainObject, keyedListOf, type Plain, prop } from '../platform/model.ts'
 import { registerArray } from '../platform/register-nested.ts'
 import { LigaTeams, ligaTeamDB } from './liga-team.ts'
-import { Spiele, spielDB } from './spiel.ts'
+import type { Spiele } from './spiel.ts'
 import { Spieltage } from './spieltag.ts'
 
 export class Liga extends Item {
@@ -29,8 +28,8 @@ export class Liga extends Item {
   @prop() accessor listpos: number | null = null
   @prop() accessor verbundid = ''
   @prop(LigaTeams) accessor ligateams: LigaTeams | null = null
-  // lazy: the game module looks leagues up
-  @prop(lazyType(() => Spiele)) accessor spiele: Spiele | null = null
+  // by kind: the game module looks leagues up, and a table page needs no game code
+  @prop(listOfKind('spiel')) accessor spiele: Spiele | null = null
   @prop(Spieltage) accessor spieltage: Spieltage | null = null
   @prop() accessor selected = false
 
@@ -56,7 +55,8 @@ class LigaDB extends ItemDB<Liga, Ligen> {
       plain.ligateams = [plain.ligateam]
     }
     registerArray(ligaTeamDB, plain.ligateams)
-    registerArray(spielDB, plain.spiele)
+    const spielDB = itemDBOf('spiel')
+    if (spielDB) registerArray(spielDB, plain.spiele)
     return super.addObject(plain)
   }
 }

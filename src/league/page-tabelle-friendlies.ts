@@ -6,7 +6,7 @@
 import { html } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
 import { Artikel } from '../forum/artikel.ts'
-import { getLigaService } from './liga-service.ts'
+import { convertTabelle } from './convert-tabelle.ts'
 import '../frame/horiz-slide-nav.ts'
 import '../frame/horizontal-nav.ts'
 import '../frame/icon-result.ts'
@@ -59,7 +59,7 @@ export class PageTabelleFriendlies extends PageComponent {
 
 export const tabelleFriendliesPage = pageProvider(PageTabelleFriendlies, () => ({
   title: 'Tabelle',
-  processData: getLigaService().convertTabelle,
+  processData: convertTabelle,
   readCache: true,
   writeCache: true,
 }))

@@ -7,7 +7,7 @@
 
 import { html, nothing } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
-import { getLigaService } from './liga-service.ts'
+import { convertTabelle } from './convert-tabelle.ts'
 import '../frame/a-route.ts'
 import { eq } from '../frame/converters.ts'
 import '../frame/horiz-slide-nav.ts'
@@ -148,7 +148,7 @@ export class PageTabelle extends PageComponent {
 
 export const tabellePage = pageProvider(PageTabelle, () => ({
   title: 'Tabelle',
-  processData: getLigaService().convertTabelle,
+  processData: convertTabelle,
   readCache: true,
   writeCache: true,
 }))
