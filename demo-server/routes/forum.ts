@@ -336,7 +336,7 @@ function writePost(forum: Forum, thread: ForumThread, autorid: string, text: str
     id: `fp${forum.nextPost++}`,
     _md5: '',
     threadid: thread.id,
-    datum: dateTimeText(latest + 60_000),
+    datum: dateTimeText(latest + 1),
     titel: `Re: ${thread.titel}`,
     text,
     autorid,
@@ -414,7 +414,7 @@ function search(c: Context<ApiEnv>) {
           const text = `${p.titel} ${plainText(p.text)}`.toLocaleLowerCase('de')
           return words.some((w) => text.includes(w))
         })
-        .reverse()
+        .sort((a, b) => parseMoment(b.datum) - parseMoment(a.datum))
     : []
   return answer(c, {
     parentthread: view.themeOut(theme),

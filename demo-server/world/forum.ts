@@ -257,13 +257,13 @@ export function createForum(seed = 1): Forum {
       const closed = !deleted && i % 4 === 3
       const count = rng.int(1, 6)
       // the newest threads end minutes before now, the oldest more than half a year back
-      const age = (threads.length % 17) * 1440 * 11 + rng.int(5, 600) + ti * 97
+      const age = (threads.length % 19) * 1440 * 11 + rng.int(5, 600) + ti * 97
       const end = addMinutes(NOW_T, -age)
       const start = addMinutes(end, -count * rng.int(30, 900))
       const writers = rng.shuffle(autoren)
       for (let p = 0; p < count; p++) {
         const autor = writers[p % writers.length]
-        const t = p === count - 1 ? end : addMinutes(start, Math.round(((end - start) / 60000 / count) * p))
+        const t = p === count - 1 ? end : addMinutes(start, Math.round(((end - start) / count) * p))
         posts.push(
           withMd5({
             id: `fp${++postNo}`,
