@@ -192,6 +192,12 @@ test.describe('forum search', () => {
       await page.locator('.page-forum-search .artikel script, .page-forum-search [onerror]').count(),
     ).toBe(0)
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
+    // its author is not stored: no avatar and no name, but the date and the text
+    const hit = page.locator('.page-forum-search .artikel-frame').first()
+    await expect(hit.locator('.avatar lazy-img')).toHaveCount(0)
+    await expect(hit.locator('.autor')).toHaveText('')
+    await expect(hit.locator('.datum')).not.toBeEmpty()
+    await expect(hit.locator('.text')).not.toBeEmpty()
     await clearFault(request, path)
   })
 })

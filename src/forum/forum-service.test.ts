@@ -3,12 +3,18 @@ import { accountsOf } from '../../demo-server/accounts.ts'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { FormField } from '../core/form.ts'
+import { fotoDB } from '../core/foto.ts'
 import type { PageEntry } from '../core/page-entry.ts'
 import { pageLoader } from '../core/page-loader.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { appStorage } from '../core/storage.ts'
 import { Artikel, ArtikelForm, artikelDB, autorDB, Thread, threadDB } from './artikel.ts'
-import { convertThreadsResponse, getForumService, THEMES_CACHE_KEY } from './forum-service.ts'
+import {
+  convertAutorRegisterResponse,
+  convertThreadsResponse,
+  getForumService,
+  THEMES_CACHE_KEY,
+} from './forum-service.ts'
 
 let server: ReturnType<typeof useDemoServer>
 const service = getForumService()
@@ -215,6 +221,18 @@ describe('converters', () => {
     const page = await service.cancelEditArtikel(list.recent[0])
     expect(page.thread).toBe(list.recent[0])
     expect(page.artikels.at(-1)).toBe(list.recent[0].lastArtikel)
+  })
+})
+
+describe('author form answers', () => {
+  it("store the author and the form's picture", () => {
+    const data: Record<string, any> = {
+      autor: { id: 'au31', nickname: 'Kalle' },
+      form: { __formid: 'autor', foto: { id: 'f3101', gruppe: 'autoren', version: 1, filename: 'k.jpg' } },
+    }
+    convertAutorRegisterResponse(data)
+    expect(data.autor).toBe(autorDB.item('au31'))
+    expect(data.form.foto).toBe(fotoDB.item('f3101'))
   })
 })
 
