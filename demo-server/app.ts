@@ -13,6 +13,7 @@ import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
+import { registerForum } from './routes/forum.ts'
 import { registerFrame } from './routes/frame.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
@@ -76,6 +77,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerFrame,
     registerTestPage,
     registerDemoForm,
+    registerForum,
   ])
     register(routes)
 

@@ -1,13 +1,14 @@
 /**
  * What the demo server keeps for the life of the process: sessions by token, received log
  * reports, the visitor counter, fault switches and the writes of the app (accounts, push
- * subscriptions, contact messages, venue details) and of the test switches.
+ * subscriptions, contact messages, venue details, the forum) and of the test switches.
  */
 import { randomBytes } from 'node:crypto'
 import type { Accounts } from './accounts.ts'
 import { Faults } from './faults.ts'
 import type { ContactMessage } from './routes/accounts.ts'
 import type { DemoArtikel } from './routes/articles.ts'
+import type { ForumState } from './routes/forum.ts'
 import type { OrtDetails } from './routes/orte.ts'
 import type { PushSubscriptions } from './routes/push.ts'
 import type { World } from './world/types.ts'
@@ -33,6 +34,8 @@ export class DemoState {
   readonly ortDetails = new Map<string, OrtDetails>()
   /** articles changed through the test switch, by article key */
   readonly articleEdits = new Map<string, DemoArtikel>()
+  /** created on first use by `forumOf` */
+  forum?: ForumState
   /** the test page's content once a test has set it */
   testPageContent?: object
   private generated?: World

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PageDispatchError, pageDispatcher, setPageRoutes } from './core/page-dispatcher.ts'
+import { convertThreadResponse, convertThreadsResponse } from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
 import { getLigaService } from './league/liga-service.ts'
 import { pageRoutes } from './pages.ts'
@@ -66,6 +67,16 @@ describe('the route table', () => {
       true,
       service.convertSpieltagResponse,
     ],
+    ['/forum/themen.php', 'page-themes', 'Forum', true, true, convertThreadsResponse],
+    ['/forum/recent.php', 'page-recent-threads', 'Forum', false, false, convertThreadsResponse],
+    [
+      '/forum/search.php?parentthreadid=th1&searchtext=tor',
+      'page-forum-search',
+      'Forum',
+      false,
+      false,
+      convertThreadResponse,
+    ],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {
@@ -84,7 +95,7 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/spielinfo.php?spielid=s1', '/forum.php', '/nicht-da.php'])(
+  it.each(['/spielinfo.php?spielid=s1', '/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
     '%s: a page the app does not have answers PageDispatchError',
     async (url) => {
       await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)

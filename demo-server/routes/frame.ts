@@ -5,7 +5,7 @@
  *
  * Levels: the root level ("root") holds one category per season (`content_param` the season),
  * each listing that season's leagues (each opening a level of the league's pages); the current
- * season also lists "Die TQL", a level of the article pages with a category for visitors
+ * season also lists "Die TQL", a level of the article pages and the forum with a category for visitors
  * ("Mitmachen") or for members ("Mein Bereich"), and members get "Mein Team".
  *
  * Test hook: `POST /__test/login {token, username}` logs the session of that token in as the
@@ -106,6 +106,10 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i13', caption: 'TQL-Info', link: '/tqlinfo.php' }),
       entry({ id: 'i14', caption: 'Chronik', link: '/chronik.php' }),
       entry({ id: 'i15', caption: 'Datenschutz', link: '/user/datenschutz.php' }),
+    ]),
+    category('k4', 'Forum', [
+      entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
+      entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [

@@ -1,0 +1,489 @@
+/**
+ * The forum's calls, answered from the forum of the league world (world/forum.ts), which each
+ * demo server keeps and changes for the life of the process:
+ *
+ * - "pages/forum/themen.php": the themes the user may read, each with `lastArtikel`, and the
+ *   authors of those posts; 304 on a matching checksum.
+ * - "pages/forum/recent.php", "forum/recent-threads.php" (`limit_start`, `limit_count`): the
+ *   threads with the latest posts across the readable themes (`recent`, `totalCount`), their
+ *   themes (`threads`) and authors; "forum/forum-threads.php" the same for one theme
+ *   (`parentthreadid`), with the theme as `parentthread`.
+ * - "forum/recent-posts.php": the latest posts with their threads and authors.
+ * - "pages/forum/search.php" (`parentthreadid`, `searchtext`): the posts of the theme holding any
+ *   of the words in subject or text, regardless of case, newest first.
+ * - "forum/thread.php" (`action`, `threadid`, `parentid`): subscription, open and close (right
+ *   "admin_threads"), delete and move (right "forum_admin"); `xhrValue` 0 with `xhrMessages`
+ *   when refused.
+ * - "pages/forum/thread.php": the thread page data (`parentthread`, `thread`, `artikels`,
+ *   `autoren`) and its writes: a reply (POST, empty text refused on the form), deleting a post
+ *   (`but[delete]`), editing (a post's form, as plain text or with `editmode` html), the HTML
+ *   edit post and cancelling.
+ *
+ * Per member the threads carry `unreadid`, `abo` and `write_right`; `module_error` 1 to 6 as
+ * the app's error codes. Test hook: `POST /__test/forum/post {threadid, text}` writes a post as
+ * Kalle, to see a revalidated list change.
+ */
+import type { Context } from 'hono'
+import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
+import type { ApiEnv, RouteContext } from '../app.ts'
+import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
+import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
+import type { DemoState } from '../state.ts'
+import { dateTimeText, parseMoment } from '../world/calendar.ts'
+import {
+  aboOf,
+  autorIdOf,
+  createForum,
+  type Forum,
+  type ForumPost,
+  type ForumTheme,
+  type ForumThread,
+  GREMIUM_USERS,
+  unreadOf,
+} from '../world/forum.ts'
+import { NOW_T } from '../world/generation.ts'
+import { md5Of } from '../world/identity.ts'
+
+/** The forum of one server and what its members changed: subscriptions and read marks. */
+export interface ForumState {
+  forum: Forum
+  /** "<userid>/<threadid>" -> 1 or -1 */
+  abos: Map<string, number>
+  /** "<userid>/<threadid>": the member has read the whole thread */
+  read: Set<string>
+}
+
+export function forumOf(state: DemoState): ForumState {
+  state.forum ??= { forum: createForum(), abos: new Map(), read: new Set() }
+  return state.forum
+}
+
+export const ModuleError = {
+  threadNotFound: 1,
+  invalidThreadType: 2,
+  parentThreadNotFound: 3,
+  threadReadDenied: 4,
+  parentThreadReadDenied: 5,
+} as const
+
+interface Viewer {
+  account?: Account
+  userId?: string
+  has(right: string): boolean
+}
+
+function viewerOf(c: Context<ApiEnv>): Viewer {
+  const account = sessionAccount(c)
+  const ok = loginStatusOf(account) === LoginStatus.OK
+  return {
+    account: ok ? account : undefined,
+    userId: ok ? account?.id : undefined,
+    has: (right) => ok && !!account?.rights.includes(right),
+  }
+}
+
+function mayRead(viewer: Viewer, theme: ForumTheme): boolean {
+  if (theme.readers === 'all') return true
+  if (viewer.has('forum_admin')) return true
+  return theme.readers === 'gremium' && !!viewer.userId && GREMIUM_USERS.has(viewer.userId)
+}
+
+// ---------------------------------------------------------------------------------------------
+// reading the forum
+
+class ForumView {
+  constructor(
+    readonly fs: ForumState,
+    readonly viewer: Viewer,
+  ) {}
+
+  get forum(): Forum {
+    return this.fs.forum
+  }
+
+  theme(id: string | undefined): ForumTheme | undefined {
+    return this.forum.themes.find((t) => t.id === id)
+  }
+
+  thread(id: string | undefined): ForumThread | undefined {
+    return this.forum.threads.find((t) => t.id === id && t.status !== 'c')
+  }
+
+  readableThemes(): ForumTheme[] {
+    return this.forum.themes.filter((t) => mayRead(this.viewer, t))
+  }
+
+  postsOf(threadid: string): ForumPost[] {
+    return this.forum.posts.filter((p) => p.threadid === threadid)
+  }
+
+  lastPost(threadid: string): ForumPost | undefined {
+    return this.postsOf(threadid).at(-1)
+  }
+
+  /** Listed threads of the readable themes (or of one), latest post first. */
+  threadsByActivity(themeId?: string): ForumThread[] {
+    const themes = new Set(this.readableThemes().map((t) => t.id))
+    const latest = (t: ForumThread) => parseMoment(this.lastPost(t.id)?.datum ?? t.datum)
+    return this.forum.threads
+      .filter((t) => t.status !== 'c' && themes.has(t.parentid) && (!themeId || t.parentid === themeId))
+      .sort((a, b) => latest(b) - latest(a) || a.id.localeCompare(b.id))
+  }
+
+  private perMember(thread: ForumThread, posts: ForumPost[]): Json {
+    const userId = this.viewer.userId
+    const key = `${userId}/${thread.id}`
+    const unreadid = userId && !this.fs.read.has(key) ? unreadOf(userId, posts) : ''
+    return { unreadid, abo: userId ? (this.fs.abos.get(key) ?? aboOf(userId, thread.id)) : -1 }
+  }
+
+  private withChecksum(base: Json, optional: Json): Json {
+    // the per-member fields stay out of the checksum: the app merges them whatever it says
+    return { ...base, _md5: md5Of(base), ...optional }
+  }
+
+  threadOut(thread: ForumThread): Json {
+    const posts = this.postsOf(thread.id)
+    const theme = this.theme(thread.parentid)
+    const writable = !!this.viewer.userId && !!theme && mayRead(this.viewer, theme)
+    const { _md5, ...fields } = thread
+    const last = posts.at(-1)
+    return this.withChecksum(
+      { ...fields, numArtikel: posts.length, write_right: writable },
+      { ...this.perMember(thread, posts), ...(last ? { lastArtikel: last } : {}) },
+    )
+  }
+
+  themeOut(theme: ForumTheme): Json {
+    const { _md5, readers, ...fields } = theme
+    const threads = this.forum.threads.filter((t) => t.parentid === theme.id && t.status !== 'c')
+    const posts = this.forum.posts.filter((p) => threads.some((t) => t.id === p.threadid))
+    const last = posts.reduce<ForumPost | undefined>(
+      (a, p) => (!a || parseMoment(p.datum) >= parseMoment(a.datum) ? p : a),
+      undefined,
+    )
+    return this.withChecksum(
+      {
+        ...fields,
+        numChildren: threads.length,
+        numArtikel: posts.length,
+        write_right: !!this.viewer.userId,
+      },
+      last ? { lastArtikel: last } : {},
+    )
+  }
+
+  autorenOf(posts: (ForumPost | undefined)[]): Json[] {
+    const ids = new Set(posts.map((p) => p?.autorid))
+    return this.forum.autoren.filter((a) => ids.has(a.id))
+  }
+
+  threadsSlice(themeId: string | undefined, start: number, count: number): Json {
+    const all = this.threadsByActivity(themeId)
+    const slice = all.slice(start, start + count)
+    const themes = new Set(slice.map((t) => t.parentid))
+    return {
+      recent: slice.map((t) => this.threadOut(t)),
+      totalCount: all.length,
+      threads: this.forum.themes.filter((t) => themes.has(t.id)).map((t) => this.themeOut(t)),
+      autoren: this.autorenOf(slice.map((t) => this.lastPost(t.id))),
+    }
+  }
+}
+
+function viewOf(c: Context<ApiEnv>): ForumView {
+  return new ForumView(forumOf(c.get('state')), viewerOf(c))
+}
+
+const numberParam = (value: string | undefined | null, fallback: number) => {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+function plainText(html: string): string {
+  return html.replace(/<[^>]*>/g, ' ')
+}
+
+// ---------------------------------------------------------------------------------------------
+// the thread page and its writes
+
+/** Where the thread page's reply or edit form stands, and what it holds. */
+interface FormPlace {
+  /** the post being edited; absent: the reply form at the end */
+  editing?: ForumPost
+  html?: boolean
+  check?: FormCheck
+  text?: string
+}
+
+function replyForm(thread: ForumThread, place: FormPlace): Json {
+  const formid = place.editing ? `edit-${place.editing.id}` : `reply-${thread.id}`
+  const members: Json = {
+    editmode: place.html ? 'html' : 'text',
+    buttonSave: submit('save'),
+  }
+  if (place.html) {
+    const value = place.text ?? place.editing?.text ?? ''
+    members.fieldHtml = field({ type: 'textarea', name: 'htmltext', value, required: true })
+  } else {
+    members.fieldText = field({
+      type: 'textarea',
+      name: 'text',
+      value:
+        place.text ??
+        plainText(place.editing?.text ?? '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      required: true,
+      maxlength: 4000,
+    })
+    members.buttonHtml = submit('extended')
+  }
+  if (place.editing) members.buttonCancel = submit('cancel')
+  const form = formEnvelope(formid, members, [hidden('threadid', thread.id)])
+  place.check?.applyTo(form)
+  return form
+}
+
+function threadPage(
+  c: Context<ApiEnv>,
+  view: ForumView,
+  threadid: string | undefined,
+  place: FormPlace = {},
+) {
+  const thread = view.forum.threads.find((t) => t.id === threadid)
+  if (!thread || thread.status === 'c') return answer(c, { module_error: ModuleError.threadNotFound })
+  const theme = view.theme(thread.parentid)
+  if (!theme) return answer(c, { module_error: ModuleError.parentThreadNotFound })
+  if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.parentThreadReadDenied })
+  const posts = view.postsOf(thread.id)
+  const out = view.threadOut(thread)
+  const artikels: Json[] = posts.map((p) =>
+    place.editing?.id === p.id ? { ...p, form: replyForm(thread, place) } : p,
+  )
+  const userId = view.viewer.userId
+  if (userId && !place.editing && out.write_right && thread.status !== 'g') {
+    artikels.push({
+      id: 'nil',
+      threadid: thread.id,
+      titel: '',
+      text: '',
+      autorid: autorIdOf(userId),
+      form: replyForm(thread, place),
+    })
+  }
+  // opening the thread reads it
+  if (userId) view.fs.read.add(`${userId}/${thread.id}`)
+  return answer(c, {
+    parentthread: view.themeOut(theme),
+    thread: out,
+    artikels,
+    autoren: view.autorenOf(posts),
+  })
+}
+
+function mayEdit(view: ForumView, post: ForumPost): boolean {
+  const userId = view.viewer.userId
+  return view.viewer.has('forum_admin') || (!!userId && autorIdOf(userId) === post.autorid)
+}
+
+async function threadPageRoute(c: Context<ApiEnv>) {
+  const view = viewOf(c)
+  const params = await paramsOf(c)
+  const post = view.forum.posts.find((p) => p.id === params.get('artikelid'))
+  const threadid = params.get('threadid') ?? post?.threadid ?? undefined
+  const html = params.get('editmode') === 'html'
+  const userId = view.viewer.userId
+
+  if (params.get('but[delete]') === '1' && post) {
+    if (view.viewer.has('forum_admin')) view.forum.posts.splice(view.forum.posts.indexOf(post), 1)
+    return threadPage(c, view, threadid)
+  }
+  if (c.req.method === 'POST') {
+    const formid = params.get('__formid') ?? ''
+    const editing = view.forum.posts.find((p) => `edit-${p.id}` === formid)
+    if (editing && !mayEdit(view, editing)) return threadPage(c, view, threadid)
+    const asHtml = params.has('htmltext')
+    const text = params.get(asHtml ? 'htmltext' : 'text') ?? ''
+    if (c.req.query('editmode') === 'html') {
+      // the switch to the rich-text editor: the same text, now as HTML
+      const converted = asHtml ? text : text ? `<p>${escapeHtml(text)}</p>` : ''
+      return threadPage(c, view, threadid, { editing, html: true, text: converted })
+    }
+    const check = new FormCheck()
+    check.require(asHtml ? 'fieldHtml' : 'fieldText', plainText(text), 'Bitte gib einen Text ein.')
+    if (!userId) check.form.push('Bitte melde dich an, um zu schreiben.')
+    if (!check.ok || !userId) return threadPage(c, view, threadid, { editing, html: asHtml, check, text })
+    const body = asHtml ? text : `<p>${escapeHtml(text).replace(/\n+/g, '</p><p>')}</p>`
+    if (editing) {
+      editing.text = body
+      editing._md5 = md5Of(editing)
+    } else {
+      const thread = view.thread(threadid)
+      if (!thread) return threadPage(c, view, threadid)
+      writePost(view.forum, thread, autorIdOf(userId) || 'au4', body)
+    }
+    return threadPage(c, view, threadid)
+  }
+  if (post && userId && mayEdit(view, post)) return threadPage(c, view, threadid, { editing: post, html })
+  return threadPage(c, view, threadid)
+}
+
+function writePost(forum: Forum, thread: ForumThread, autorid: string, text: string): ForumPost {
+  // a minute after the latest post of the forum, so that it is the newest everywhere
+  const latest = Math.max(NOW_T, ...forum.posts.map((p) => parseMoment(p.datum)))
+  const post: ForumPost = {
+    id: `fp${forum.nextPost++}`,
+    _md5: '',
+    threadid: thread.id,
+    datum: dateTimeText(latest + 1),
+    titel: `Re: ${thread.titel}`,
+    text,
+    autorid,
+  }
+  post._md5 = md5Of(post)
+  forum.posts.push(post)
+  return post
+}
+
+// ---------------------------------------------------------------------------------------------
+// thread actions
+
+function threadAction(c: Context<ApiEnv>) {
+  const view = viewOf(c)
+  const action = c.req.query('action') ?? ''
+  const thread = view.thread(c.req.query('threadid'))
+  const refuse = (message: string) => actionAnswer(c, { xhrValue: 0, xhrMessages: [message] })
+  if (!thread) return refuse('Der Thread wurde nicht gefunden.')
+  const theme = view.theme(thread.parentid)
+  if (!theme || !mayRead(view.viewer, theme)) return refuse('Zugriff verweigert.')
+  const userId = view.viewer.userId
+  const done = () => actionAnswer(c, { xhrValue: 1, thread: view.threadOut(thread) })
+  switch (action) {
+    case 'addabo':
+    case 'delabo':
+      if (!userId) return refuse('Bitte melde dich an, um Threads zu abonnieren.')
+      view.fs.abos.set(`${userId}/${thread.id}`, action === 'addabo' ? 1 : -1)
+      return done()
+    case 'closeThread':
+    case 'openThread':
+      if (!view.viewer.has('admin_threads')) return refuse('Du darfst Threads nicht öffnen oder schließen.')
+      thread.status = action === 'closeThread' ? 'g' : 'o'
+      thread._md5 = md5Of(thread)
+      return done()
+    case 'delete':
+      if (!view.viewer.has('forum_admin')) return refuse('Du darfst Threads nicht löschen.')
+      thread.status = 'c'
+      thread._md5 = md5Of(thread)
+      return actionAnswer(c, { xhrValue: 1 })
+    case 'move': {
+      if (!view.viewer.has('forum_admin')) return refuse('Du darfst Threads nicht verschieben.')
+      const target = view.theme(c.req.query('parentid'))
+      if (!target) return refuse('Das Ziel-Forum wurde nicht gefunden.')
+      thread.parentid = target.id
+      thread._md5 = md5Of(thread)
+      return done()
+    }
+    default:
+      return refuse('Unbekannte Aktion.')
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function search(c: Context<ApiEnv>) {
+  const view = viewOf(c)
+  const id = c.req.query('parentthreadid')
+  const searchText = c.req.query('searchtext') ?? ''
+  const theme = view.theme(id)
+  if (!theme) {
+    const error = view.thread(id) ? ModuleError.invalidThreadType : ModuleError.parentThreadNotFound
+    return answer(c, { module_error: error, searchText })
+  }
+  if (!mayRead(view.viewer, theme))
+    return answer(c, { module_error: ModuleError.parentThreadReadDenied, searchText })
+  const words = searchText
+    .toLocaleLowerCase('de')
+    .split(/\s+/)
+    .filter((w) => w)
+  const threads = new Set(view.threadsByActivity(theme.id).map((t) => t.id))
+  const hits = words.length
+    ? view.forum.posts
+        .filter((p) => threads.has(p.threadid))
+        .filter((p) => {
+          const text = `${p.titel} ${plainText(p.text)}`.toLocaleLowerCase('de')
+          return words.some((w) => text.includes(w))
+        })
+        .sort((a, b) => parseMoment(b.datum) - parseMoment(a.datum))
+    : []
+  return answer(c, {
+    parentthread: view.themeOut(theme),
+    artikels: hits,
+    searchText,
+    autoren: view.autorenOf(hits),
+  })
+}
+
+function recentPosts(c: Context<ApiEnv>) {
+  const view = viewOf(c)
+  const threads = new Set(view.threadsByActivity().map((t) => t.id))
+  const posts = view.forum.posts
+    .filter((p) => threads.has(p.threadid))
+    .sort((a, b) => parseMoment(b.datum) - parseMoment(a.datum))
+    .slice(0, 10)
+  const ids = new Set(posts.map((p) => p.threadid))
+  return answer(c, {
+    artikels: posts,
+    threads: view.forum.threads.filter((t) => ids.has(t.id)).map((t) => view.threadOut(t)),
+    autoren: view.autorenOf(posts),
+  })
+}
+
+export function registerForum({ api, app, testHooks }: RouteContext): void {
+  if (testHooks) {
+    app.post('/__test/forum/post', async (c) => {
+      const { threadid, text } = await c.req.json()
+      const fs = forumOf(c.get('state'))
+      const thread = fs.forum.threads.find((t) => t.id === threadid)
+      if (!thread) return c.json({ ok: false }, 404)
+      const post = writePost(fs.forum, thread, 'au4', `<p>${escapeHtml(String(text))}</p>`)
+      return c.json({ ok: true, id: post.id })
+    })
+  }
+  api.get('/pages/forum/themen.php', (c) => {
+    const view = viewOf(c)
+    const themes = view.readableThemes().map((t) => view.themeOut(t))
+    return answer(c, {
+      threads: themes,
+      autoren: view.autorenOf(themes.map((t) => t.lastArtikel)),
+    })
+  })
+  api.get('/pages/forum/recent.php', (c) => answer(c, viewOf(c).threadsSlice(undefined, 0, 20)))
+  api.get('/forum/recent-threads.php', (c) =>
+    answer(
+      c,
+      viewOf(c).threadsSlice(
+        undefined,
+        numberParam(c.req.query('limit_start'), 0),
+        numberParam(c.req.query('limit_count'), 20),
+      ),
+    ),
+  )
+  api.get('/forum/forum-threads.php', (c) => {
+    const view = viewOf(c)
+    const theme = view.theme(c.req.query('parentthreadid'))
+    if (!theme) return answer(c, { module_error: ModuleError.parentThreadNotFound })
+    if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.parentThreadReadDenied })
+    const slice = view.threadsSlice(
+      theme.id,
+      numberParam(c.req.query('limit_start'), 0),
+      numberParam(c.req.query('limit_count'), 20),
+    )
+    return answer(c, { ...slice, parentthread: view.themeOut(theme) })
+  })
+  api.get('/forum/recent-posts.php', recentPosts)
+  api.get('/pages/forum/search.php', search)
+  api.get('/forum/thread.php', threadAction)
+  api.get('/pages/forum/thread.php', threadPageRoute)
+  api.post('/pages/forum/thread.php', threadPageRoute)
+}

@@ -1,0 +1,136 @@
+/**
+ * The recent threads ("Aktuelle Beiträge"): the threads with the latest posts across all themes,
+ * each with its theme's icon (marked while the thread holds an unread post), its title, its
+ * number of posts and its latest post's author and date; "weitere anzeigen" appends the next 20.
+ * Every link opens the thread at the first unread post, else at the latest one.
+ */
+import { faReplyAll } from '@fortawesome/free-solid-svg-icons'
+import { html, nothing } from 'lit'
+import { repeat } from 'lit/directives/repeat.js'
+import type { ApiAnswer } from '../core/api-client.ts'
+import { pageProvider } from '../core/page-entry.ts'
+import '../frame/a-route.ts'
+import { PageComponent } from '../frame/page-component.ts'
+import '../frame/tql-list.css'
+import { registerIcons } from '../platform/icons.ts'
+import { type Plain, prop } from '../platform/model.ts'
+import { type Thread, Threads } from './artikel.ts'
+import { categoryIcon, threadListUrl } from './forum-links.ts'
+import { convertThreadsResponse, getForumService } from './forum-service.ts'
+import './page-recent-threads.css'
+
+registerIcons(faReplyAll)
+
+const SLICE = 20
+
+export class PageRecentThreadsComponent extends PageComponent {
+  static override pageTag = 'page-recent-threads'
+
+  @prop(Threads) accessor recent: Threads | null = null
+  @prop() accessor totalCount = 0
+
+  /** Set when the page data brings a list: later lists are merged into it and appended. */
+  private appendMerge = false
+
+  constructor(data: Plain = {}) {
+    super(data)
+    this.appendMerge = !!this.recent
+  }
+
+  override mergeProp(name: string, value: unknown, ...args: unknown[]): void {
+    if (name === 'recent' && this.appendMerge && this.recent && Array.isArray(value)) {
+      this.recent.merge(value)
+      return
+    }
+    super.mergeProp(name, value, ...args)
+  }
+
+  moreThreadsAvailable(): boolean {
+    return !!this.recent && this.recent.length < (Number(this.totalCount) || 0)
+  }
+
+  /** The next threads; a failed load is logged by the client and leaves the list as it is. */
+  async onLoadMore(): Promise<void> {
+    if (!this.recent) return
+    let answer: ApiAnswer
+    try {
+      answer = await getForumService().loadRecentThreads(this.recent.length, SLICE)
+    } catch {
+      return
+    }
+    // only the list and its total: the page's own fields stay
+    const slice: Plain = {}
+    if (Array.isArray(answer.recent)) slice.recent = answer.recent
+    if (answer.totalCount !== undefined && answer.totalCount !== null) slice.totalCount = answer.totalCount
+    this.merge(slice)
+  }
+
+  private row(thread: Thread) {
+    const theme = thread.parent()
+    const url = threadListUrl(thread)
+    const last = thread.lastArtikel
+    return html`<div class="tql-list-item thread" thread-id=${thread.id}>
+      <div class="tql-list-icon">
+        ${
+          theme
+            ? html`<div class="circle" title=${theme.titel} is-unread=${thread.unreadid ? 'true' : 'false'}>
+                ${categoryIcon(theme.linktyp)}
+              </div>`
+            : nothing
+        }
+      </div>
+      <div class="tql-list-content">
+        <div class="title-line">
+          <a-route class="titel" href=${url}><b>${thread.titel}</b></a-route>
+          <span class="num-artikel">${thread.numArtikel}</span>
+        </div>
+        ${
+          last
+            ? html`<a-route class="last-post" href=${url}
+                ><span class="autor">${last.autor()?.nickname ?? ''}</span><span class="datum">${last.dateTimeStr()}</span></a-route
+              >`
+            : nothing
+        }
+      </div>
+    </div>`
+  }
+
+  body() {
+    return html`<div class="tql-list small threads">
+        <div class="tql-list-head">
+          <div class="tql-list-icon"></div>
+          <div class="tql-list-content title-line">
+            <span class="titel">Aktuelle Beiträge</span>
+            <span class="num-artikel"><span class="wide">Antw.</span><fas-reply-all class="narrow"></fas-reply-all></span>
+          </div>
+        </div>
+        ${repeat(
+          this.recent?.toArray() ?? [],
+          (t) => t.id,
+          (t) => this.row(t),
+        )}
+      </div>
+      <div class="list-actions load-more">
+        ${
+          this.moreThreadsAvailable()
+            ? html`<button type="button" class="button outline" @click=${() => this.onLoadMore()}>
+                weitere anzeigen
+              </button>`
+            : nothing
+        }
+      </div>`
+  }
+
+  override remove(): void {
+    super.remove()
+    this.recent?.clear()
+    this.recent = null
+  }
+}
+
+export const recentThreadsPage = pageProvider(PageRecentThreadsComponent, () => ({
+  title: 'Forum',
+  processData: convertThreadsResponse,
+  readCache: false,
+  writeCache: false,
+}))
