@@ -52,6 +52,7 @@ async function mailLinks(request: APIRequestContext, email: string) {
 /** Screenshots at a phone's and a desktop's width. */
 async function screens(page: Page, name: string) {
   const size = page.viewportSize()
+  await pageShown(page)
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: 900 })
     await screenshot(page, `${name}-${width}`)
