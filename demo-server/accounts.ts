@@ -226,9 +226,27 @@ export class Accounts {
 
   constructor() {
     for (const seed of SEEDS) this.byId.set(seed.id, fromSeed(seed))
+    this.invite()
+  }
+
+  private invite(): void {
     const invited = fromSeed({ ...INVITED, username: '', salt: '', hash: '' })
     this.byId.set(invited.id, invited)
     this.issueToken(invited, 'invite')
+  }
+
+  /**
+   * Puts a demo user (by the user name or e-mail address it starts with) back as it starts, its
+   * tokens dropped and the invitation open again; its sessions stay. False for anyone else.
+   */
+  restore(key: string): boolean {
+    const seed = SEEDS.find((s) => s.username === key || fromSeed(s).email === key)
+    const id = seed?.id ?? (key === INVITED.email ? INVITED.id : undefined)
+    if (!id) return false
+    for (const [k, t] of this.tokens) if (t.userId === id) this.tokens.delete(k)
+    if (seed) this.byId.set(id, fromSeed(seed))
+    else this.invite()
+    return true
   }
 
   /** The invited person's account becomes a registered one with the chosen login. */

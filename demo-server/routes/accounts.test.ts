@@ -36,7 +36,7 @@ function client() {
         body: `username=${username}&password=${encodeURIComponent(password)}`,
       })
     ).headers.get('x-auth-token')!
-  return { state, call, siteuser, links, post, page, login }
+  return { app, state, call, siteuser, links, post, page, login }
 }
 
 /** The path of an app URL "/user/register.php?token=..." as an API page path. */
@@ -242,5 +242,32 @@ describe('demo accounts', () => {
     })
     expect((await siteuser(await login('anna', 'Anna#Neu2027'))).loginStatus).toBe(2)
     expect((await page(pagePath(reset))).passwordStatus).toBe(5)
+  })
+
+  it('puts a demo user back as it starts, the invitation open again', async () => {
+    const { app, post, links, siteuser, login } = client()
+    const restore = (user: string) =>
+      app.fetch(
+        new Request('http://demo.test/__test/restore-account', {
+          method: 'POST',
+          body: JSON.stringify({ user }),
+        }),
+      )
+    const emil = await login('emil', 'Emil#Demo2026')
+    await post('user/login.php?action=accept_dse', 'dse=1', emil)
+    expect((await siteuser(emil)).loginStatus).toBe(2)
+    expect((await restore('emil')).status).toBe(200)
+    expect((await siteuser(emil)).loginStatus).toBe(8)
+
+    const { invite } = await links('greta.lang@example.org')
+    const token = new URL(invite, 'http://x').searchParams.get('invite')
+    await post(
+      'pages/user/register.php',
+      `__formid=invite&invite=${token}&username=greta&password=Greta%23Demo1&password2=Greta%23Demo1&dse=1`,
+    )
+    expect((await links('greta.lang@example.org')).invite).toBeNull()
+    await restore('greta.lang@example.org')
+    expect((await links('greta.lang@example.org')).invite).toMatch(/^\/user\/register\.php\?invite=/)
+    expect((await restore('niemand')).status).toBe(404)
   })
 })

@@ -887,8 +887,18 @@ function mailLinks(c: C) {
   })
 }
 
+/** Test switch: a demo user back as it starts (`{user}`: its user name or e-mail address). */
+async function restoreAccount(c: C) {
+  const { user } = await c.req.json()
+  const restored = accountsOf(c.get('state')).restore(String(user ?? ''))
+  return c.json({ ok: restored }, restored ? 200 : 404)
+}
+
 export function registerAccounts({ api, app, testHooks }: RouteContext): void {
-  if (testHooks) app.get('/__test/mail-links', mailLinks)
+  if (testHooks) {
+    app.get('/__test/mail-links', mailLinks)
+    app.post('/__test/restore-account', restoreAccount)
+  }
   api.get('/user/login.php', loginCall)
   api.post('/user/login.php', loginCall)
   api.get('/pages/user/login-page.php', loginPage)
