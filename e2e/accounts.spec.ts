@@ -6,9 +6,20 @@
  * the mails the demo would send come from its test switch.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { followRouteLink, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
 
 const LEAGUE_PAGE = '/tabelle.php?ligaid=l9'
+
+/** The demo users a test changed (the server is shared by all tests): put back after it. */
+const changed: string[] = []
+
+async function restoreAccount(request: APIRequestContext, user: string) {
+  expect((await request.post('/__test/restore-account', { data: { user } })).ok()).toBe(true)
+}
+
+test.afterEach(async ({ request }) => {
+  for (const user of changed.splice(0)) await restoreAccount(request, user)
+})
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -118,7 +129,9 @@ test.describe('login', () => {
 
   test("emil's consent step keeps the title, its save button follows the switch, saving returns", async ({
     page,
+    request,
   }) => {
+    changed.push('emil')
     await openLeaguePage(page)
     await pressLogin(page)
     await logIn(page, 'emil', 'Emil#Demo2026')
@@ -136,6 +149,8 @@ test.describe('login', () => {
     await screens(page, 'login-consent')
     await save.click()
     await expect(title(page)).toHaveText('Tabelle')
+    // other tests count on emil's missing consent
+    await restoreAccount(request, 'emil')
     await expect(page.locator('userbar-login .profil')).toHaveText('Emil Becker')
   })
 
@@ -216,6 +231,7 @@ test.describe('registration', () => {
   })
 
   test("dora's resend goes to the corrected address", async ({ page, request }) => {
+    changed.push('dora')
     await page.goto('/user/register.php')
     await pageShown(page)
     await logInAs(page, request, 'dora')
@@ -240,6 +256,7 @@ test.describe('registration', () => {
     page,
     request,
   }) => {
+    changed.push('clara')
     const posts: string[] = []
     page.on('request', (r) => {
       if (r.method() === 'POST') posts.push(new URL(r.url()).pathname)
@@ -275,6 +292,7 @@ test.describe('registration', () => {
   })
 
   test('an invitation is accepted', async ({ page, request }) => {
+    changed.push('greta.lang@example.org')
     const { invite } = await mailLinks(request, 'greta.lang@example.org')
     await page.goto(invite!)
     await pageShown(page)
@@ -303,6 +321,7 @@ test('the password reset road: remind, the mail, the link, the new password, the
   page,
   request,
 }) => {
+  changed.push('finn')
   await page.goto('/user/login-page.php')
   await pageShown(page)
   await content(page).getByText('Zugangsdaten vergessen?').click()
@@ -411,7 +430,9 @@ test.describe('a failed submit shows the alert and keeps the input', () => {
       await page.goto(c.url)
       await pageShown(page)
       await c.fill(page)
-      await setFault(request, c.api, { status: 500, times: 1 })
+      await expect.poll(() => authToken(page)).not.toBe('')
+      // bound to this page's session: other tests post to the same address meanwhile
+      await setFault(request, c.api, { status: 500, times: 1, token: await authToken(page) })
       await button(page, c.send).click()
       await expect(alertBox(page)).toContainText('Es ist ein unbekannter Fehler aufgetreten.')
       await expect(alertBox(page)).toContainText('fetch status: 500')
