@@ -443,7 +443,13 @@ test.describe('a failed submit shows the alert and keeps the input', () => {
   }
 })
 
-test('pages left with typed passwords write none into the history state', async ({ page }) => {
+test('pages left with typed passwords write none into the history state', async ({ page, request }) => {
+  const secrets = ['Falsch#Login1', 'Register#Pw1', 'Register#Pw2', 'Reset#Pw1', 'Reset#Pw2', 'e2e-token-1']
+  const expectNoSecrets = async () => {
+    const states = await historyStates(page)
+    expect(states).toContain('"stateType":"page"')
+    for (const secret of secrets) expect(states).not.toContain(secret)
+  }
   await page.goto('/user/login-page.php')
   await pageShown(page)
   await logIn(page, 'anna', 'Falsch#Login1')
@@ -459,10 +465,22 @@ test('pages left with typed passwords write none into the history state', async 
   await content(page).locator('.captcha-stand-in').click()
   await followRouteLink(page, LEAGUE_PAGE)
   await expect(title(page)).toHaveText('Tabelle')
+  expect(await historyStates(page)).toContain('"username"')
+  await expectNoSecrets()
 
-  const states = await historyStates(page)
-  expect(states).toContain('"username"')
-  for (const secret of ['Falsch#Login1', 'Register#Pw1', 'Register#Pw2', 'e2e-token-1']) {
-    expect(states).not.toContain(secret)
-  }
+  // the reset form, from the link of a reset mail
+  await followRouteLink(page, '/user/user_remind.php')
+  await input(page, 'email').fill('ben@example.org')
+  await content(page).locator('.captcha-stand-in').click()
+  await button(page, 'senden').click()
+  await expect(content(page).locator('.remind-send')).toBeVisible()
+  const { reset } = await mailLinks(request, 'ben@example.org')
+  await page.goto(reset!)
+  await pageShown(page)
+  await input(page, 'pw1').fill('Reset#Pw1')
+  await input(page, 'pw2').fill('Reset#Pw2')
+  await content(page).locator('.captcha-stand-in').click()
+  await followRouteLink(page, LEAGUE_PAGE)
+  await expect(title(page)).toHaveText('Tabelle')
+  await expectNoSecrets()
 })

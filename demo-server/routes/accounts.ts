@@ -358,7 +358,8 @@ function registerPage(c: C) {
         ...base,
         modulCaption: 'Fehler',
         userRegisterStatus: RegisterStatus.tokenError,
-        form: account ? mailcheckForm(account.email) : null,
+        // a resend only where the address still waits for its activation
+        form: account && !account.emailConfirmed ? mailcheckForm(account.email) : null,
       })
     }
     owner.emailConfirmed = true
