@@ -195,9 +195,25 @@ export function verifyPassword(account: Account, password: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // the accounts of one server instance
 
+/** What a one-time token is for: e-mail activation, password reset, accepting an invitation. */
+export type TokenKind = 'activate' | 'reset' | 'invite'
+
 interface Token {
   userId: string
   expires: number
+}
+
+/**
+ * A player a team manager entered, invited to create a login: a provisional account without user
+ * name and password until the invitation is accepted.
+ */
+const INVITED: Omit<Seed, 'username' | 'salt' | 'hash'> = {
+  id: 'u9050',
+  name: 'Lang',
+  vname: 'Greta',
+  email: 'greta.lang@example.org',
+  status: 'v',
+  teamIds: ['t26'],
 }
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000
@@ -205,15 +221,43 @@ const TOKEN_LIFETIME_MS = 60 * 60 * 1000
 export class Accounts {
   readonly byId = new Map<string, Account>()
   /** activation tokens of e-mail addresses and reset tokens of passwords */
-  private readonly tokens = new Map<string, Token & { kind: 'activate' | 'reset' }>()
+  private readonly tokens = new Map<string, Token & { kind: TokenKind }>()
   private nextId = 9101
 
   constructor() {
     for (const seed of SEEDS) this.byId.set(seed.id, fromSeed(seed))
+    this.invite()
+  }
+
+  private invite(): void {
+    const invited = fromSeed({ ...INVITED, username: '', salt: '', hash: '' })
+    this.byId.set(invited.id, invited)
+    this.issueToken(invited, 'invite')
+  }
+
+  /**
+   * Puts a demo user (by the user name or e-mail address it starts with) back as it starts, its
+   * tokens dropped and the invitation open again; its sessions stay. False for anyone else.
+   */
+  restore(key: string): boolean {
+    const seed = SEEDS.find((s) => s.username === key || fromSeed(s).email === key)
+    const id = seed?.id ?? (key === INVITED.email ? INVITED.id : undefined)
+    if (!id) return false
+    for (const [k, t] of this.tokens) if (t.userId === id) this.tokens.delete(k)
+    if (seed) this.byId.set(id, fromSeed(seed))
+    else this.invite()
+    return true
+  }
+
+  /** The invited person's account becomes a registered one with the chosen login. */
+  acceptInvitation(account: Account, username: string, password: string): void {
+    Object.assign(account, { username, status: 'a', emailConfirmed: true, dseAccepted: true })
+    this.setPassword(account, password)
   }
 
   byUsername(username: string): Account | undefined {
     const wanted = username.trim().toLowerCase()
+    if (!wanted) return undefined
     for (const account of this.byId.values()) if (account.username.toLowerCase() === wanted) return account
     return undefined
   }
@@ -236,7 +280,7 @@ export class Accounts {
   }
 
   /** A new one-time token for the account; older ones of the same kind stop working. */
-  issueToken(account: Account, kind: 'activate' | 'reset'): string {
+  issueToken(account: Account, kind: TokenKind): string {
     for (const [key, t] of this.tokens)
       if (t.userId === account.id && t.kind === kind) this.tokens.delete(key)
     const key = randomBytes(24).toString('base64url')
@@ -245,11 +289,7 @@ export class Accounts {
   }
 
   /** The account of a valid token; `consume` makes it unusable afterwards. */
-  tokenAccount(
-    key: string | undefined | null,
-    kind: 'activate' | 'reset',
-    consume = false,
-  ): Account | undefined {
+  tokenAccount(key: string | undefined | null, kind: TokenKind, consume = false): Account | undefined {
     if (!key) return undefined
     const token = this.tokens.get(key)
     if (!token || token.kind !== kind) return undefined
@@ -262,7 +302,7 @@ export class Accounts {
   }
 
   /** The tokens issued for an account (the demo sends no mail; tests read them here). */
-  tokensOf(account: Account, kind: 'activate' | 'reset'): string[] {
+  tokensOf(account: Account, kind: TokenKind): string[] {
     return [...this.tokens].filter(([, t]) => t.userId === account.id && t.kind === kind).map(([k]) => k)
   }
 }

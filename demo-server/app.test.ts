@@ -82,6 +82,20 @@ describe('demo league server API', () => {
     await check(res)
   })
 
+  it('applies a fault of a session token to the requests of that session only', async () => {
+    const { call } = client()
+    const token = (await call('/vapi/user/siteuser.php')).headers.get('x-auth-token')!
+    const other = (await call('/vapi/user/siteuser.php')).headers.get('x-auth-token')!
+    await call('/__test/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'pages/test-page.php', status: 500, times: 1, token }),
+    })
+    const page = (t: string) => call('/vapi/pages/test-page.php', { headers: { 'x-auth-token': t } })
+    expect((await page(other)).status).toBe(200)
+    expect((await page(token)).status).toBe(500)
+    expect((await page(token)).status).toBe(200)
+  })
+
   it('keeps the log reports it receives', async () => {
     const { call, state } = client()
     await call('/vapi/log.php', { method: 'POST', body: JSON.stringify({ level: 400, message: 'kaputt' }) })

@@ -120,7 +120,8 @@ function apiGate(state: DemoState, apiKey: string, apiVersion: number): Middlewa
     c.set('apiVersion', apiVersion)
 
     const query = new URL(c.req.url).search
-    const fault = (query && state.faults.take(path + query)) || state.faults.take(path)
+    const token = c.req.header('x-auth-token')
+    const fault = (query && state.faults.take(path + query, token)) || state.faults.take(path, token)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.status) return c.text(`Fehler ${fault.status}`, fault.status as 500)
     if (fault?.invalidJson)

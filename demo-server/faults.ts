@@ -18,6 +18,8 @@ export interface Fault {
   hostile?: boolean
   /** how many requests it applies to; absent: until cleared */
   times?: number
+  /** only requests of this session token ("x-auth-token"), so that parallel tests keep theirs apart */
+  token?: string
 }
 
 export const HOSTILE_TEXT = '<img src=x onerror="window.__hacked=1"><script>window.__hacked=1</script>"\'&'
@@ -26,26 +28,44 @@ export class Faults {
   private readonly byPath = new Map<string, Fault>()
 
   set(path: string, fault: Fault): void {
-    this.byPath.set(normalise(path), { ...fault })
+    this.byPath.set(scoped(normalise(path), fault.token), { ...fault })
   }
 
   clear(path?: string): void {
-    if (path) this.byPath.delete(normalise(path))
-    else this.byPath.clear()
+    if (!path) {
+      this.byPath.clear()
+      return
+    }
+    const p = normalise(path)
+    for (const k of [...this.byPath.keys()]) if (pathOf(k) === p) this.byPath.delete(k)
   }
 
-  /** The fault for a path, counted as used. Paths may end in "*" to match a prefix. */
-  take(path: string): Fault | undefined {
-    const p = normalise(path)
+  /**
+   * The fault for a path, counted as used: one of the request's session token first, else one for
+   * every request. Paths may end in "*" to match a prefix.
+   */
+  take(path: string, token?: string): Fault | undefined {
+    return (token ? this.takeScoped(path, token) : undefined) ?? this.takeScoped(path, undefined)
+  }
+
+  private takeScoped(path: string, token: string | undefined): Fault | undefined {
+    const p = scoped(normalise(path), token)
     let key: string | undefined
     if (this.byPath.has(p)) key = p
-    else for (const k of this.byPath.keys()) if (k.endsWith('*') && p.startsWith(k.slice(0, -1))) key = k
+    else
+      for (const k of this.byPath.keys())
+        if (k.endsWith('*') && p.startsWith(k.slice(0, -1)) && tokenOf(k) === (token ?? '')) key = k
     if (!key) return undefined
     const fault = this.byPath.get(key)!
     if (fault.times !== undefined && --fault.times <= 0) this.byPath.delete(key)
     return fault
   }
 }
+
+// a fault's key: the session token (empty for every request), a blank, the path
+const scoped = (path: string, token: string | undefined) => `${token ?? ''} ${path}`
+const tokenOf = (key: string) => key.slice(0, key.indexOf(' '))
+const pathOf = (key: string) => key.slice(key.indexOf(' ') + 1)
 
 function normalise(path: string): string {
   return path.replace(/^\/+/, '').replace(/^v\d*api\//, '')

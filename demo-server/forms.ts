@@ -48,6 +48,23 @@ export const submit = (name: string, value = '1'): Json => field({ type: 'submit
 
 export const hidden = (name: string, value: string): Json => field({ type: 'hidden', name, value })
 
+/** The captcha service's site key of the demo; any non-empty answer token passes. */
+export const DEMO_SITE_KEY = 'demo-captcha-site-key'
+export const CAPTCHA_FIELD = 'g-recaptcha-response'
+
+export const captcha = (): Json => field({ type: 'recaptcha', name: CAPTCHA_FIELD, key: DEMO_SITE_KEY })
+
+/** The form without the values of the members named: passwords never go back to the app. */
+export function withoutValues(form: Json, members: string[]): Json {
+  for (const member of members) if (form[member]) delete form[member].value
+  return form
+}
+
+/** Members of an earlier step set to null, so that an answer's form drops them in the app. */
+export function dropped(members: string[]): Json {
+  return Object.fromEntries(members.map((m) => [m, null]))
+}
+
 /** Collects the errors of a submitted form, by member name ("fieldEmail"). */
 export class FormCheck {
   readonly fields = new Map<string, string[]>()
@@ -65,6 +82,11 @@ export class FormCheck {
       return false
     }
     return true
+  }
+
+  /** The captcha answer of the form's member: an empty one is an error of that field. */
+  captcha(member: string, token: string | null): void {
+    if (!token) this.add(member, 'Bitte bestätige, dass du kein Bot bist.')
   }
 
   get ok(): boolean {

@@ -9,6 +9,8 @@ export interface Fault {
   missingFields?: string[]
   hostile?: boolean
   times?: number
+  /** only for the requests of this session token */
+  token?: string
 }
 
 export async function setFault(request: APIRequestContext, path: string, fault: Fault): Promise<void> {

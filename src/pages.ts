@@ -3,6 +3,7 @@
  * order the dispatcher tests them, and the frame that every page needs. Page keys that are not
  * here answer `PageDispatchError`, so the router offers them to the browser.
  */
+import { accountPages } from './account/pages.ts'
 import type { PageRoute } from './core/page-dispatcher.ts'
 import { devPages } from './dev/pages.ts'
 import { forumPages } from './forum/pages.ts'
@@ -15,6 +16,7 @@ const DEV_PAGES = import.meta.env.MODE !== 'production'
 export const pageRoutes: PageRoute[] = [
   ...startPages,
   ...leaguePages,
+  ...accountPages,
   ...forumPages,
   ...(DEV_PAGES ? devPages : []),
 ]

@@ -18,6 +18,7 @@ import {
   sessionAccount,
   siteuserRecord,
   startSession,
+  type TokenKind,
   teamsOf,
   userObject,
   verifyPassword,
@@ -25,6 +26,9 @@ import {
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json } from '../envelope.ts'
 import {
+  CAPTCHA_FIELD,
+  captcha,
+  dropped,
   EMAIL,
   escapeHtml,
   FormCheck,
@@ -35,6 +39,7 @@ import {
   parseGermanDate,
   submit,
   USERNAME,
+  withoutValues,
 } from '../forms.ts'
 
 type C = Context<ApiEnv>
@@ -121,7 +126,7 @@ async function authenticate(c: C) {
   }
   if (!account) {
     return actionAnswer(c, {
-      loginForm: check.applyTo(loginForm(username)),
+      loginForm: withoutValues(check.applyTo(loginForm(username)), ['fieldPassword']),
       siteuser: siteuserRecord(current),
     })
   }
@@ -159,12 +164,15 @@ async function loginCall(c: C) {
   return badAction(c)
 }
 
+/** The parameter of a login page opened after a failed login elsewhere (a form of the site). */
+export const LOGIN_ERROR_PARAM = 'loginfehler'
+
 function loginPage(c: C) {
   const account = sessionAccount(c)
   const status = loginStatusOf(account)
   return answer(c, {
     accessError: 0,
-    loginError: false,
+    loginError: c.req.query(LOGIN_ERROR_PARAM) === '1',
     loginForm: status === LoginStatus.NOT_LOGGED_IN ? loginForm() : null,
     dseForm: account && status === LoginStatus.DSE_NOT_ACCEPTED ? dseForm(account) : null,
   })
@@ -180,7 +188,20 @@ const RegisterStatus = {
   registered: 3,
   confirmed: 4,
   tokenError: 5,
+  invitation: 6,
 } as const
+
+/** The members of the registration and invitation forms that the next step's form drops. */
+const REGISTER_MEMBERS = [
+  'fieldName',
+  'fieldVname',
+  'fieldUsername',
+  'fieldPassword',
+  'fieldPassword2',
+  'fieldDse',
+  'fieldNewsletter',
+  'fieldRecaptcha',
+]
 
 function registerForm(values: Record<string, string> = {}, newsletter = false): Json {
   return formEnvelope('register', {
@@ -222,8 +243,42 @@ function registerForm(values: Record<string, string> = {}, newsletter = false): 
     }),
     fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
     fieldNewsletter: field({ type: 'checkbox', name: 'newsletter', value: '1', checked: newsletter }),
+    fieldRecaptcha: captcha(),
     buttonSend: submit('send'),
   })
+}
+
+/** The invitation's form: login name, password, consent and newsletter; the token rides along. */
+function inviteForm(token: string, values: { username?: string } = {}, newsletter = false): Json {
+  return formEnvelope(
+    'invite',
+    {
+      fieldUsername: field({
+        type: 'text',
+        name: 'username',
+        value: values.username ?? '',
+        required: true,
+        maxlength: 30,
+        autocomplete: 'username',
+      }),
+      fieldPassword: field({
+        type: 'password',
+        name: 'password',
+        required: true,
+        autocomplete: 'new-password',
+      }),
+      fieldPassword2: field({
+        type: 'password',
+        name: 'password2',
+        required: true,
+        autocomplete: 'new-password',
+      }),
+      fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
+      fieldNewsletter: field({ type: 'checkbox', name: 'newsletter', value: '1', checked: newsletter }),
+      buttonSend: submit('send'),
+    },
+    [hidden('invite', token)],
+  )
 }
 
 function mailcheckForm(email: string): Json {
@@ -276,6 +331,26 @@ function registerPage(c: C) {
   const token = c.req.query('token')
   const account = sessionAccount(c)
   const base = { accessError: 0, user: null, datapub: account?.datapub ?? false }
+  const invite = c.req.query('invite')
+  if (invite !== undefined) {
+    const invited = accounts.tokenAccount(invite, 'invite')
+    if (!invited) {
+      return answer(c, {
+        ...base,
+        modulCaption: 'Fehler',
+        userRegisterStatus: RegisterStatus.tokenError,
+        form: account && !account.emailConfirmed ? mailcheckForm(account.email) : null,
+      })
+    }
+    const { id, name, vname, email, status } = invited
+    return answer(c, {
+      ...base,
+      modulCaption: 'Einladung annehmen',
+      userRegisterStatus: RegisterStatus.invitation,
+      user: { id, name, vname, email, status },
+      form: inviteForm(invite),
+    })
+  }
   if (token !== undefined) {
     const owner = accounts.tokenAccount(token, 'activate', true)
     if (!owner) {
@@ -283,7 +358,8 @@ function registerPage(c: C) {
         ...base,
         modulCaption: 'Fehler',
         userRegisterStatus: RegisterStatus.tokenError,
-        form: account ? mailcheckForm(account.email) : null,
+        // a resend only where the address still waits for its activation
+        form: account && !account.emailConfirmed ? mailcheckForm(account.email) : null,
       })
     }
     owner.emailConfirmed = true
@@ -342,11 +418,13 @@ async function register(c: C) {
     ])
     if (!ticked(body, 'dse'))
       check.add('fieldDse', 'Du musst mit der Datenschutzerklärung einverstanden sein!')
+    check.captcha('fieldRecaptcha', body.get(CAPTCHA_FIELD))
     if (!check.ok) {
-      const form = check.applyTo(registerForm(values, ticked(body, 'newsletter')))
       // the passwords typed stay in the app's form: the answer leaves their values out
-      delete form.fieldPassword.value
-      delete form.fieldPassword2.value
+      const form = withoutValues(check.applyTo(registerForm(values, ticked(body, 'newsletter'))), [
+        'fieldPassword',
+        'fieldPassword2',
+      ])
       form.fieldDse.checked = ticked(body, 'dse')
       return actionAnswer(c, { userRegisterStatus: RegisterStatus.form, form })
     }
@@ -356,8 +434,40 @@ async function register(c: C) {
     startSession(c, created)
     return actionAnswer(c, {
       userRegisterStatus: RegisterStatus.mailSent,
-      form: mailcheckForm(created.email),
+      form: { ...dropped(REGISTER_MEMBERS), ...mailcheckForm(created.email) },
       siteuser: siteuserRecord(created),
+    })
+  }
+
+  if (formid === 'invite') {
+    const token = body.get('invite') ?? ''
+    const invited = accounts.tokenAccount(token, 'invite')
+    if (!invited) return actionAnswer(c, { userRegisterStatus: RegisterStatus.tokenError, form: null })
+    const username = text(body, 'username')
+    const check = new FormCheck()
+    checkUsername(c, check, 'fieldUsername', username)
+    checkNewPassword(check, body.get('password') ?? '', body.get('password2') ?? '', [
+      'fieldPassword',
+      'fieldPassword2',
+    ])
+    if (!ticked(body, 'dse'))
+      check.add('fieldDse', 'Du musst mit der Datenschutzerklärung einverstanden sein!')
+    if (!check.ok) {
+      const form = withoutValues(check.applyTo(inviteForm(token, { username }, ticked(body, 'newsletter'))), [
+        'fieldPassword',
+        'fieldPassword2',
+      ])
+      form.fieldDse.checked = ticked(body, 'dse')
+      return actionAnswer(c, { userRegisterStatus: RegisterStatus.invitation, form })
+    }
+    accounts.tokenAccount(token, 'invite', true)
+    accounts.acceptInvitation(invited, username, body.get('password') ?? '')
+    invited.settings.newsletter = ticked(body, 'newsletter') ? '1' : '0'
+    startSession(c, invited)
+    return actionAnswer(c, {
+      userRegisterStatus: RegisterStatus.registered,
+      form: null,
+      siteuser: siteuserRecord(invited),
     })
   }
 
@@ -419,6 +529,7 @@ const PasswordStatus = { remindSent: 2, passwordSet: 4, tokenError: 5, loggedIn:
 function remindForm(email = ''): Json {
   return formEnvelope('remind', {
     fieldEmail: field({ type: 'email', name: 'email', value: email, required: true, maxlength: 100 }),
+    fieldRecaptcha: captcha(),
     buttonSend: submit('send'),
   })
 }
@@ -430,6 +541,7 @@ function resetForm(account: Account, token: string): Json {
       user: { id: account.id, name: account.name, vname: account.vname, status: account.status },
       fieldPw1: field({ type: 'password', name: 'pw1', required: true, autocomplete: 'new-password' }),
       fieldPw2: field({ type: 'password', name: 'pw2', required: true, autocomplete: 'new-password' }),
+      fieldRecaptcha: captcha(),
       buttonSend: submit('send'),
     },
     [hidden('token', token)],
@@ -456,6 +568,7 @@ async function remind(c: C) {
     const email = text(body, 'email')
     const check = new FormCheck()
     if (!EMAIL.test(email)) check.add('fieldEmail', 'Bitte gib eine gültige Email-Adresse an.')
+    check.captcha('fieldRecaptcha', body.get(CAPTCHA_FIELD))
     if (!check.ok) return actionAnswer(c, { remindForm: check.applyTo(remindForm(email)) })
     // the same answer whether or not an account has this address, so addresses cannot be probed
     const account = accounts.byEmail(email)
@@ -472,10 +585,9 @@ async function remind(c: C) {
     const check = new FormCheck()
     const pw1 = body.get('pw1') ?? ''
     checkNewPassword(check, pw1, body.get('pw2') ?? '', ['fieldPw1', 'fieldPw2'])
+    check.captcha('fieldRecaptcha', body.get(CAPTCHA_FIELD))
     if (!check.ok) {
-      const form = check.applyTo(resetForm(account, token))
-      delete form.fieldPw1.value
-      delete form.fieldPw2.value
+      const form = withoutValues(check.applyTo(resetForm(account, token)), ['fieldPw1', 'fieldPw2'])
       return actionAnswer(c, { resetForm: form })
     }
     accounts.tokenAccount(token, 'reset', true)
@@ -757,7 +869,37 @@ function setSetting(c: C) {
 
 // ---------------------------------------------------------------------------------------------
 
-export function registerAccounts({ api }: RouteContext): void {
+/**
+ * Test switch: the links of the mails the demo would have sent to an address (it sends none): the
+ * activation, reset and invitation link of its latest token of each kind, null where there is none.
+ */
+function mailLinks(c: C) {
+  const accounts = accountsOf(c.get('state'))
+  const account = accounts.byEmail(c.req.query('email') ?? '')
+  if (!account) return c.json({ error: 'Unbekannte Adresse' }, 404)
+  const link = (kind: TokenKind, url: string) => {
+    const token = accounts.tokensOf(account, kind).at(-1)
+    return token ? url + encodeURIComponent(token) : null
+  }
+  return c.json({
+    activate: link('activate', '/user/register.php?token='),
+    reset: link('reset', '/user/user_remind.php?token='),
+    invite: link('invite', '/user/register.php?invite='),
+  })
+}
+
+/** Test switch: a demo user back as it starts (`{user}`: its user name or e-mail address). */
+async function restoreAccount(c: C) {
+  const { user } = await c.req.json()
+  const restored = accountsOf(c.get('state')).restore(String(user ?? ''))
+  return c.json({ ok: restored }, restored ? 200 : 404)
+}
+
+export function registerAccounts({ api, app, testHooks }: RouteContext): void {
+  if (testHooks) {
+    app.get('/__test/mail-links', mailLinks)
+    app.post('/__test/restore-account', restoreAccount)
+  }
   api.get('/user/login.php', loginCall)
   api.post('/user/login.php', loginCall)
   api.get('/pages/user/login-page.php', loginPage)

@@ -8,8 +8,8 @@
 import type { Context } from 'hono'
 import type { RouteContext } from '../app.ts'
 import { actionAnswer, answer, paramsOf } from '../envelope.ts'
+import { DEMO_SITE_KEY } from '../forms.ts'
 
-export const DEMO_SITE_KEY = 'demo-captcha-site-key'
 export const DEMO_FORM_ID = 'demo-form-1'
 
 const LIGEN = [

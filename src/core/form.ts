@@ -4,7 +4,7 @@
  * merges the server's answer (the form again, with errors) into the form on screen.
  */
 import { computed } from 'mobx'
-import { keyedListOf, Model, prop } from '../platform/model.ts'
+import { keyedListOf, Model, type Plain, prop } from '../platform/model.ts'
 import { dateFormat } from './dates.ts'
 
 export type FieldValue = string | number | null | undefined
@@ -18,6 +18,17 @@ export class FormFieldOption extends Model {
 function toOptions(value: unknown): unknown {
   if (!Array.isArray(value)) return value
   return value.map((o) => (o instanceof FormFieldOption ? o : new FormFieldOption(o)))
+}
+
+/** Field types whose values are secrets: typed passwords and captcha answers. */
+const SECRET_TYPES = new Set(['password', 'recaptcha'])
+
+/** The form members that hold passwords, whatever type the server gives their fields. */
+const SECRET_MEMBERS = new Set(['fieldPassword', 'fieldPassword2', 'fieldPw1', 'fieldPw2'])
+
+function withoutValue(plain: Plain): Plain {
+  const { value: _secret, ...rest } = plain
+  return rest
 }
 
 function hasValue(value: FieldValue): boolean {
@@ -57,6 +68,12 @@ export class FormField extends Model {
 
   clearErrors(): void {
     if (this.errors?.length) this.errors = []
+  }
+
+  /** A snapshot (the history state of a page) never holds a password or a captcha answer. */
+  override toPlain(): Plain {
+    const plain = super.toPlain()
+    return SECRET_TYPES.has(this.type) ? withoutValue(plain) : plain
   }
 }
 
@@ -105,6 +122,13 @@ export class Form extends Model {
       else if (value instanceof FormFields) for (const f of value) this.addFieldParam(params, f, withSubmit)
     }
     return params
+  }
+
+  /** Snapshots leave out the values of the password members, whatever their fields' type. */
+  override toPlain(): Plain {
+    const plain = super.toPlain()
+    for (const name of SECRET_MEMBERS) if (plain[name]) plain[name] = withoutValue(plain[name])
+    return plain
   }
 
   /** The URL-encoded body; the form's and the fields' errors are cleared until the answer. */

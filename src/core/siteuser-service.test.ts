@@ -33,6 +33,7 @@ class RegisterForm extends Form {
   @prop(FormField) accessor fieldPassword2: F = null
   @prop(FormField) accessor fieldDse: F = null
   @prop(FormField) accessor fieldNewsletter: F = null
+  @prop(FormField) accessor fieldRecaptcha: F = null
   @prop(FormField) accessor buttonSend: F = null
 }
 
@@ -49,12 +50,14 @@ class ProfileForm extends Form {
 
 class RemindForm extends Form {
   @prop(FormField) accessor fieldEmail: F = null
+  @prop(FormField) accessor fieldRecaptcha: F = null
   @prop(FormField) accessor buttonSend: F = null
 }
 
 class ResetForm extends Form {
   @prop(FormField) accessor fieldPw1: F = null
   @prop(FormField) accessor fieldPw2: F = null
+  @prop(FormField) accessor fieldRecaptcha: F = null
   @prop(FormField) accessor buttonSend: F = null
 }
 
@@ -292,6 +295,7 @@ describe('account forms', () => {
     Object.assign(form.fieldUsername, { value: 'nora' })
     Object.assign(form.fieldPassword2, { value: 'geheim-123' })
     form.fieldDse.checked = true
+    form.fieldRecaptcha.value = 'captcha-token'
     const done = await service.register(form)
     expect(done.userRegisterStatus).toBe(2)
     expect(done.siteuser).toBe(siteuser)
@@ -324,6 +328,7 @@ describe('account forms', () => {
   it('resets a password by the mailed token', async () => {
     const remind = new RemindForm((await page('pages/user/user_remind.php')).remindForm) as any
     remind.fieldEmail.value = 'clara@example.org'
+    remind.fieldRecaptcha.value = 'captcha-token'
     const sent = await service.submitPwReset(remind)
     expect(sent).toMatchObject({ passwordStatus: 2, sendTo: 'clara@example.org', remindForm: null })
 
@@ -337,6 +342,7 @@ describe('account forms', () => {
     ])
     reset.fieldPw1.value = 'Neues#Passwort1'
     reset.fieldPw2.value = 'Neues#Passwort1'
+    reset.fieldRecaptcha.value = 'captcha-token'
     expect(await service.submitPwReset(reset)).toMatchObject({ passwordStatus: 4, resetForm: null })
     expect((await service.submitPwReset(reset)).passwordStatus).toBe(5)
 
@@ -348,6 +354,7 @@ describe('account forms', () => {
   it('answers the same for an unknown address, so that none can be probed', async () => {
     const remind = new RemindForm((await page('pages/user/user_remind.php')).remindForm) as any
     remind.fieldEmail.value = 'niemand@example.org'
+    remind.fieldRecaptcha.value = 'captcha-token'
     expect(await service.submitPwReset(remind)).toMatchObject({
       passwordStatus: 2,
       sendTo: 'niemand@example.org',

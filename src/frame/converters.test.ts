@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eq, gt } from './converters.ts'
+import { eq, gt, not } from './converters.ts'
 
 describe('eq', () => {
   it.each([
@@ -29,5 +29,17 @@ describe('gt', () => {
     [0, 1, false],
   ])('gt(%j, %j) is %s', (a, b, expected) => {
     expect(gt(a, b)).toBe(expected)
+  })
+})
+
+describe('not', () => {
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+    ['', true],
+    [1, false],
+  ])('not(%j) is %s', (value, expected) => {
+    expect(not(value)).toBe(expected)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * Value converters that templates call: `eq(value, constant)` to show a block when a code equals
- * a constant, `gt(value, limit)` for counts.
+ * a constant, `gt(value, limit)` for counts, `not(value)` for a flag turned round.
  */
 
 /**
@@ -20,4 +20,9 @@ export function eq(value: unknown, arg: unknown): boolean {
 /** True when the value is greater than the argument. */
 export function gt(value: unknown, arg: unknown): boolean {
   return Number(value) > Number(arg)
+}
+
+/** The logical negation of the value. */
+export function not(value: unknown): boolean {
+  return !value
 }

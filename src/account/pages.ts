@@ -1,0 +1,14 @@
+/** The account pages: login and consent, registration (also the players' consent), password reset. */
+import type { PageRoute } from '../core/page-dispatcher.ts'
+
+export const accountPages: PageRoute[] = [
+  { keys: ['user/login-page'], load: () => import('./page-login-dse.ts').then((m) => m.loginDsePage) },
+  {
+    keys: ['user/register', 'user/zustimmen'],
+    load: () => import('./page-register.ts').then((m) => m.registerPage),
+  },
+  {
+    keys: ['user/user_remind'],
+    load: () => import('./page-password-reset.ts').then((m) => m.passwordResetPage),
+  },
+]
