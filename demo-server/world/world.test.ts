@@ -46,7 +46,8 @@ describe('the world is the same on every run', () => {
     expect(other.spiele.map((s) => [s.heim.tore, s.ausw.tore])).not.toEqual(
       world.spiele.map((s) => [s.heim.tore, s.ausw.tore]),
     )
-  })
+    // two more worlds and a deep comparison: seconds on a busy machine
+  }, 30_000)
 
   it('uses neither the clock nor Math.random', () => {
     const now = vi.spyOn(Date, 'now').mockImplementation(() => {
