@@ -14,6 +14,7 @@ import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerFrame } from './routes/frame.ts'
+import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerOrte } from './routes/orte.ts'
@@ -76,6 +77,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerFrame,
     registerTestPage,
     registerDemoForm,
+    registerGamePages,
   ])
     register(routes)
 
