@@ -8,7 +8,6 @@
  */
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
-import { nextTick } from '../core/timing.ts'
 import { type Point, SwipeController, type SwipeEnd, type SwipeMove } from '../frame/swipe-controller.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import './qxt-slides.css'
@@ -60,12 +59,10 @@ export class SlidesComponent extends LightElement {
   }
 
   protected override firstUpdated(): void {
-    void nextTick().then(() => {
-      const strip = this.querySelector<HTMLElement>('.qxt-slider')
-      if (!strip) return
-      this.gestureElement = strip
-      this.swipe.attach(strip)
-    })
+    const strip = this.querySelector<HTMLElement>('.qxt-slider')
+    if (!strip) return
+    this.gestureElement = strip
+    this.swipe.attach(strip)
   }
 
   protected override updated(changed: PropertyValues<this>): void {
