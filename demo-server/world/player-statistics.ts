@@ -4,7 +4,7 @@
  * the user a player of its own (`Spieler`), so the card of any of them covers all of the user's.
  */
 import { isPlayed } from './queries.ts'
-import type { Liga, Score, Spiel, Spieler, Tgrs, World } from './types.ts'
+import type { Liga, Position, Score, Spiel, Spieler, Tgrs, World } from './types.ts'
 
 /** One line-up record of a played game, with its game and player. */
 export interface PlayerRecord {
@@ -24,7 +24,7 @@ export const VEREINE: Record<string, { name: string; aklasse: string; klasse: st
   v6: { name: 'Sportfreunde Mühlbach', aklasse: 'Ü32', klasse: 'Kreisklasse' },
 }
 
-const POSITION_NAMES: Record<Tgrs['pos']['position']['typ'], string> = {
+const POSITION_NAMES: Record<Position['typ'], string> = {
   tw: 'Torwart',
   ab: 'Abwehr',
   mf: 'Mittelfeld',
