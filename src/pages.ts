@@ -5,13 +5,19 @@
  */
 import type { PageRoute } from './core/page-dispatcher.ts'
 import { devPages } from './dev/pages.ts'
+import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
 
 // a production build leaves the developer pages out (the condition is a constant there)
 const DEV_PAGES = import.meta.env.MODE !== 'production'
 
-export const pageRoutes: PageRoute[] = [...startPages, ...leaguePages, ...(DEV_PAGES ? devPages : [])]
+export const pageRoutes: PageRoute[] = [
+  ...startPages,
+  ...leaguePages,
+  ...gamePages,
+  ...(DEV_PAGES ? devPages : []),
+]
 
 /** The page base and the frame around the pages, loaded with the first page. */
 export const loadFrame = (): Promise<unknown> => import('./frame/page-component.ts')
