@@ -144,6 +144,32 @@ describe('the player card', () => {
     expect(win()).toBeNull()
   })
 
+  it('fails with an alert and shows nothing when the player cannot be loaded', async () => {
+    const failure = new Error('offline')
+    vi.spyOn(getSpielerStatistikService(), 'fetchJson').mockRejectedValue(failure)
+    await expect(openSpielerPopup(spieler())).rejects.toBe(failure)
+    expect(router.alerts).toEqual([failure])
+    expect([win(), document.querySelector('loading-spinner')]).toEqual([null, null])
+  })
+
+  it('keeps a season folded when its games cannot be loaded, and asks again on the next click', async () => {
+    const calls = serve()
+    const w = await opened()
+    const fetchJson = vi.mocked(getSpielerStatistikService().fetchJson)
+    fetchJson.mockImplementationOnce(async (request) => {
+      calls.push(request.url)
+      throw new Error('offline')
+    })
+    const label = seasonRow(w, '2019').querySelector<HTMLElement>('.saison')!
+    label.click()
+    await expect.poll(() => calls.length).toBe(2)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(label.getAttribute('is-expanded')).toBe('false')
+    label.click()
+    await expect.poll(() => label.getAttribute('is-expanded')).toBe('true')
+    expect(calls).toHaveLength(3)
+  })
+
   it('switches slides by the footer and by a swipe, marking the current button', async () => {
     serve()
     const w = await opened()
