@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp, type DemoServer } from '../app.ts'
+import { hasStatistik, recordsOfUser } from '../world/player-statistics.ts'
 
 type Json = Record<string, any>
 
@@ -17,6 +18,21 @@ async function call(path: string): Promise<Json> {
   expect(response.status).toBe(200)
   return response.json()
 }
+
+describe('the player card answers', () => {
+  it('title the seasons "2024" for a calendar year and "2025/26" from autumn to spring', async () => {
+    const world = server.state.world
+    const spieler = world.spieler.find(
+      (s) =>
+        recordsOfUser(world, s.userid).some((r) => world.byId.ligen.get(r.spiel.ligaid)?.saison === 2024) &&
+        hasStatistik(s),
+    )!
+    const card = await call(`spieler.php?spielerid=${spieler.id}`)
+    const titles = card.statistik.teams.flatMap((t: Json) => t.seasons.map((s: Json) => s.title))
+    expect(titles).toContain('2024')
+    expect(titles).toContain('2025/26')
+  })
+})
 
 describe('the line-up answers', () => {
   it('the page carries the game with what it refers to and the page frame', async () => {

@@ -69,10 +69,14 @@ export function scoreOf(records: PlayerRecord[], title: string): Partial<Score> 
   }
 }
 
-/** "2025/26" for a season with a league of autumn to spring, "2025" for a summer round alone. */
-export function seasonTitle(saison: number, ligen: (Liga | undefined)[]): string {
-  const summerOnly = ligen.length > 0 && ligen.every((l) => l?.abbrev === 'SR')
-  return summerOnly ? String(saison) : `${saison}/${String((saison + 1) % 100).padStart(2, '0')}`
+/** From this season on the league plays from autumn to spring; before, in the calendar year. */
+export const FIRST_SPLIT_SEASON = 2025
+
+/** The label of a season: "2024" for a calendar year, "2025/26" for autumn to spring. */
+export function seasonTitle(saison: number): string {
+  return saison < FIRST_SPLIT_SEASON
+    ? String(saison)
+    : `${saison}/${String((saison + 1) % 100).padStart(2, '0')}`
 }
 
 /** The season of a record: its league's. */
@@ -96,13 +100,7 @@ export function playerStatistik(world: World, userid: string) {
     const saisons = [...new Set(ofTeam.map(saisonOf))].sort((a, b) => b - a)
     const seasons = saisons.map((saison) => {
       const ofSeason = ofTeam.filter((r) => saisonOf(r) === saison)
-      return scoreOf(
-        ofSeason,
-        seasonTitle(
-          saison,
-          ofSeason.map((r) => r.liga),
-        ),
-      )
+      return scoreOf(ofSeason, seasonTitle(saison))
     })
     return [{ ...team, sum: scoreOf(ofTeam, team.name), seasons }]
   })
