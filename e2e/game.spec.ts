@@ -104,6 +104,17 @@ test.describe('the line-up page', () => {
     await screenshot(page, 'aufstellung-hover')
     await page.mouse.move(5, 5)
     await expect(first).toHaveAttribute('is-selected', 'false')
+    // a player with a photo: the thumbnail, and the full picture while hovered
+    const withPhoto = world.lineups
+      .get(lineupGame)!
+      .heim.find((r) => world.byId.spieler.get(r.spielerid)?.foto)!
+    const photo = pitch(page).locator(`.position[data-spielerid="${withPhoto.spielerid}"]`)
+    await photo.scrollIntoViewIfNeeded()
+    await expect(photo.locator('.foto img')).toHaveAttribute('src', /\/thumbnails\//)
+    await photo.locator('.spieler').hover()
+    await expect(photo.locator('.foto img')).toHaveAttribute('src', /\/pictures\//)
+    await page.mouse.move(5, 5)
+    await expect(photo.locator('.foto img')).toHaveAttribute('src', /\/thumbnails\//)
     const { x, y } = await centre(pitch(page))
     await touchInput(page, x, y)
     await first.locator('.spieler').hover()
