@@ -124,4 +124,29 @@ describe('qxt-slides', () => {
     expect(xMid).toBeCloseTo(-300 * (3 * (tMid / 400) ** 2 - 2 * (tMid / 400) ** 3), -1)
     expect(samples.every(([, x], i) => i === 0 || x <= samples[i - 1][1])).toBe(true)
   })
+
+  it("glides off at the finger's speed sampled after 100 ms, and from rest after a quicker flick", async () => {
+    const slides = await mount(400)
+    const target = strip(slides)
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    // a flick: over in less than 100 ms, so no speed is sampled
+    touch(target, 'touchstart', [start])
+    for (const point of path(start, 4, -25).slice(1)) {
+      touch(target, 'touchmove', [point])
+      await frame()
+    }
+    expect(slides.lastVelocity.x).toBe(0)
+    touch(target, 'touchend', [], [{ x: start.x - 100, y: start.y }])
+    await restsAt(slides, -400)
+    // a slower drag back: sampled, to the right
+    touch(target, 'touchstart', [start])
+    for (const point of path(start, 6, 20).slice(1)) {
+      touch(target, 'touchmove', [point])
+      await new Promise((r) => setTimeout(r, 40))
+    }
+    expect(slides.lastVelocity.x).toBeGreaterThan(0)
+    touch(target, 'touchend', [], [{ x: start.x + 120, y: start.y }])
+    await restsAt(slides, 0)
+    expect(slides.lastVelocity.x).toBe(0)
+  })
 })
