@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
-import { hasDetails, hasStatistik, recordsOfUser } from '../../demo-server/world/player-statistics.ts'
+import { hasDetails, hasStatistik } from '../../demo-server/world/player-statistics.ts'
 import type { World, Spieler as WorldSpieler } from '../../demo-server/world/types.ts'
 import { teamDB } from '../core/team.ts'
 import { spielDB } from '../league/spiel.ts'
@@ -16,7 +16,16 @@ beforeAll(() => {
 })
 
 const find = (test: (s: WorldSpieler) => boolean) => world.spieler.find(test)!
-const played = (s: WorldSpieler) => recordsOfUser(world, s.userid).length > 0
+let usersWhoPlayed: Set<string> | undefined
+/** Whether the player's user is in any line-up (counted once for the whole world). */
+function played(s: WorldSpieler): boolean {
+  usersWhoPlayed ??= new Set(
+    [...world.lineups.values()]
+      .flatMap((l) => [...l.heim, ...l.ausw])
+      .map((r) => world.byId.spieler.get(r.spielerid)!.userid),
+  )
+  return usersWhoPlayed.has(s.userid)
+}
 const card = (s: WorldSpieler) => service.loadSpielerStatistik(new Spieler({ id: s.id, userid: s.userid }))
 
 describe('player card calls against the demo league', () => {
