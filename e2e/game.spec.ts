@@ -165,13 +165,19 @@ test.describe('the player card', () => {
     return recordsOfUser(world, spieler.userid).length > 1 && hasDetails(spieler) && hasStatistik(spieler)
   })!
 
-  async function openCard(page: Page) {
-    await open(page, `/aufstellung.php?spielid=${lineupGame}`, 414, 860)
+  async function openCard(page: Page, width = 414) {
+    await open(page, `/aufstellung.php?spielid=${lineupGame}`, width, 860)
     await pitch(page).locator(`.position[data-spielerid="${withGames.spielerid}"] .spieler`).click()
     await expect(card(page)).toHaveClass(/is-visible/)
     await expect(card(page).locator('.overview h2')).not.toHaveText('')
     // flown in
-    await expect.poll(async () => (await card(page).boundingBox())?.x).toBe(0)
+    await expect
+      .poll(() =>
+        card(page).evaluate(
+          (w) => w.classList.contains('is-visible') && ['', 'none'].includes(w.style.transform),
+        ),
+      )
+      .toBe(true)
   }
 
   test('opens from a marker; swipe and footer switch the slides; a season unfolds and folds', async ({
@@ -217,7 +223,12 @@ test.describe('the player card', () => {
   })
 
   test('a team link closes the card', async ({ page }) => {
-    await openCard(page)
+    await openCard(page, 1280)
+    await card(page).getByRole('button', { name: 'Statistik' }).click()
+    await card(page).locator('.saison-score .saison').first().click()
+    await expect(card(page).locator('.spiel-score').first()).toBeVisible()
+    await screenshot(page, 'spieler-statistik-1280')
+    await card(page).getByRole('button', { name: 'Allgemein' }).click()
     await card(page).locator('.team-link').first().click()
     await expect(card(page)).toHaveCount(0)
   })
