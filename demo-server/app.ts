@@ -15,6 +15,7 @@ import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerForum } from './routes/forum.ts'
 import { registerFrame } from './routes/frame.ts'
+import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerOrte } from './routes/orte.ts'
@@ -78,6 +79,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTestPage,
     registerDemoForm,
     registerForum,
+    registerGamePages,
   ])
     register(routes)
 

@@ -28,6 +28,23 @@ function drawn(key: string, svg: () => string, format: 'png' | 'webp' | 'jpeg' |
   return entry
 }
 
+/** A pitch 400 × 700 seen from above: stripes, lines, centre circle, both boxes and goals. */
+function pitchSvg(): string {
+  const stripes = Array.from(
+    { length: 10 },
+    (_, i) => `<rect y="${i * 70}" width="400" height="70" fill="${i % 2 ? '#5aa469' : '#62ad71'}"/>`,
+  ).join('')
+  const line = 'fill="none" stroke="#fff" stroke-width="3"'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="700" viewBox="0 0 400 700">${stripes}
+<rect x="12" y="12" width="376" height="676" ${line}/>
+<line x1="12" y1="350" x2="388" y2="350" ${line}/><circle cx="200" cy="350" r="50" ${line}/>
+<circle cx="200" cy="350" r="4" fill="#fff"/>
+<rect x="100" y="12" width="200" height="90" ${line}/><rect x="150" y="12" width="100" height="35" ${line}/>
+<rect x="100" y="598" width="200" height="90" ${line}/><rect x="150" y="653" width="100" height="35" ${line}/>
+<rect x="170" y="2" width="60" height="10" fill="#eee" stroke="#fff" stroke-width="2"/>
+<rect x="170" y="688" width="60" height="10" fill="#eee" stroke="#fff" stroke-width="2"/></svg>`
+}
+
 function hue(text: string): number {
   return createHash('md5').update(text).digest()[0] * 1.41
 }
@@ -133,6 +150,28 @@ export function registerPictures(
 <rect x="1" y="1" width="70" height="18" rx="4" fill="#fff" stroke="#c62828" stroke-width="2"/>
 <text x="36" y="14.5" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="10.5" text-anchor="middle" fill="#c62828">ABGESAGT</text></svg>`
     const image = await drawn('canceled', svg, 'png')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
+
+  // a team's shirt, coloured by its id (the game header shows both sides' shirts)
+  app.get('/phpinc/trikots/trikot.php', async (c) => {
+    const id = c.req.query('id') ?? ''
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="90" viewBox="0 0 60 90">
+<path d="M18 6 L6 14 L0 34 L10 38 L12 30 L12 86 L48 86 L48 30 L50 38 L60 34 L54 14 L42 6 Q30 16 18 6 Z"
+ fill="hsl(${Math.round(hue(id))} 65% 45%)" stroke="#222" stroke-width="2"/></svg>`
+    const image = await drawn(`trikot-${id}`, svg, 'png')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
+
+  // the pitch of the line-up page from above, one goal at the top edge and one at the bottom
+  app.get('/pic/bg-feld-opt.png', async (c) => {
+    const image = await drawn('feld', pitchSvg, 'png')
     return c.body(new Uint8Array(image), 200, {
       'content-type': 'image/png',
       'cache-control': 'max-age=86400',

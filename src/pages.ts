@@ -7,6 +7,7 @@ import { accountPages } from './account/pages.ts'
 import type { PageRoute } from './core/page-dispatcher.ts'
 import { devPages } from './dev/pages.ts'
 import { forumPages } from './forum/pages.ts'
+import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
 
@@ -18,6 +19,7 @@ export const pageRoutes: PageRoute[] = [
   ...leaguePages,
   ...accountPages,
   ...forumPages,
+  ...gamePages,
   ...(DEV_PAGES ? devPages : []),
 ]
 

@@ -64,6 +64,25 @@ export function spielOut(world: World, spiel: Spiel, options: SideOptions = {}):
   }
 }
 
+/** One game with its league, match day, venue, teams and referees (the game pages' data). */
+export function spielAnswer(world: World, spiel: Spiel): Json {
+  const liga = world.byId.ligen.get(spiel.ligaid)
+  const spieltag = world.byId.spieltage.get(spiel.spieltagid)
+  const ort = world.byId.orte.get(spiel.spielortid)
+  const schiris = [spiel.schiriid, spiel.liri1id, spiel.liri2id]
+    .map((id) => world.byId.schiris.get(id))
+    .filter((s) => !!s)
+  return {
+    ...(liga ? { liga } : {}),
+    ...(spieltag ? { spieltag } : {}),
+    ...(ort ? { ort } : {}),
+    teams: teamsOf(world, [spiel.heim.teamid, spiel.ausw.teamid]),
+    users: schiris.map((s) => s.user),
+    schiris,
+    spiel: spielOut(world, spiel, { trikot: true }),
+  }
+}
+
 /** A game list with the leagues, match days and teams it refers to. */
 export function gamesAnswer(world: World, spiele: Spiel[], extraLigen: Liga[] = []): Json {
   const ligaIds = new Set<string>([...extraLigen.map((l) => l.id), ...spiele.map((s) => s.ligaid)])

@@ -39,7 +39,16 @@ import {
   teamsOfLiga,
 } from '../world/queries.ts'
 import type { Liga, RankingKind, World } from '../world/types.ts'
-import { gamesAnswer, ligaTitle, MENU_CHRONIK, pageFrame, sideOut, spielOut, teamsOf } from './league-data.ts'
+import {
+  gamesAnswer,
+  ligaTitle,
+  MENU_CHRONIK,
+  pageFrame,
+  sideOut,
+  spielAnswer,
+  spielOut,
+  teamsOf,
+} from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -310,24 +319,9 @@ function notFound(c: Ctx): Response {
 }
 
 function spielCall(c: Ctx): Response {
-  const world = worldOf(c)
   const spiel = spielOf(c)
   if (!spiel) return notFound(c)
-  const liga = world.byId.ligen.get(spiel.ligaid)
-  const spieltag = world.byId.spieltage.get(spiel.spieltagid)
-  const ort = world.byId.orte.get(spiel.spielortid)
-  const schiris = [spiel.schiriid, spiel.liri1id, spiel.liri2id]
-    .map((id) => world.byId.schiris.get(id))
-    .filter((s) => !!s)
-  return answer(c, {
-    ...(liga ? { liga } : {}),
-    ...(spieltag ? { spieltag } : {}),
-    ...(ort ? { ort } : {}),
-    teams: teamsOf(world, [spiel.heim.teamid, spiel.ausw.teamid]),
-    users: schiris.map((s) => s.user),
-    schiris,
-    spiel: spielOut(world, spiel, { trikot: true }),
-  })
+  return answer(c, spielAnswer(worldOf(c), spiel))
 }
 
 function spielinfoCall(c: Ctx): Response {

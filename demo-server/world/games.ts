@@ -237,7 +237,52 @@ function lineupOfSide(gen: Gen, course: Course, side: Side, squad: Spieler[]): T
       }),
     })
   })
+  addRareLineupCases(gen, course, side, records, newRecord, others.slice(slots.length - 1 + bench.length))
   return records
+}
+
+/**
+ * The rarer shapes of a line-up, decided by the game's number so the random draws of the world
+ * stay as they are: in every 7th game the first slot changed twice is held by three players, in
+ * every 11th a player of the squad is recorded without a slot (never on the pitch in the course).
+ */
+function addRareLineupCases(
+  gen: Gen,
+  course: Course,
+  side: Side,
+  records: Tgrs[],
+  newRecord: (spieler: Spieler, position: Position, subnr: number, subcnt: number) => Tgrs,
+  unused: Spieler[],
+) {
+  const n = Number.parseInt(course.spiel.id.replace(/\D/g, ''), 10) || 0
+  const second = records.find((r) => r.pos?.subnr === 2)
+  const third = unused[0]
+  if (n % 7 === 0 && second?.pos && third) {
+    const first = records.find((r) => r.pos?.posid === second.pos!.posid && r.pos.subnr === 1)!
+    const [from, to] = course.span.get(second.id)!
+    const minute = Math.min(to - 1, from + 10)
+    const rec = newRecord(third, second.pos.position, 3, 3)
+    for (const r of [first, second]) r.pos!.subcnt = 3
+    course.span.set(second.id, [from, minute])
+    course.span.set(rec.id, [minute, to])
+    course.events.push({
+      minute,
+      order: 1,
+      info: newInfo(gen, 'w', {
+        minute: String(minute),
+        tgrsid: rec.id,
+        tgrsid2: second.id,
+        ha: haOf(side),
+        teamid: course.spiel[side].teamid,
+      }),
+    })
+  }
+  const spare = unused[n % 7 === 0 ? 1 : 0]
+  if (n % 11 === 0 && spare) {
+    const rec = newRecord(spare, second?.pos?.position ?? records[0].pos!.position, 1, 1)
+    delete rec.pos
+    course.span.set(rec.id, [-1, -1])
+  }
 }
 
 function activeAt(course: Course, records: Tgrs[], minute: number): Tgrs[] {
@@ -297,7 +342,9 @@ function scoreGoals(gen: Gen, course: Course, goals: [number, number], extraTime
     const fielders = activeAt(course, own ? course[other] : course[side], minute)
     const scorer = rng.weighted(
       fielders,
-      fielders.map((r) => (own ? (r.pos.position.typ === 'tw' ? 0.1 : 1) : SCORE_WEIGHT[r.pos.position.typ])),
+      fielders.map((r) =>
+        own ? (r.pos!.position.typ === 'tw' ? 0.1 : 1) : SCORE_WEIGHT[r.pos!.position.typ],
+      ),
     )
     let assist: Tgrs | undefined
     if (!own) {
@@ -306,7 +353,7 @@ function scoreGoals(gen: Gen, course: Course, goals: [number, number], extraTime
       if (mates.length && rng.chance(0.6)) {
         assist = rng.weighted(
           mates,
-          mates.map((r) => ASSIST_WEIGHT[r.pos.position.typ]),
+          mates.map((r) => ASSIST_WEIGHT[r.pos!.position.typ]),
         )
         assist.assists++
       }
@@ -349,7 +396,7 @@ function bookCards(gen: Gen, course: Course, side: Side, goals: Goals) {
   const { rng } = gen
   const card = (typ: 'g' | 'o' | 'r', field: 'gelb' | 'gelbrot' | 'rot') => {
     const minute = rng.int(3, GAME_LENGTH)
-    const pool = activeAt(course, course[side], minute).filter((r) => r.pos.position.typ !== 'tw')
+    const pool = activeAt(course, course[side], minute).filter((r) => r.pos!.position.typ !== 'tw')
     if (!pool.length) return
     const rec = rng.pick(pool)
     rec[field]++
@@ -374,7 +421,7 @@ function bookCards(gen: Gen, course: Course, side: Side, goals: Goals) {
 /** Now and then the side's starting keeper saves a penalty. */
 function savePenalty(gen: Gen, course: Course, side: Side, goals: Goals) {
   const { rng } = gen
-  const keeper = course[side].find((r) => r.pos.position.typ === 'tw' && r.pos.subcnt === 1)
+  const keeper = course[side].find((r) => r.pos?.position.typ === 'tw' && r.pos.subcnt === 1)
   if (!keeper || !rng.chance(0.06)) return
   const minute = rng.int(5, GAME_LENGTH)
   course.events.push({

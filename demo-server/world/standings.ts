@@ -266,7 +266,7 @@ export function computeRankings(input: RankingInput): Record<RankingKind, Rankin
         t.gelb += rec.gelb
         t.gelbrot += rec.gelbrot
         t.rot += rec.rot
-        if (rec.pos.position.typ === 'tw' && rec.pos.subcnt === 1) {
+        if (rec.pos?.position.typ === 'tw' && rec.pos.subcnt === 1) {
           t.keeperSpiele++
           if (against === 0) t.ggt0++
           if (against === 1) t.ggt1++

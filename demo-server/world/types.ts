@@ -147,7 +147,8 @@ export interface Tgrs extends Identified {
   rot: number
   spielerid: string
   potm: number
-  pos: TgrsPos
+  /** absent for a player the line-up gives no slot */
+  pos?: TgrsPos
 }
 
 export interface Spielinfo extends Identified {

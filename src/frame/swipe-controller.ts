@@ -4,7 +4,8 @@
  * swipe has started is a scroll and ends the swipe; past the threshold horizontally the swipe starts
  * in its direction, when that gesture is allowed. The host draws each frame (`onFrame`, at most one
  * per animation frame) and decides what the lifted finger does (`onEnd`); it calls `endGesture`
- * when its end has played.
+ * when its end has played. A host that keeps state of its own per touch hears of each accepted
+ * touch start (`onStart`) and of each move of a started swipe that asks for a frame (`onMove`).
  *
  * The listeners sit on the target given to `attach` while the host is connected, and go when it is
  * disconnected, so a touch on an element that has left the document does nothing. A host that is
@@ -33,6 +34,12 @@ export interface SwipeEnd extends SwipeFrame {
   directionBack: boolean
 }
 
+/** A move of a started swipe; `first`: the move that started it. */
+export interface SwipeMove {
+  point: Point
+  first: boolean
+}
+
 export interface SwipeOptions {
   /** Pixels a finger moves before its move decides between swipe and scroll; 8 when not given. */
   threshold?: number
@@ -40,6 +47,10 @@ export interface SwipeOptions {
   preventScroll?: boolean
   /** Whether a touch may start a swipe now; always when not given. */
   canStart?: () => boolean
+  /** A touch was accepted as the possible start of a swipe. */
+  onStart?: (point: Point) => void
+  /** A move of a started swipe that asks for a frame (at most one per frame; moves between only record). */
+  onMove?: (move: SwipeMove) => void
   onFrame: (frame: SwipeFrame) => void
   /** Called once the finger lifted from a started swipe; the host calls `endGesture` when done. */
   onEnd: (end: SwipeEnd) => void
@@ -138,6 +149,7 @@ export class SwipeController implements ReactiveController {
     this.initialTouchPos = gesturePoint(event)
     this.lastTouchPos = undefined
     this.gestureStarted = ''
+    this.options.onStart?.(this.initialTouchPos)
   }
 
   handleMove(event: TouchEvent): void {
@@ -162,11 +174,13 @@ export class SwipeController implements ReactiveController {
     }
     // moves until the next frame are only recorded: that frame draws the latest point
     if (this.rafPending) return true
-    if (!this.gestureStarted) {
+    const first = !this.gestureStarted
+    if (first) {
       const direction: Pan = dx > 0 ? 'pan-right' : 'pan-left'
       if (!this.gestures.includes(direction)) return true
       this.gestureStarted = direction
     }
+    this.options.onMove?.({ point: last, first })
     const step = last.x - previous.x
     if (Math.abs(step) > 1) this.directionBack = this.gestureStarted === 'pan-right' ? step < 0 : step > 0
     this.rafPending = true

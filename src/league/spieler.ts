@@ -20,7 +20,7 @@ function counted(n: number | null, word: string, plural: string): string {
 /** The plain, unkeyed list of a line's sub-lines. */
 export type Scores = IObservableArray<Score>
 
-function toScores(value: unknown): Scores | unknown {
+export function toScores(value: unknown): Scores | unknown {
   if (value == null || !(Array.isArray(value) || isObservableArray(value))) return value
   const list = value as unknown[]
   return observable.array(

@@ -1,0 +1,76 @@
+/**
+ * The line-up page and the player card of the demo server:
+ *   pages/aufstellung.php?spielid=<id>       the game with league, match day, venue, teams, referees
+ *   spieler.php?spielerid=<id>               the card: `details` (club, property lines, text) and
+ *                                            `statistik` (per team and season, and in total)
+ *   spieler/spieler-stat.php?action=saisonstat&userid&teamid&saison   a season's games with their counts
+ * The line-up itself is "aufstellung.php" of routes/league.ts.
+ */
+import type { Context } from 'hono'
+import type { ApiEnv, RouteContext } from '../app.ts'
+import { answer } from '../envelope.ts'
+import {
+  hasDetails,
+  hasStatistik,
+  playerDetails,
+  playerStatistik,
+  scoreOf,
+  seasonGames,
+} from '../world/player-statistics.ts'
+import type { World } from '../world/types.ts'
+import { gamesAnswer, pageFrame, spielAnswer } from './league-data.ts'
+
+type Ctx = Context<ApiEnv>
+
+const worldOf = (c: Ctx): World => c.get('state').world
+
+function aufstellungPage(c: Ctx): Response {
+  const world = worldOf(c)
+  const spiel = world.byId.spiele.get(c.req.query('spielid') ?? '')
+  if (!spiel) return answer(c, { error: 'Spiel nicht gefunden' })
+  const liga = world.byId.ligen.get(spiel.ligaid)
+  const names = [spiel.heim.teamid, spiel.ausw.teamid].map((id) => world.byId.teams.get(id)?.name ?? '?')
+  return answer(c, {
+    ...pageFrame(
+      world,
+      `Aufstellung ${names.join(' - ')}`,
+      `Die Aufstellung des Spiels ${names.join(' gegen ')}`,
+      liga,
+    ),
+    ...spielAnswer(world, spiel),
+  })
+}
+
+function spielerCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const spieler = world.byId.spieler.get(c.req.query('spielerid') ?? '')
+  if (!spieler) return answer(c, { error: 'Spieler nicht gefunden' })
+  return answer(c, {
+    ...(hasDetails(spieler) ? { details: playerDetails(world, spieler) } : {}),
+    ...(hasStatistik(spieler) ? { statistik: playerStatistik(world, spieler.userid) } : {}),
+  })
+}
+
+function saisonStatCall(c: Ctx): Response {
+  const world = worldOf(c)
+  const userid = c.req.query('userid') ?? ''
+  const teamid = c.req.query('teamid') ?? ''
+  const saison = Number.parseInt(c.req.query('saison') ?? '', 10)
+  const records = c.req.query('action') === 'saisonstat' ? seasonGames(world, userid, teamid, saison) : []
+  const games = gamesAnswer(
+    world,
+    records.map((r) => r.spiel),
+  )
+  return answer(c, {
+    ligen: games.ligen,
+    teams: games.teams,
+    spiele: games.spiele,
+    ...(records.length ? { statistik: records.map((r) => scoreOf([r], r.spiel.id)) } : {}),
+  })
+}
+
+export function registerGamePages({ api }: RouteContext): void {
+  api.get('/pages/aufstellung.php', aufstellungPage)
+  api.get('/spieler.php', spielerCall)
+  api.get('/spieler/spieler-stat.php', saisonStatCall)
+}

@@ -1,0 +1,6 @@
+/** The game pages, each a chunk of its own. */
+import type { PageRoute } from '../core/page-dispatcher.ts'
+
+export const gamePages: PageRoute[] = [
+  { keys: ['aufstellung'], load: () => import('./page-aufstellung.ts').then((m) => m.aufstellungPage) },
+]
