@@ -39,7 +39,16 @@ import {
   teamsOfLiga,
 } from '../world/queries.ts'
 import type { Liga, RankingKind, World } from '../world/types.ts'
-import { gamesAnswer, ligaTitle, MENU_CHRONIK, pageFrame, sideOut, spielOut, teamsOf } from './league-data.ts'
+import {
+  gamesAnswer,
+  ligaTitle,
+  MENU_CHRONIK,
+  pageFrame,
+  roundMenuPath,
+  sideOut,
+  spielOut,
+  teamsOf,
+} from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -234,7 +243,8 @@ function korundePage(c: Ctx): Response {
       `${spieltag?.name ?? 'Spieltag'} ${ligaTitle(liga)}`,
       `Spiele der ${liga.name}`,
       liga,
-      'r',
+      // a cup round is an entry of the cup's level; a match day of a league belongs to its results
+      liga.modus === 'pokal' && spieltag ? roundMenuPath(liga, spieltag) : 'e',
     ),
     ligen: games.ligen,
     liga,
