@@ -286,6 +286,7 @@ test.describe('the frame', () => {
     const faq = page.locator('#content page-content').last()
     await expect(faq.locator('artikel-panel h3').first()).toHaveText('Wie kann mein Team mitspielen?')
     await expect(faq).toContainText('Startgeld')
+    await expect(page.locator('#content page-content')).toHaveCount(1)
     await screenshot(page, 'frame-faq-1280')
   })
 
