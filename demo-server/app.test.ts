@@ -104,6 +104,16 @@ describe('demo league server API', () => {
     expect(state.logs).toHaveLength(1)
   })
 
+  it('serves a robots file that lets crawlers read the pages but not the API', async () => {
+    const { app } = createApp({ distDir: 'dist' })
+    const response = await app.fetch(new Request(`${BASE}/robots.txt`))
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/)
+    const text = await response.text()
+    expect(text).toMatch(/^User-agent: \*$/m)
+    expect(text).toMatch(/^Allow: \/$/m)
+    expect(text).toMatch(/^Disallow: \/vapi\/$/m)
+  })
+
   it('draws team logos in the sizes and formats asked for', async () => {
     const { app } = createApp()
     for (const [path, type] of [

@@ -144,11 +144,12 @@ export function registerPictures(
     ),
   )
 
-  // the mark of a cancelled game in the game lists
+  // the mark of a cancelled game in the game lists: a stamp in two lines, so that it stays
+  // legible in the lists' narrow status column (36 px wide on a phone)
   app.get('/pic/canceled.png', async (c) => {
-    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="20">
-<rect x="1" y="1" width="70" height="18" rx="4" fill="#fff" stroke="#c62828" stroke-width="2"/>
-<text x="36" y="14.5" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="10.5" text-anchor="middle" fill="#c62828">ABGESAGT</text></svg>`
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="26">
+<rect x="1" y="1" width="38" height="24" rx="3" fill="#fff" stroke="#c62828" stroke-width="2"/>
+<text font-family="DejaVu Sans Condensed, DejaVu Sans, sans-serif" font-weight="bold" font-size="9.5" text-anchor="middle" fill="#c62828"><tspan x="20" y="11.5">ABGE-</tspan><tspan x="20" y="21.5">SAGT</tspan></text></svg>`
     const image = await drawn('canceled', svg, 'png')
     return c.body(new Uint8Array(image), 200, {
       'content-type': 'image/png',

@@ -183,12 +183,16 @@ test.describe('the frame', () => {
     await level.locator('.menu-item', { hasText: 'TQL-Pokal' }).first().click()
     level = await shownLevel(page, 1)
     await expect(level.locator('.menu-item')).toHaveText([
-      'K.-o.-Runde',
+      '1. Runde',
+      'Viertelfinale',
+      'Halbfinale',
+      'Finale',
+      'Spiel um Platz 3',
       'Nächste Spiele',
       'Ergebnisse',
       'Torschützen',
     ])
-    await expect(level.locator('.menu-item').first()).toHaveAttribute('href', '/korunde.php?ligaid=l12')
+    await expect(level.locator('.menu-item').first()).toHaveAttribute('href', '/korunde.php?ligaid=l12&spt=1')
 
     // the back button closes the menu and keeps the page; it reopens on the page's levels
     await page.goBack()
@@ -200,6 +204,90 @@ test.describe('the frame', () => {
     await expect(level.locator('.menu-item[is-selected="true"]')).toHaveText('Über die TQL')
     await page.goBack()
     await expect(frame).toBeHidden()
+  })
+
+  // a first page whose menu path has one entry ("/", "alle Ligen") or that stands in no season
+  for (const { first, title } of [
+    { first: '/', title: 'Home' },
+    { first: '/tabelle-friendlies.php?ligaid=lf1', title: 'Tabelle' },
+    { first: '/ergebnisse.php?ligaid=all', title: 'aktuelle Ergebnisse' },
+  ]) {
+    test(`side menu from the first page ${first}: into a league and to its table`, async ({ page }) => {
+      await openPage(page, 390, 844, first)
+      await expect(page.locator('#content-title')).toHaveText(title)
+      const frame = page.locator('side-menu .side-menu-frame')
+      await page.locator('#menu-button menu-button label').click()
+      await expect(frame).toHaveAttribute('is-open', 'true')
+      // the friendlies table opens on its league's level: one step back to the seasons
+      if (first.includes('friendlies')) await (await shownLevel(page, 1)).locator('.layer-back').click()
+      const top = await shownLevel(page, 0)
+      await expect(top.locator('.home-link .caption')).toHaveText('Startseite')
+      if (first === '/') {
+        // the start page's path names no entry: nothing is marked; the page beside is dimmed
+        await page.waitForTimeout(250)
+        await expect(top.locator('.menu-item[is-selected="true"]')).toHaveCount(0)
+        await screenshot(page, 'frame-menu-from-start-390')
+      }
+      await top.locator('.menu-item', { hasText: 'Kreisliga B' }).first().click()
+      const league = await shownLevel(page, 1)
+      await expect(league.locator('.layer-back .caption')).toHaveText('Saison 2026')
+      await league.locator('.menu-item', { hasText: 'Tabelle' }).click()
+      await expect(frame).toBeHidden()
+      await expect(page.locator('#content-title')).toHaveText('Tabelle')
+      await pageShown(page)
+      await expect(page.locator('page-content.page-tabelle liga-header .titel')).toHaveText('KL B 2026')
+      // the table's own place is marked when the menu opens again
+      await page.locator('#menu-button menu-button label').click()
+      const again = await shownLevel(page, 1)
+      await expect(again.locator('.menu-item[is-selected="true"]')).toHaveText('Tabelle')
+      // a tap on the dimmed page beside the panel closes it, as a swipe does
+      await page.mouse.click(40, 600)
+      await expect(frame).toBeHidden()
+      await expect.poll(() => page.evaluate(() => history.state?.stateType)).toBe('page')
+    })
+  }
+
+  test('the friendlies table and every cup round are reached through the menu', async ({ page }) => {
+    await openPage(page, 390, 844, '/')
+    await page.locator('#menu-button menu-button label').click()
+    const top = page.locator('side-menu section.menu').first()
+    await top.locator('.menu-item', { hasText: 'Freundschaftsspiele' }).first().click()
+    const friendlies = await shownLevel(page, 1)
+    await friendlies.locator('.menu-item', { hasText: 'Tabelle' }).click()
+    await pageShown(page)
+    await expect(page.locator('page-content.page-tabelle-friendlies artikel-panel h2')).toHaveText(
+      'Freundschaftsspiele im Herbst',
+    )
+    await page.locator('#menu-button menu-button label').click()
+    await expect((await shownLevel(page, 1)).locator('.menu-item[is-selected="true"]')).toHaveText('Tabelle')
+    await (await shownLevel(page, 1)).locator('.layer-back').click()
+    await (await shownLevel(page, 0)).locator('.menu-item', { hasText: 'TQL-Pokal' }).first().click()
+    await (await shownLevel(page, 1)).locator('.menu-item', { hasText: 'Halbfinale' }).click()
+    await pageShown(page)
+    await expect(page.locator('page-content.page-spieltag liga-header .spieltag')).toHaveText('HF')
+    await page.locator('#menu-button menu-button label').click()
+    await expect((await shownLevel(page, 1)).locator('.menu-item[is-selected="true"]')).toHaveText(
+      'Halbfinale',
+    )
+  })
+
+  test('the footer opens the imprint and the user bar the FAQ, both with their text', async ({ page }) => {
+    await openPage(page, 1280, 900, '/')
+    await page.locator('#footer a', { hasText: 'Impressum' }).click()
+    await expect(page.locator('#content-title')).toHaveText('Impressum')
+    await pageShown(page)
+    const article = page.locator('#content page-content').last()
+    await expect(article.locator('artikel-panel h2')).toHaveText('Impressum')
+    await expect(article).toContainText('Am Sportpark 12')
+    await expect(article).not.toContainText('Artikel nicht gefunden')
+    await page.locator('faq-button a', { hasText: 'FAQ' }).click()
+    await expect(page.locator('#content-title')).toHaveText('FAQ – Häufige Fragen')
+    await pageShown(page)
+    const faq = page.locator('#content page-content').last()
+    await expect(faq.locator('artikel-panel h3').first()).toHaveText('Wie kann mein Team mitspielen?')
+    await expect(faq).toContainText('Startgeld')
+    await expect(page.locator('#content page-content')).toHaveCount(1)
+    await screenshot(page, 'frame-faq-1280')
   })
 
   test('side menu: a swipe to the right closes it', async ({ page }) => {

@@ -123,7 +123,7 @@ test.describe('the league table page', () => {
     await expect(betreuer.locator('.name')).toHaveText('Erik Müller')
     await expect(betreuer.locator('img')).toHaveAttribute('alt', 'Ligabetreuer')
     await expect(betreuer).toHaveAttribute('href', '/manager/ma_gremium.php')
-    await expect(tab.locator('.tab-legende h3')).toHaveText('Legende')
+    await expect(tab.locator('.tab-legende h2')).toHaveText('Legende')
     await expect(tab.locator('.tab-legende .tql-list-content')).toHaveText(['Meister Kreisliga A', 'Abstieg'])
     await screenshot(page, 'league-table-375')
 

@@ -103,7 +103,9 @@ test.describe('layout', () => {
     const aside = await box(page, 'aside')
     expect(content.width).toBe(375)
     expect(aside.y).toBeGreaterThanOrEqual(content.y + content.height)
-    expect(content.height).toBeGreaterThanOrEqual(812 - 12.5 * 16)
+    // content and side column together fill the window less 12.5em; the side column follows at once
+    expect((await box(page, '.page-body')).height).toBeGreaterThanOrEqual(812 - 12.5 * 16)
+    expect(Math.round(aside.y)).toBe(Math.round(content.y + content.height))
     expect(await css(page, '#content', 'transition')).toBe('height 0.2s linear')
 
     expect(await box(page, '.header-bar .brand')).toMatchObject({ width: 40, height: 40 })

@@ -1,6 +1,7 @@
 /**
  * The article pages: "pages/artikel.php" (by `artikelid`), "pages/tqlinfo.php",
- * "pages/user/datenschutz.php", "pages/user/betatest.php". Article "a9" is for members only
+ * "pages/user/datenschutz.php", "pages/user/betatest.php". The FAQ ("o33370") and the imprint
+ * ("o49710") are the articles the user bar and the footer link to. Article "a9" is for members only
  * (`accessError` 1 for a visitor), "a8" is refused to everybody (`accessError` 2).
  */
 import type { Context } from 'hono'
@@ -8,6 +9,7 @@ import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
+import { MENU_ROOT } from './league-data.ts'
 
 export interface DemoArtikel {
   id: string
@@ -59,6 +61,43 @@ ${LONG_PARAGRAPHS}`,
     datum: '2024/05/25 10:00',
     text: '<h2>Datenschutz</h2><p>Wir speichern nur, was der Spielbetrieb braucht.</p>',
   },
+  // the FAQ of the user bar
+  o33370: {
+    id: 'o33370',
+    titel: 'FAQ – Häufige Fragen',
+    datum: '2026/08/15 10:00',
+    text: `<h2>Häufige Fragen zur TQL</h2>
+<h3>Wie kann mein Team mitspielen?</h3>
+<p>Jedes Team mit mindestens sieben Spielerinnen und Spielern kann sich zur neuen Saison anmelden. Die Anmeldung ist bis Ende Juli offen; neue Teams beginnen in der Kreisliga B oder spielen im Herbst bei den Freundschaftsspielen mit.</p>
+<h3>Was kostet die Teilnahme?</h3>
+<p>Das Startgeld beträgt 120 Euro pro Team und Saison. Davon bezahlen wir die Plätze, die Bälle und die Pokale. Schiedsrichter stellen die Teams selbst, reihum nach dem Spielplan.</p>
+<h3>Wann und wo wird gespielt?</h3>
+<p>Die Ligaspiele finden sonntags zwischen 10 und 18 Uhr auf den Plätzen unserer Partnervereine statt. Die Anstoßzeiten stehen im Spielplan; eine Verlegung muss spätestens eine Woche vorher beim Gremium beantragt werden.</p>
+<h3>Was passiert, wenn ein Spiel ausfällt?</h3>
+<p>Sagt ein Team ab, wird das Spiel neu angesetzt oder mit 0:5 gewertet. Wer dreimal nicht antritt, wird aus der Liga genommen; seine Spiele werden annulliert.</p>
+<h3>Wie melde ich mich in der App an?</h3>
+<p>Mit „anmelden“ oben rechts und den Zugangsdaten deines Kontos. Ein Konto legst du unter <a href="/user/register.php">Registrieren</a> an; danach bestätigst du deine E-Mail-Adresse.</p>
+<h3>Wen frage ich, wenn etwas nicht stimmt?</h3>
+<p>Das Gremium der TQL erreichst du über das <a href="/kontakt.php">Kontaktformular</a>. Die Spielregeln findest du <a href="/artikel.php?artikelid=a2">hier</a>.</p>`,
+  },
+  // the imprint of the footer
+  o49710: {
+    id: 'o49710',
+    titel: 'Impressum',
+    datum: '2026/01/10 09:00',
+    text: `<h2>Impressum</h2>
+<p>Die TQL – die Freizeitfußball-Liga in Velmark – wird von der Interessengemeinschaft Freizeitfußball Velmark e. V. veranstaltet.</p>
+<h3>Anschrift</h3>
+<p>IG Freizeitfußball Velmark e. V.<br>Am Sportpark 12<br>12345 Velmark</p>
+<h3>Vertreten durch</h3>
+<p>den Vorstand: Jana Brandt (Vorsitzende), Tobias Keller (Spielbetrieb), Mira Yilmaz (Kasse).</p>
+<h3>Kontakt</h3>
+<p>E-Mail: info@tql.example<br>Eingetragen im Vereinsregister des Amtsgerichts Velmark, VR 4711.</p>
+<h3>Verantwortlich für den Inhalt</h3>
+<p>Jana Brandt, Anschrift wie oben. Die Ergebnisse und Tabellen tragen die Teams selbst ein; für ihre Richtigkeit sorgt das Gremium der Liga.</p>
+<h3>Haftung für Links</h3>
+<p>Unsere Seiten enthalten Links zu Seiten unserer Partner. Für deren Inhalte sind allein ihre Betreiber verantwortlich. Zum Zeitpunkt der Verlinkung waren keine Rechtsverstöße erkennbar; werden uns solche bekannt, entfernen wir den Link umgehend.</p>`,
+  },
   betatest: {
     id: 'a5',
     titel: 'Betatest',
@@ -81,7 +120,8 @@ function articlePage(c: Context<ApiEnv>, key: string | undefined) {
   if (key === 'a8') accessError = 2
   return answer(c, {
     saison: 2026,
-    menuPath: (key && ARTICLE_MENU_PATHS[key]) || '',
+    // an article without an entry of its own is placed in the top level, so the menu opens there too
+    menuPath: (key && ARTICLE_MENU_PATHS[key]) || MENU_ROOT,
     meta: { title: article ? `${article.titel} – TQL` : 'TQL', description: 'Artikel der TQL' },
     accessError,
     artikel: article && !accessError ? articleWithMd5(article) : null,

@@ -41,6 +41,7 @@ describe('menu.php', () => {
       'Kreisliga B',
       'Sommerrunde',
       'TQL-Pokal',
+      'Freundschaftsspiele',
       'Die TQL',
     ])
     expect(body.menu.groups[0].menuitems.every((e: any) => e.hasSub)).toBe(true)
@@ -58,8 +59,46 @@ describe('menu.php', () => {
       '/nextgames.php?ligaid=l9',
       '/ergebnisse.php?ligaid=l9',
     ])
+    // every round of a cup has its entry
     const cup = (await call('menu.php?parentid=ml12')).body.menu
-    expect(cup.groups[0].menuitems[0].link).toBe('/korunde.php?ligaid=l12')
+    expect(entries(cup.groups[0])).toEqual([
+      '1. Runde',
+      'Viertelfinale',
+      'Halbfinale',
+      'Finale',
+      'Spiel um Platz 3',
+      'Nächste Spiele',
+      'Ergebnisse',
+    ])
+    expect(cup.groups[0].menuitems[3].link).toBe('/korunde.php?ligaid=l12&spt=4')
+    const friendlies = (await call('menu.php?parentid=mlf1')).body.menu
+    expect(captions(friendlies)).toEqual(['Freundschaftsspiele 2026'])
+    expect(friendlies.groups[0].menuitems[0].link).toBe('/tabelle-friendlies.php?ligaid=lf1')
+  })
+
+  // a path entry no level holds leaves the page unmarked, and a missing level logs "menu not found"
+  it.each([
+    'index.php',
+    'tabelle.php?ligaid=l10',
+    'tabelle-friendlies.php',
+    'nextgames.php?ligaid=lf1',
+    'ergebnisse.php?ligaid=all',
+    'korunde.php?ligaid=l12&spt=1',
+    'korunde.php?ligaid=l12&spt=5',
+    'korunde.php?ligaid=lf1&saison=2026&spt=1',
+    'chronik.php',
+    'artikel.php?artikelid=o49710',
+    'artikel.php?artikelid=o33370',
+    'artikel.php?artikelid=a9',
+  ])('the menu path of %s leads through the levels to its own entry', async (page) => {
+    const path: string[] = (await call(`pages/${page}`)).body.menuPath.split(':')
+    expect(path[0]).toBe('root')
+    expect((await call('menu.php?parentid=root')).body.menu).toBeTruthy()
+    for (let i = 0; i < path.length - 1; i++) {
+      const level = (await call(`menu.php?parentid=${path[i]}`)).body.menu
+      const ids = level.groups.flatMap((g: any) => g.menuitems.map((e: any) => e.id))
+      expect(ids, `${path[i]} holds ${path[i + 1]}`).toContain(path[i + 1])
+    }
   })
 
   it('differs with the login: members see their area and their team', async () => {

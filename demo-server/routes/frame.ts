@@ -17,8 +17,9 @@ import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
-import { isFriendlies, ligenOf } from '../world/queries.ts'
+import { isFriendlies, ligenOf, spieltageOf } from '../world/queries.ts'
 import type { World } from '../world/types.ts'
+import { roundEntryId } from './league-data.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
   return { ...data, _md5: checksumOf(data) }
@@ -59,6 +60,8 @@ export const ARTICLE_MENU_PATHS: Readonly<Record<string, string>> = {
   a2: 'root:i1:i12',
   tqlinfo: 'root:i1:i13',
   datenschutz: 'root:i1:i15',
+  o33370: 'root:i1:i16',
+  o49710: 'root:i1:i17',
 }
 
 interface Viewer {
@@ -69,12 +72,9 @@ interface Viewer {
 function rootLevel(world: World, viewer: Viewer): Json {
   const saisons = [...world.saisons].sort((a, b) => b - a)
   const groups = saisons.map((saison) => {
-    // the friendlies' page is reached from content the server sends, not from the menu
-    const items = ligenOf(world, saison)
-      .filter((liga) => !isFriendlies(liga))
-      .map((liga) =>
-        entry({ id: `m${liga.id}`, caption: liga.name, hint: `${liga.name} ${saison}`, hasSub: true }),
-      )
+    const items = ligenOf(world, saison).map((liga) =>
+      entry({ id: `m${liga.id}`, caption: liga.name, hint: `${liga.name} ${saison}`, hasSub: true }),
+    )
     if (saison === world.currentSaison) {
       if (viewer.loggedIn && viewer.teamId) {
         items.push(
@@ -106,6 +106,8 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i13', caption: 'TQL-Info', link: '/tqlinfo.php' }),
       entry({ id: 'i14', caption: 'Chronik', link: '/chronik.php' }),
       entry({ id: 'i15', caption: 'Datenschutz', link: '/user/datenschutz.php' }),
+      entry({ id: 'i16', caption: 'FAQ', hint: 'Häufige Fragen', link: '/artikel.php?artikelid=o33370' }),
+      entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
@@ -126,29 +128,48 @@ function infoLevel(viewer: Viewer): Json {
   return level('m2', groups)
 }
 
+/**
+ * A league's level: its table (a cup: every round), next games and results, and the scorers;
+ * the friendlies have their own table page and, playing without line-ups, no scorers.
+ */
 function ligaLevel(world: World, ligaId: string): Json | undefined {
   const liga = world.byId.ligen.get(ligaId)
   if (!liga) return undefined
   const q = `?ligaid=${liga.id}`
+  const friendlies = isFriendlies(liga)
+  const tables =
+    liga.modus === 'pokal'
+      ? spieltageOf(world, liga.id).map((round) =>
+          entry({ id: roundEntryId(round), caption: round.name, link: `/korunde.php${q}&spt=${round.spt}` }),
+        )
+      : [
+          entry({
+            id: `t${liga.id}`,
+            caption: 'Tabelle',
+            link: friendlies ? `/tabelle-friendlies.php${q}` : `/tabelle.php${q}`,
+          }),
+        ]
   const pages = [
-    ...(liga.modus === 'pokal'
-      ? [entry({ id: `r${liga.id}`, caption: 'K.-o.-Runde', link: `/korunde.php${q}` })]
-      : [entry({ id: `t${liga.id}`, caption: 'Tabelle', link: `/tabelle.php${q}` })]),
+    ...tables,
     entry({ id: `s${liga.id}`, caption: 'Nächste Spiele', link: `/nextgames.php${q}` }),
     entry({ id: `e${liga.id}`, caption: 'Ergebnisse', link: `/ergebnisse.php${q}` }),
   ]
   return level(`n${liga.id}`, [
     category(`k${liga.id}`, `${liga.name} ${liga.saison}`, pages),
-    category(`x${liga.id}`, 'Statistik', [
-      entry({ id: `g${liga.id}`, caption: 'Torschützen', link: `/torschuetzen.php${q}` }),
-    ]),
+    ...(friendlies
+      ? []
+      : [
+          category(`x${liga.id}`, 'Statistik', [
+            entry({ id: `g${liga.id}`, caption: 'Torschützen', link: `/torschuetzen.php${q}` }),
+          ]),
+        ]),
   ])
 }
 
 export function menuLevel(world: World, parentId: string, viewer: Viewer): Json | undefined {
   if (parentId === 'root') return rootLevel(world, viewer)
   if (parentId === 'i1') return infoLevel(viewer)
-  const liga = /^m(l\d+)$/.exec(parentId)
+  const liga = /^m(l[a-z]*\d+)$/.exec(parentId)
   return liga ? ligaLevel(world, liga[1]) : undefined
 }
 

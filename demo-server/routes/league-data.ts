@@ -5,7 +5,7 @@
  * the looks of the team logos.
  */
 import type { LogoResolver } from '../pictures.ts'
-import type { Liga, Spiel, Team, Tgrs, World } from '../world/types.ts'
+import type { Liga, Spiel, Spieltag, Team, Tgrs, World } from '../world/types.ts'
 
 type Json = Record<string, any>
 
@@ -105,12 +105,22 @@ export function gamesAnswer(world: World, spiele: Spiel[], extraLigen: Liga[] = 
 export const MENU_ROOT = 'root'
 export const MENU_CHRONIK = 'root:i1:i14'
 
-/** Which entry of a league's menu level a page is: table, next games, results, knock-out round. */
-export type LeagueMenuEntry = 't' | 's' | 'e' | 'r'
+/** Which entry of a league's menu level a page is: table, next games, results. */
+export type LeagueMenuEntry = 't' | 's' | 'e'
 
 /** The side-menu path of a league page: root, the league, the page's entry; the root without a league. */
 export function menuPathOf(liga?: Liga, entry: LeagueMenuEntry = 't'): string {
   return liga ? `${MENU_ROOT}:m${liga.id}:${entry}${liga.id}` : MENU_ROOT
+}
+
+/** The menu entry of a cup round (each round has its own). */
+export function roundEntryId(round: Spieltag): string {
+  return `r${round.id}`
+}
+
+/** The side-menu path of a cup round's page. */
+export function roundMenuPath(liga: Liga, round: Spieltag): string {
+  return `${MENU_ROOT}:m${liga.id}:${roundEntryId(round)}`
 }
 
 export function ligaTitle(liga: Liga): string {

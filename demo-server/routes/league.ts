@@ -44,6 +44,7 @@ import {
   ligaTitle,
   MENU_CHRONIK,
   pageFrame,
+  roundMenuPath,
   sideOut,
   spielAnswer,
   spielOut,
@@ -243,7 +244,8 @@ function korundePage(c: Ctx): Response {
       `${spieltag?.name ?? 'Spieltag'} ${ligaTitle(liga)}`,
       `Spiele der ${liga.name}`,
       liga,
-      'r',
+      // a cup round is an entry of the cup's level; a match day of a league belongs to its results
+      liga.modus === 'pokal' && spieltag ? roundMenuPath(liga, spieltag) : 'e',
     ),
     ligen: games.ligen,
     liga,

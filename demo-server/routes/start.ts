@@ -23,20 +23,20 @@ function topics(origin: string): Json[] {
       id: 'tp1',
       datum: '15.10.2026',
       expanded: true,
-      html: `<h3>Spieltag verlegt</h3>
+      html: `<h2>Spieltag verlegt</h2>
 <p style="font-size: 14px; color: #1d2a22;">Der 15. Spieltag der <a href="/tabelle.php?ligaid=l9">Kreisliga A</a> wird wegen der Platzsanierung auf Sonntag, den 25. Oktober, verlegt. <span style="font-size:18px;font-weight:bold;">Bitte die neuen Anstoßzeiten beachten!</span></p>`,
     },
     {
       id: 'tp2',
       datum: '08.10.2026',
       expanded: true,
-      html: `<h3>Neue Spielregeln</h3>
+      html: `<h2>Neue Spielregeln</h2>
 <p onclick="window.__hacked = 1">Ab sofort gelten die überarbeiteten <a href="${origin}/artikel.php?artikelid=a2">Spielregeln</a>. Fragen beantwortet auch der <a href="https://example.org/verband">Fußballverband</a>.</p>`,
     },
     {
       id: 'tp3',
       datum: '01.10.2026',
-      html: `<h3>Hallenrunde 2026/27</h3>
+      html: `<h2>Hallenrunde 2026/27</h2>
 <p>Die Anmeldung zur Hallenrunde läuft <strong style="font-size:1.2em;">bis zum 31. Oktober</strong>.</p>
 <ul><li>Spielzeit 2 × 12 Minuten</li><li>Vier Feldspieler und ein Torwart</li></ul>
 <p><a href="/artikel.php?artikelid=a1">Alles über die TQL</a></p>`,

@@ -1,11 +1,22 @@
-/** The log endpoint and the visitor counter. */
+/** The log endpoint, the visitor counter and the robots file. */
 import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
 
 /** The version the demo server reports to the footer. */
 const DEMO_VERSION = '2026.10'
 
-export function registerSystem({ api }: RouteContext): void {
+/** Crawlers may read the pages; the API and the test switches are not theirs. */
+const ROBOTS_TXT = `User-agent: *
+Allow: /
+Disallow: /vapi/
+Disallow: /v2api/
+Disallow: /v3api/
+Disallow: /__test/
+`
+
+export function registerSystem({ app, api }: RouteContext): void {
+  app.get('/robots.txt', (c) => c.text(ROBOTS_TXT))
+
   api.post('/log.php', async (c) => {
     let report: unknown
     try {

@@ -28,10 +28,17 @@ export class AlertBox extends Dialog<string> {
   template() {
     return html`<alert-box>
       <div class="qx-modal">
-        <div class="qx-alert" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
+        <div
+          class="qx-alert"
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby=${`${this.popupId}-title`}
+          ${fade(this.show, 200)}
+          @fadeend=${this.onFadeEnd}
+        >
           <div class="qx-window-header">
             <div class="qx-window-icon"></div>
-            <div class="qx-window-title">${this.title}</div>
+            <div class="qx-window-title" id=${`${this.popupId}-title`}>${this.title}</div>
             <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
               <far-circle-xmark></far-circle-xmark>
             </button>

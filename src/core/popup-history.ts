@@ -48,6 +48,17 @@ export class PopupHistory {
     this.entries.pop()?.close?.()
   }
 
+  /**
+   * Escape closes the top popup as the back button does, so it settles as its close control
+   * would; while popups are still taking their own steps back it waits for them.
+   */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || this.entries.length === 0) return
+    if (this.entries.some((e) => e.remove)) return
+    event.preventDefault()
+    history.back()
+  }
+
   /** Completes once the history steps of the popups that closed themselves have been taken. */
   async settleClosed(timeout = 1000): Promise<void> {
     const closing = this.entries.filter((e) => e.remove)

@@ -1,6 +1,6 @@
 import { html } from 'lit'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import '../frame/styles/app.css'
 import { AlertBox } from './alert-box.ts'
 import { fade } from './directives/fade.ts'
@@ -114,15 +114,28 @@ describe('alert-box', () => {
   })
 })
 
-describe('closing by the back button', () => {
+describe('closing by the back button or by Escape', () => {
   it.each([
-    ['an alert', () => new AlertBox({ title: 'Hinweis', text: 'Gespeichert.' }), { value: 'closed' }],
-    ['a picker', () => new TestPicker(), { reason: 'cancel' }],
-  ])('settles %s as its close control would', async (_label, create, expected) => {
+    ['an alert', 'back', () => new AlertBox({ title: 'Hinweis', text: 'Gespeichert.' }), { value: 'closed' }],
+    ['a picker', 'back', () => new TestPicker(), { reason: 'cancel' }],
+    [
+      'an alert',
+      'Escape',
+      () => new AlertBox({ title: 'Hinweis', text: 'Gespeichert.' }),
+      { value: 'closed' },
+    ],
+    ['a picker', 'Escape', () => new TestPicker(), { reason: 'cancel' }],
+    ['a window', 'Escape', () => new TestWindow(), { value: undefined }],
+  ])('settles %s closed by %s as its close control would', async (_label, how, create, expected) => {
     const popup = create()
     const answer = settled(popup.open())
     await shown(popup)
-    await router.back()
+    if (how === 'back') await router.back()
+    else {
+      const stepped = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+      await userEvent.keyboard('{Escape}')
+      await stepped
+    }
     expect(await answer).toEqual(expected)
     expect(router.popupHistory).toEqual([])
     await expect.poll(() => popup.node?.isConnected).toBe(false)

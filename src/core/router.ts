@@ -45,7 +45,10 @@ export class Router {
   }
 
   constructor() {
-    if (typeof window !== 'undefined') window.addEventListener('popstate', (e) => this.popStateHandler(e))
+    if (typeof window !== 'undefined') {
+      window.addEventListener('popstate', (e) => this.popStateHandler(e))
+      window.addEventListener('keydown', (e) => this.popups.onKeyDown(e))
+    }
   }
 
   /** Index URLs reopen the stored current page, or the start page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { router } from '../core/popup-history.testing.ts'
 import { appStorage, TABLE } from '../core/storage.ts'
 import { DialogBoxComponent } from './dialog-box.ts'
@@ -72,11 +72,17 @@ describe('dialog-box', () => {
     await expect.poll(() => dialog.node?.isConnected).toBe(false)
   })
 
-  it('closed by the back button, it fails with "cancel"', async () => {
-    const { answer } = await openShown(question)
-    await router.back()
-    expect(await answer).toEqual({ reason: 'cancel' })
-  })
+  it.each(['the back button', 'Escape'])(
+    'closed by %s, it fails with "cancel" as its close icon',
+    async (how) => {
+      const { dialog, answer } = await openShown(question)
+      if (how === 'Escape') await userEvent.keyboard('{Escape}')
+      else await router.back()
+      expect(await answer).toEqual({ reason: 'cancel' })
+      await expect.poll(() => router.popupHistory.length).toBe(0)
+      await expect.poll(() => dialog.node?.isConnected).toBe(false)
+    },
+  )
 
   it('a remembered answer skips the next dialog that offers it, but not one that does not', async () => {
     const { answer } = await openShown({ ...question, autoSkipButton: 'ok' })

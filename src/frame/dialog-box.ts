@@ -87,10 +87,17 @@ export class DialogBoxComponent extends Dialog<string> {
   template() {
     return html`<dialog-box>
       <div class="qx-modal">
-        <div class="qx-alert" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
+        <div
+          class="qx-alert"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby=${`${this.popupId}-title`}
+          ${fade(this.show, 200)}
+          @fadeend=${this.onFadeEnd}
+        >
           <div class="qx-window-header qx-window-movable">
             <div class="qx-window-icon"></div>
-            <div class="qx-window-title">${this.title}</div>
+            <div class="qx-window-title" id=${`${this.popupId}-title`}>${this.title}</div>
             <button
               type="button"
               class="qx-window-close"

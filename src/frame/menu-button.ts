@@ -20,6 +20,7 @@ export class MenuButtonComponent extends LightElement {
     return html`<label class="menu-button button"
       ><input
         type="checkbox"
+        aria-label="Menü"
         .checked=${this.isOpen}
         @change=${(event: Event) => {
           this.isOpen = (event.target as HTMLInputElement).checked

@@ -62,6 +62,18 @@ describe('side menu swipe to close', () => {
     }
   })
 
+  it('a tap on the dimmed page beside the open panel closes the menu', async () => {
+    const menu = await mount(true)
+    // a point left of the panel hits the veil over the page, which is dimmed
+    const veil = document.elementFromPoint(10, 150) as HTMLElement
+    expect(veil.classList.contains('side-menu-backdrop')).toBe(true)
+    expect(getComputedStyle(veil).backgroundColor).not.toBe('rgba(0, 0, 0, 0)')
+    veil.click()
+    await expect.poll(() => menu.isMenuOpen).toBe(false)
+    expect(router.popupHistory.length).toBe(0)
+    expect(getComputedStyle(veil).display).toBe('none')
+  })
+
   it('a menu that is not open over the page follows no swipe', async () => {
     const menu = await mount(false)
     const panel = panelOf(menu)

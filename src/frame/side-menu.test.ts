@@ -69,10 +69,31 @@ describe('side menu levels', () => {
     expect(menu.layer).toBe(0)
   })
 
-  it('a later path of one entry leaves the strip empty', async () => {
-    const menu = await menuAt('root:i1:i11')
-    menu.showPath(['root'])
-    await vi.waitFor(() => expect(levels(menu)).toHaveLength(0))
+  it.each([
+    { name: 'a first path of one entry', first: 'root', later: undefined },
+    { name: 'a later path of one entry', first: 'root:i1:i11', later: ['root'] },
+  ])('$name shows the top level with nothing marked, and the button opens it', async ({ first, later }) => {
+    const menu = await menuAt(first)
+    if (later) menu.showPath(later)
+    await vi.waitFor(() => expect(levels(menu).map((l) => l.id)).toEqual(['m1']))
+    expect(marked(levels(menu)[0])).toBeUndefined()
+    expect(menuItemDB.item('i1')?.selected).toBe(false)
+    expect([levels(menu)[0].parentCaption, menu.layer]).toEqual(['', 0])
+    expect(document.querySelector('#menu-button menu-button')).toBe(menuButton)
+    menuButton.isOpen = !menuButton.isOpen
+    expect(menu.isMenuOpen).toBe(true)
+    menu.close()
+  })
+
+  it('a first path whose top level fails installs no button; the first path that loads one does', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const menu = await menuAt('zz9')
+    expect(levels(menu)).toHaveLength(0)
+    expect(document.querySelector('#menu-button menu-button')).toBeNull()
+    menu.showPath(['root', 'ml9'])
+    await vi.waitFor(() => expect(document.querySelector('#menu-button menu-button')).toBe(menuButton))
+    expect(marked(levels(menu)[0])).toBe('ml9')
+    logged.mockRestore()
   })
 
   it('an entry no level carries marks nothing there; the next level is still loaded', async () => {
@@ -90,8 +111,8 @@ describe('side menu levels', () => {
     expect(
       logged.mock.calls.flat().some((r) => JSON.stringify(r).includes('loadPageMenu(): menu not found')),
     ).toBe(true)
-    // no levels of the page's road: no button
-    expect(document.querySelector('#menu-button menu-button')).toBeNull()
+    // the top level is there to be opened
+    expect(document.querySelector('#menu-button menu-button')).toBe(menuButton)
     logged.mockRestore()
   })
 

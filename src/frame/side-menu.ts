@@ -95,7 +95,13 @@ export class NavMenuComponent extends LightElement {
   }
 
   override render() {
-    return html`<div class="side-menu-frame" is-open=${String(this.isMenuOpen)}>
+    return html`<div
+        class="side-menu-backdrop"
+        is-open=${String(this.isMenuOpen)}
+        is-visible=${String(this.isSlidedIn)}
+        @click=${this.onBackdropClick}
+      ></div>
+      <div class="side-menu-frame" is-open=${String(this.isMenuOpen)}>
       <div class="side-menu" ${fly(this.isSlidedIn, 200)} @flyend=${this.onSlideEnd}>
         <div class="menus" style="transform: translateX(${this.menusShift}%)">
           ${repeat(
@@ -174,19 +180,21 @@ export class NavMenuComponent extends LightElement {
         () => this.refreshPageMenus(),
       )
     }
-    if (path.length < 2) return
+    if (path.length < 1) return
     try {
       await this.loadPageMenus()
     } catch (failure) {
       reportLog(failure, { forceRefresh: false })
-      return
     }
     this.installMenuButton()
   }
 
-  /** Puts the one menu button into the header's slot; each change of it toggles the menu. */
+  /**
+   * Puts the one menu button into the header's slot once the strip holds a level, whichever
+   * page's path brought it; each change of the button toggles the menu.
+   */
   private installMenuButton(): void {
-    if (this.menuButton) return
+    if (this.menuButton || this.pageMenus.length === 0) return
     const slot = document.getElementById('menu-button')
     if (!slot) return
     slot.replaceChildren()
@@ -205,17 +213,18 @@ export class NavMenuComponent extends LightElement {
   async updatePageMenus(force = false): Promise<void> {
     try {
       await this.loadPageMenus(force)
-      // a first path that gave no level installed no button: the first that does installs it
-      this.installMenuButton()
     } catch (failure) {
       reportLog(failure, { forceRefresh: force })
     }
+    // a first path whose levels failed installed no button: the first that loads one does
+    this.installMenuButton()
   }
 
+  /** The levels of the path; a path of one entry (the start page's) shows the top level. */
   async loadPageMenus(force = false): Promise<void> {
     await this.loadPageMenu(0, '', force)
     const path = this.pagePath ?? []
-    while (this.pageMenus.length > path.length - 1) {
+    while (this.pageMenus.length > Math.max(1, path.length - 1)) {
       const last = this.pageMenus.at(this.pageMenus.length - 1)
       if (!last) break
       this.pageMenus.remove(last)
@@ -232,11 +241,10 @@ export class NavMenuComponent extends LightElement {
     menu.parentCaption = parentCaption
     this.setLevel(level, menu)
     const next = path[level + 1]
-    if (next !== undefined) {
-      menu.selected = menu.find(next)
-      if (level + 1 < path.length - 1) {
-        return this.loadPageMenu(level + 1, this.getParentCaption(level), force)
-      }
+    // without a next entry (a path of one entry) nothing on the level is the page's
+    menu.selected = next === undefined ? undefined : menu.find(next)
+    if (next !== undefined && level + 1 < path.length - 1) {
+      return this.loadPageMenu(level + 1, this.getParentCaption(level), force)
     }
     return menu
   }
@@ -352,6 +360,11 @@ export class NavMenuComponent extends LightElement {
   onCloseNav(): Promise<void> {
     this.close()
     return router.removeFromPopupHistory(this.popupId)
+  }
+
+  /** A tap on the dimmed page beside the open panel closes the menu, as a swipe does. */
+  onBackdropClick(): void {
+    if (this.isSlidedIn) void this.onCloseNav()
   }
 
   /** The end of the panel's slide: once it is out, the strip is reset to the page's levels. */

@@ -90,7 +90,7 @@ export class PageTabelle extends PageComponent {
     if (!titels || titels.length === 0) return nothing
     return html`<div class="legende">
       <div class="tab-legende">
-        <h3>Legende</h3>
+        <h2>Legende</h2>
         <div class="tql-list small">
           ${titels.map(
             (titel) => html`<div class="tql-list-item">

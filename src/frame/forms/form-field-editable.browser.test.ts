@@ -154,7 +154,7 @@ describe('form-field-editable', () => {
     expect(label.textContent).toBe('Deine Nachricht')
     expect(editable.getAttribute('placeholder-shown')).toBe('true')
     expect(placeholder.getAttribute('has-content')).toBe('false')
-    expect(getComputedStyle(placeholder).color).toBe('rgb(216, 67, 21)')
+    expect(getComputedStyle(placeholder).color).toBe('rgb(191, 54, 12)')
     await expect.poll(() => getComputedStyle(label).opacity).toBe('0')
     expect(area().offsetHeight).toBeGreaterThan(15)
     await page.screenshot({ path: `${SCREENSHOTS}/form-field-editable-empty.png` })
