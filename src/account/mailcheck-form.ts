@@ -2,8 +2,8 @@
  * `mailcheck-form`: the address to send the activation mail to again, with its send button. It does
  * not post itself: the submit event of its form rises to the page, which posts the page's form.
  */
-import { faEnvelope } from '@fortawesome/free-regular-svg-icons'
-import { faCheck } from '@fortawesome/free-solid-svg-icons'
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import '../frame/forms/form-field-input.ts'

@@ -4,7 +4,9 @@
  * push subscription follows the user and the app returns to the page the login button remembered;
  * without one the page stays and greets the user.
  */
-import { faCheck, faKey, faUser } from '@fortawesome/free-solid-svg-icons'
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck'
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey'
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser'
 import { html, nothing, type TemplateResult } from 'lit'
 import { computed } from 'mobx'
 import { appPush } from '../core/app-push.ts'

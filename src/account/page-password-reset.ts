@@ -3,8 +3,10 @@
  * link, sets the new password. The server runs the procedure: its page data and its replies say
  * which forms and which status block show.
  */
-import { faEnvelope } from '@fortawesome/free-regular-svg-icons'
-import { faCheck, faCheckDouble, faKey } from '@fortawesome/free-solid-svg-icons'
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck'
+import { faCheckDouble } from '@fortawesome/free-solid-svg-icons/faCheckDouble'
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey'
 import { html, nothing, type TemplateResult } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { computed } from 'mobx'

@@ -4,8 +4,11 @@
  * the players' consent. The server's status code alone chooses the block; every form of the page
  * is posted to the same address.
  */
-import { faEnvelope, faFilePdf, faPaperPlane, faUser } from '@fortawesome/free-regular-svg-icons'
-import { faKey } from '@fortawesome/free-solid-svg-icons'
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf'
+import { faPaperPlane } from '@fortawesome/free-regular-svg-icons/faPaperPlane'
+import { faUser } from '@fortawesome/free-regular-svg-icons/faUser'
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey'
 import { html, nothing, type TemplateResult } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { LoadingSpinner } from '../core/loading-spinner.ts'

@@ -2,7 +2,7 @@
  * `register-form-datapub`: the consent of players and referees to the league's rules and to the use
  * of their data, and the birth date with the age rule (shown, not applied: the server decides).
  */
-import { faCakeCandles } from '@fortawesome/free-solid-svg-icons'
+import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import '../frame/forms/form-field-value-date.ts'

@@ -2,7 +2,7 @@
  * `alert-box`: the application's alert, a title and an HTML text with the button "ok" over a grey
  * veil. `open` completes with "closed" once the alert is closed, by its controls or by going back.
  */
-import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
 import { html } from 'lit'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { registerIcons } from '../platform/icons.ts'

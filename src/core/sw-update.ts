@@ -4,7 +4,7 @@
  * navigation activates the new version and loads its target as a new document; the element's
  * button activates it at once.
  */
-import { faSync } from '@fortawesome/free-solid-svg-icons'
+import { faSync } from '@fortawesome/free-solid-svg-icons/faSync'
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import { Workbox } from 'workbox-window'

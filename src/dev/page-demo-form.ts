@@ -4,14 +4,12 @@
  * client; the server's answer is merged into the form. The browser tests use it to see the fields
  * in their states.
  */
-import {
-  faCakeCandles,
-  faClock,
-  faComment,
-  faEnvelope,
-  faTrophy,
-  faUser,
-} from '@fortawesome/free-solid-svg-icons'
+import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles'
+import { faClock } from '@fortawesome/free-solid-svg-icons/faClock'
+import { faComment } from '@fortawesome/free-solid-svg-icons/faComment'
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope'
+import { faTrophy } from '@fortawesome/free-solid-svg-icons/faTrophy'
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser'
 import { html, nothing, type TemplateResult } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'

@@ -3,8 +3,9 @@
  * post's author, "löschen" for forum admins after a confirmation; it settles with "edit",
  * "delete" or "closed", and the caller performs the action.
  */
-import { faPenToSquare } from '@fortawesome/free-regular-svg-icons'
-import { faTrashCan, faXmark } from '@fortawesome/free-solid-svg-icons'
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare'
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan'
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 import { html, nothing } from 'lit'
 import { fade } from '../core/directives/fade.ts'
 import { openDialog } from '../core/open-dialog.ts'

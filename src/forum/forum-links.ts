@@ -2,8 +2,12 @@
  * What the forum lists share: the addresses of a theme's thread list, of a thread at a post and of
  * a search, and the category icon of a theme.
  */
-import { faCommentDots, faComments } from '@fortawesome/free-regular-svg-icons'
-import { faEarthEurope, faFutbol, faLandmark, faShuffle } from '@fortawesome/free-solid-svg-icons'
+import { faCommentDots } from '@fortawesome/free-regular-svg-icons/faCommentDots'
+import { faComments } from '@fortawesome/free-regular-svg-icons/faComments'
+import { faEarthEurope } from '@fortawesome/free-solid-svg-icons/faEarthEurope'
+import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
+import { faLandmark } from '@fortawesome/free-solid-svg-icons/faLandmark'
+import { faShuffle } from '@fortawesome/free-solid-svg-icons/faShuffle'
 import { html, nothing, type TemplateResult } from 'lit'
 import { registerIcons } from '../platform/icons.ts'
 import type { Thread } from './artikel.ts'

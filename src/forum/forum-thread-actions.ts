@@ -4,7 +4,9 @@
  * "move" (the target theme's id is then `parentid`) or "closed"; the caller performs the action.
  * The page's videos are hidden while it is open, as they would draw over it.
  */
-import { faAnglesRight, faTrashCan, faXmark } from '@fortawesome/free-solid-svg-icons'
+import { faAnglesRight } from '@fortawesome/free-solid-svg-icons/faAnglesRight'
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan'
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { fade } from '../core/directives/fade.ts'

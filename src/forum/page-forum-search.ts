@@ -3,7 +3,7 @@
  * subject, author, date and body, every search word marked. The bar searches again in the same
  * theme; the title bar leads back to the theme's thread list, a subject to its post.
  */
-import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons'
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass'
 import { html, nothing } from 'lit'
 import { live } from 'lit/directives/live.js'
 import { repeat } from 'lit/directives/repeat.js'

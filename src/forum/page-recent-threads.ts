@@ -4,7 +4,7 @@
  * number of posts and its latest post's author and date; "weitere anzeigen" appends the next 20.
  * Every link opens the thread at the first unread post, else at the latest one.
  */
-import { faReplyAll } from '@fortawesome/free-solid-svg-icons'
+import { faReplyAll } from '@fortawesome/free-solid-svg-icons/faReplyAll'
 import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'

@@ -4,7 +4,7 @@
  * or the back button. A dialog may offer to remember one answer (`autoSkipButton`): once
  * remembered, later dialogs offering the same answer complete with it at once, unseen.
  */
-import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
 import { html, nothing } from 'lit'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { fade } from '../core/directives/fade.ts'

@@ -7,7 +7,7 @@
  *
  * The body and the captions are templates set as properties (`body`, `prevCaption`, `nextCaption`).
  */
-import { faArrowUp } from '@fortawesome/free-solid-svg-icons'
+import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp'
 import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import { router } from '../core/router.ts'

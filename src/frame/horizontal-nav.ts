@@ -5,7 +5,8 @@
  * router. Captions and the control are templates set as properties (`prevCaption`, `nextCaption`,
  * `action`); elements of class `md` show only on phones, of class `nmd` only from 600 px.
  */
-import { faAngleLeft, faAngleRight } from '@fortawesome/free-solid-svg-icons'
+import { faAngleLeft } from '@fortawesome/free-solid-svg-icons/faAngleLeft'
+import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight'
 import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import { router } from '../core/router.ts'

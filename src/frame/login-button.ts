@@ -1,5 +1,5 @@
 /** `login-button`: the link to the login page that remembers where the user was. */
-import { faCircleUser } from '@fortawesome/free-solid-svg-icons'
+import { faCircleUser } from '@fortawesome/free-solid-svg-icons/faCircleUser'
 import { html } from 'lit'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'

@@ -3,7 +3,7 @@
  * checkbox; each press flips `isOpen`, which the side menu follows. From 1520 px it is the title
  * bar of the menu standing beside the page. One instance exists for the whole run.
  */
-import { faBars } from '@fortawesome/free-solid-svg-icons'
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars'
 import { html } from 'lit'
 import { observable } from 'mobx'
 import { defineElement, LightElement } from '../platform/component.ts'

@@ -2,7 +2,7 @@
  * `page-content`: the element every page renders its body into. It carries the page's fade and
  * shows the body, or, when the server refused the page, the fitting permission block.
  */
-import { faCircleUser } from '@fortawesome/free-solid-svg-icons'
+import { faCircleUser } from '@fortawesome/free-solid-svg-icons/faCircleUser'
 import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import { defineElement, LightElement } from '../platform/component.ts'

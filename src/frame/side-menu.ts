@@ -12,7 +12,9 @@
  * Levels come from the menu service's caches first and are revalidated in the background; a
  * change of the login status reloads them bypassing the caches.
  */
-import { faArrowLeft, faArrowRotateRight, faHouse } from '@fortawesome/free-solid-svg-icons'
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
+import { faArrowRotateRight } from '@fortawesome/free-solid-svg-icons/faArrowRotateRight'
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse'
 import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { computed, observable, observableRef, reaction } from 'mobx'

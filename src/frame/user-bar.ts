@@ -5,8 +5,11 @@
  * `siteuser`, so a login or a change of the chosen team changes the bar in place.
  */
 
-import { faCalendarDays, faEnvelope } from '@fortawesome/free-regular-svg-icons'
-import { faAngleDown, faGear, faPowerOff } from '@fortawesome/free-solid-svg-icons'
+import { faCalendarDays } from '@fortawesome/free-regular-svg-icons/faCalendarDays'
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons/faAngleDown'
+import { faGear } from '@fortawesome/free-solid-svg-icons/faGear'
+import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { appPush } from '../core/app-push.ts'

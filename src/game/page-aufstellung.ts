@@ -5,7 +5,8 @@
  * player with a mouse enlarges his picture (not after the first touch); a click opens the player
  * card; the team labels lead to the teams' pages; the bar and a swipe lead back to the report.
  */
-import { faArrowRight, faListUl } from '@fortawesome/free-solid-svg-icons'
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight'
+import { faListUl } from '@fortawesome/free-solid-svg-icons/faListUl'
 import { html, nothing } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { pageProvider } from '../core/page-entry.ts'

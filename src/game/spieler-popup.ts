@@ -4,8 +4,11 @@
  * unfolding to the season's games, fetched the first time). The footer buttons and a swipe change
  * the slide. Everything shown is the server's; the card computes and sorts nothing.
  */
-import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
-import { faArrowLeft, faFutbol, faPlusCircle, faStar } from '@fortawesome/free-solid-svg-icons'
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
+import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
+import { faPlusCircle } from '@fortawesome/free-solid-svg-icons/faPlusCircle'
+import { faStar } from '@fortawesome/free-solid-svg-icons/faStar'
 import { html, nothing, type TemplateResult } from 'lit'
 import { formatDate } from '../core/dates.ts'
 import { fly } from '../core/directives/fly.ts'

@@ -3,8 +3,8 @@
  * computed it, over the list of those games. The comparison's league is built for this window
  * alone and never enters the league database.
  */
-import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons'
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
 import { html } from 'lit'
 import { fly } from '../core/directives/fly.ts'
 import { Popup } from '../core/popup.ts'

@@ -2,7 +2,7 @@
  * `icon-thumbup`: a hand with the thumb raised straight up, the mark of a team's form. It takes
  * the size, alignment and colour of the icon glyphs around it; the table turns it by the trend.
  */
-import { faThumbsUp } from '@fortawesome/free-solid-svg-icons'
+import { faThumbsUp } from '@fortawesome/free-solid-svg-icons/faThumbsUp'
 import { html } from 'lit'
 import { defineElement, LightElement } from '../platform/component.ts'
 

@@ -7,7 +7,7 @@
  * `wert`, `liga-modus`, `spielid`, `judge-val`, `is-canceled`) are the hooks by which embedding
  * screens hide or resize its items.
  */
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons'
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight'
 import { html, nothing } from 'lit'
 import { property, state } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'

@@ -3,7 +3,7 @@
  * the swipe lead back to the results and on to the league's goal scorers.
  */
 
-import { faFutbol } from '@fortawesome/free-solid-svg-icons'
+import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
 import { html } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
 import { registerIcons } from '../platform/icons.ts'

@@ -3,8 +3,9 @@
  * swipe lead back to the table and on to the upcoming games (the goal scorers for a past season).
  */
 
-import { faCalendarAlt } from '@fortawesome/free-regular-svg-icons'
-import { faFutbol, faListUl } from '@fortawesome/free-solid-svg-icons'
+import { faCalendarAlt } from '@fortawesome/free-regular-svg-icons/faCalendarAlt'
+import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
+import { faListUl } from '@fortawesome/free-solid-svg-icons/faListUl'
 import { html } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
 import { registerIcons } from '../platform/icons.ts'

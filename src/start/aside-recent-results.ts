@@ -3,7 +3,8 @@
  * games, with their leagues) and the button to all latest results. Foldable below 600 px; the
  * state is remembered per device under "aside-results".
  */
-import { faAngleDown, faAngleRight } from '@fortawesome/free-solid-svg-icons'
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons/faAngleDown'
+import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight'
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import type { ApiAnswer } from '../core/api-client.ts'

@@ -3,7 +3,8 @@
  * to the team's page of that season, and the button to the hall of fame. Foldable below 600 px;
  * the state is remembered per device under "aside-winners".
  */
-import { faAngleDown, faAngleRight } from '@fortawesome/free-solid-svg-icons'
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons/faAngleDown'
+import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight'
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import type { ApiAnswer } from '../core/api-client.ts'

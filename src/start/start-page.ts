@@ -4,7 +4,8 @@
  * the side boxes in the frame's side column. Below 600 px the topics, the channel's items and some
  * side boxes fold; what is open is remembered per device in "app-settings".
  */
-import { faAngleDown, faAngleUp } from '@fortawesome/free-solid-svg-icons'
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons/faAngleDown'
+import { faAngleUp } from '@fortawesome/free-solid-svg-icons/faAngleUp'
 import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'

@@ -2,7 +2,8 @@
  * `icon-kicker`: the games icon, a running player with a small ball at his feet, made of two
  * glyphs of the icon set; the ball is 0.1875 of the text size and stands on the text's bottom line.
  */
-import { faCircle, faPersonRunning } from '@fortawesome/free-solid-svg-icons'
+import { faCircle } from '@fortawesome/free-solid-svg-icons/faCircle'
+import { faPersonRunning } from '@fortawesome/free-solid-svg-icons/faPersonRunning'
 import { html } from 'lit'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'

@@ -3,7 +3,7 @@
  * the member's teams; choosing one completes `open` with that team's id, any other way of closing
  * it with "closed". It changes no state itself: the user bar makes the choice the session's team.
  */
-import { faXmark } from '@fortawesome/free-solid-svg-icons'
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { fade } from '../core/directives/fade.ts'

@@ -4,7 +4,8 @@
  * by the form); a click on it, its label or its arrow emits "select" for the form to open its
  * chooser, and the cross clears the choice after asking.
  */
-import { faAngleDown, faXmark } from '@fortawesome/free-solid-svg-icons'
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons/faAngleDown'
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { ifDefined } from 'lit/directives/if-defined.js'

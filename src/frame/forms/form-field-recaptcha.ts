@@ -4,7 +4,7 @@
  * widget's answer token in the field's `value` (emptied when the token expires); the server checks
  * it. A rejected answer comes back as the field's `error`.
  */
-import { faCircleCheck } from '@fortawesome/free-regular-svg-icons'
+import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck'
 import { html, nothing } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { ref } from 'lit/directives/ref.js'
