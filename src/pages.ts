@@ -3,6 +3,7 @@
  * order the dispatcher tests them, and the frame that every page needs. Page keys that are not
  * here answer `PageDispatchError`, so the router offers them to the browser.
  */
+import { appointmentPages } from './appointments/pages.ts'
 import type { PageRoute } from './core/page-dispatcher.ts'
 import { devPages } from './dev/pages.ts'
 import { leaguePages } from './league/pages.ts'
@@ -11,7 +12,12 @@ import { startPages } from './start/pages.ts'
 // a production build leaves the developer pages out (the condition is a constant there)
 const DEV_PAGES = import.meta.env.MODE !== 'production'
 
-export const pageRoutes: PageRoute[] = [...startPages, ...leaguePages, ...(DEV_PAGES ? devPages : [])]
+export const pageRoutes: PageRoute[] = [
+  ...startPages,
+  ...leaguePages,
+  ...appointmentPages,
+  ...(DEV_PAGES ? devPages : []),
+]
 
 /** The page base and the frame around the pages, loaded with the first page. */
 export const loadFrame = (): Promise<unknown> => import('./frame/page-component.ts')

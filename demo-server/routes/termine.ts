@@ -67,11 +67,13 @@ function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
 function terminOut(world: World, viewer: Viewer, termin: Termin): Json {
   const managed = [termin.team, termin.teamH, termin.teamA].some((t) => t && viewer.managed.has(t.id))
   const editable = managed || (viewer.committee && (termin.typ === 'liga' || termin.typ === 'gremium'))
+  const entries = world.teilnehmerOf.get(termin.id) ?? []
   return {
     ...termin,
     editable,
     _md5: viewedMd5(termin, { editable, viewer: viewer.userid }),
-    teilnehmers: (world.teilnehmerOf.get(termin.id) ?? []).map((tn) => entryOut(viewer, tn)),
+    // an appointment without entries comes without a list: its screens load it when they need it
+    ...(entries.length ? { teilnehmers: entries.map((tn) => entryOut(viewer, tn)) } : {}),
   }
 }
 
@@ -97,7 +99,7 @@ function lookups(termine: Json[]): Json {
       add('users', t[name]?.user)
     }
     add('orte', t.ort)
-    for (const tn of t.teilnehmers) {
+    for (const tn of t.teilnehmers ?? []) {
       add('users', tn.user)
       add('teams', tn.team)
     }
@@ -164,7 +166,8 @@ function terminCall(c: Ctx) {
   if (!termin || !maySee(viewer, termin))
     return actionAnswer(c, { xhrValue: false, xhrMessages: [NOT_FOUND] })
   const out = terminOut(world, viewer, termin)
-  return actionAnswer(c, { xhrValue: true, teilnehmer: out.teilnehmers, termin: out })
+  const teilnehmer = out.teilnehmers ?? []
+  return actionAnswer(c, { xhrValue: true, teilnehmer, termin: { ...out, teilnehmers: teilnehmer } })
 }
 
 function escapeXml(text: string): string {
