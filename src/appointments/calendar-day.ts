@@ -26,7 +26,8 @@ export class CalendarDay extends Model {
   @prop() accessor datum = ''
   @prop() accessor feiertag = ''
   @prop() accessor today = false
-  @prop(CalendarDayEvents) accessor events: CalendarDayEvents = new CalendarDayEvents()
+  // rebuilt by the spreading, so left out of the page's snapshot
+  @prop(CalendarDayEvents, { snapshot: false }) accessor events: CalendarDayEvents = new CalendarDayEvents()
   /** parsed from `datum` when the day is made */
   readonly date: Date
 

@@ -44,13 +44,9 @@ export class TerminPopup extends Popup {
   @prop(Termin, { snapshot: false }) accessor termin: Termin | null = null
   /** The stored appointments, watched for the removal of the one shown. */
   @prop(undefined, { snapshot: false }) accessor terminDB: Termine | null = terminDB.db
-  private stopWatch?: () => void
-
-  constructor() {
-    super()
-    this.terminDB = terminDB.db
-    this.stopWatch = this.terminDB.on('del', (removed: Termin) => this.watchDelete(removed))
-  }
+  private stopWatch: (() => void) | undefined = terminDB.db.on('del', (removed: Termin) =>
+    this.watchDelete(removed),
+  )
 
   /** The participants of a stored appointment: at once when present (reloaded behind), else loaded. */
   async loadTeilnehmer(): Promise<void> {
