@@ -3,7 +3,7 @@
  * holidays and the legend, the ways to other months, an appointment's window and the venue window
  * above it, deep links (also ones that name no entry) and a refused participant load.
  */
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 import { clearFault, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
 
 const OCTOBER = '/kalender.php?monat=2026_10'
@@ -26,16 +26,18 @@ const popup = (page: Page) => page.locator('.termin-popup.is-visible')
 /** The select of the page on screen, which shows its month. */
 const shownMonth = (page: Page) => shown(page).locator('.month-select')
 
-/** Today's row stands about half way down the window. */
-async function todayInMiddle(page: Page) {
+/** The element stands about half way down the window. */
+async function inMiddle(page: Page, element: Locator) {
   await expect
     .poll(async () => {
-      const box = await page.locator('.day[today="true"]').boundingBox()
+      const box = await element.boundingBox()
       const height = page.viewportSize()!.height
       return box ? Math.abs(box.y - height / 2) < height / 4 : false
     })
     .toBe(true)
 }
+
+const todayInMiddle = (page: Page) => inMiddle(page, shown(page).locator('.day[today="true"]'))
 
 test.describe('month calendar', () => {
   test('October 2026 logged out: today in view, holidays, the bar, the select and the legend', async ({
@@ -200,6 +202,7 @@ test.describe('month calendar', () => {
     await openCalendar(page, `${OCTOBER}&terminid=te158`)
     await expect(popup(page)).toBeVisible()
     await expect(popup(page).locator('.field.begin')).toContainText('10. Okt 2026')
+    await inMiddle(page, shown(page).locator('.termin[termin-id="te158"]'))
     for (const id of ['te99999', 'te1%5C', 'te1\\', '"]x']) {
       await openCalendar(page, `${OCTOBER}&terminid=${id}`)
       await todayInMiddle(page)
