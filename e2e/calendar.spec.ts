@@ -102,6 +102,19 @@ test.describe('month calendar', () => {
     await logInAs(page, request, 'ben')
     await expect(row(page, 22).locator('.termin[termin-typ="gremium"]')).toHaveText(/Gremiumssitzung/)
     await expect(page.locator('.calendar-legend')).toContainText('Gremiumstermin')
+    // entries and legend samples take the colours of their types
+    const leftColour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).borderLeftColor)
+    expect(await leftColour(page.locator('.calendar-legend .termin[termin-typ="gremium"]'))).toBe(
+      'rgb(153, 136, 255)',
+    )
+    expect(await leftColour(row(page, 22).locator('.termin[termin-typ="gremium"]'))).toBe(
+      'rgb(153, 136, 255)',
+    )
+    expect(await leftColour(page.locator('.calendar-legend .termin[termin-typ="team"]'))).toBe(
+      'rgb(255, 136, 0)',
+    )
+    await page.locator('.calendar-legend').scrollIntoViewIfNeeded()
+    await screenshot(page, 'calendar-ben-legend-1280')
   })
 
   test('the month links, the select and the swipe lead to the months before and after', async ({ page }) => {

@@ -120,9 +120,14 @@ describe('Termin.loadTeilnehmer', () => {
     expect(entry).toBe(teilnehmerDB.item(entry.uid))
     const seen: unknown[] = []
     termin.teilnehmers!.on('*.status', (t: Teilnehmer) => seen.push(t))
+    const reported = vi.spyOn(termin, '_changed')
     entry.status = entry.status === 'z' ? 'k' : 'z'
     expect(seen).toEqual([entry])
-    expect(termin.unreadTeamTn()).toBeDefined()
+    expect(reported).toHaveBeenCalledWith(
+      ['teilnehmers', entry.uid, 'status'],
+      entry.status,
+      expect.anything(),
+    )
   })
 
   it('completes at once with a present list and reloads it in the background; without reload asks nothing', async () => {
