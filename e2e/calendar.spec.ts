@@ -203,15 +203,18 @@ test.describe('month calendar', () => {
     await expect(page.locator('.ort-popup')).toHaveCount(0)
     await expect(popup(page)).toBeVisible()
     await expect(page.locator('loading-spinner')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.locator('.termin-popup')).toHaveCount(0)
     // on a phone the venue window fills the screen too, its back arrow leads to the appointment
     await page.setViewportSize({ width: 375, height: 740 })
+    await row(page, 19).locator('.termin[termin-typ="spiel"]').last().click()
     await popup(page).locator('.field.ort .ort-link').click()
     await expect(venue).toBeVisible()
+    await expect.poll(async () => (await venue.boundingBox())?.x).toBe(0) // flown in
     await screenshot(page, 'ort-popup-375')
     await venue.locator('.qx-window-back').click()
     await expect(page.locator('.ort-popup')).toHaveCount(0)
-    await page.goBack()
-    await expect(page.locator('.termin-popup')).toHaveCount(0)
+    await expect(popup(page)).toBeVisible()
   })
 
   test('a deep link scrolls to its entry and opens it; an unknown id or a backslash scroll to today', async ({
