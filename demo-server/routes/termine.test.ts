@@ -72,6 +72,23 @@ describe('pages/kalender.php', () => {
   })
 })
 
+describe('the dates around now', () => {
+  it('hold the cases the calendar shows', async () => {
+    const october = (await call('pages/kalender.php?monat=2026_10')).body.termine
+    const games = october.filter((t: any) => t.typ === 'spiel')
+    expect(games.some((t: any) => t.schiri && t.liri1 && t.liri2)).toBe(true)
+    expect(games.some((t: any) => t.trikotH && !t.trikotA)).toBe(true)
+    expect(games.some((t: any) => t.status === 'c')).toBe(true)
+    const december = (await call('pages/kalender.php?monat=2026_12')).body
+    const january = (await call('pages/kalender.php?monat=2027_01')).body
+    for (const month of [december, january]) expect(byBetreff(month, 'Silvesterturnier')).toBeDefined()
+    const christmas = december.days[24]
+    expect([christmas.feiertag, new Date(2026, 11, 25).getDay()]).toEqual(['1. Weihnachtstag', 5])
+    const november = (await call('pages/kalender.php?monat=2026_11', await tokenOf('anna'))).body
+    expect(byBetreff(november, 'Mannschaftsfahrt')).toBeDefined() // begun in October
+  })
+})
+
 describe('termine/termin.php?action=teilnehmer', () => {
   it('answers the entries and the appointment with its entries; refuses an unknown or hidden one', async () => {
     const { body } = await call('termine/termin.php?action=teilnehmer&terminid=te73')
