@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { twoDigits } from '../core/dates.ts'
 import type { Plain } from '../platform/model.ts'
+import { openTerminPopup } from './open-termin-popup.ts'
 import { deepLinkTerminId, PageCalendarMonth } from './page-calendar-month.ts'
 import { type Termin, terminDB } from './termin.ts'
+
+vi.mock('./open-termin-popup.ts', () => ({ openTerminPopup: vi.fn(async () => {}) }))
 
 let nextId = 8000
 const pages: PageCalendarMonth[] = []
 
 afterEach(() => {
   for (const page of pages.splice(0)) page.remove()
+  vi.mocked(openTerminPopup).mockClear()
 })
 
 function stored(fields: Plain): Termin {
@@ -141,5 +145,49 @@ describe('the page', () => {
     ['/kalender.php?monat=2026_10&terminid=te1\\', 'te1\\'],
   ])('reads the deep link of %s', (url, id) => {
     expect(deepLinkTerminId(url)).toBe(id)
+  })
+})
+
+describe('clicks and the deep link', () => {
+  /** The page's entries as its template draws them: each carries its appointment and its id. */
+  function drawn(page: PageCalendarMonth, termine: Termin[]): HTMLElement {
+    const node = document.createElement('page-content')
+    node.innerHTML = '<div class="day" today="false"></div><div class="day" today="true"></div>'
+    for (const t of termine) {
+      const entry = Object.assign(document.createElement('div'), { className: 'termin', termin: t })
+      entry.setAttribute('termin-id', t.id)
+      entry.innerHTML = '<span class="subject">x</span><read-confirms><button>z</button></read-confirms>'
+      node.append(entry)
+    }
+    document.body.append(node)
+    page.node = node
+    return node
+  }
+
+  it('a click on an entry opens its window, one inside its own attendance buttons does not', () => {
+    const termin = stored({ beginn: '2026/10/05 18:00', ende: '2026/10/05 20:00' })
+    const page = calendar(2026, 10, [termin])
+    const node = drawn(page, [termin])
+    page.onTerminClick({ target: node.querySelector('read-confirms button') } as unknown as Event)
+    expect(openTerminPopup).not.toHaveBeenCalled()
+    page.onTerminClick({ target: node.querySelector('.subject') } as unknown as Event)
+    expect(openTerminPopup).toHaveBeenCalledWith(termin)
+  })
+
+  it.each([
+    ['an entry of the page', (id: string) => id, true],
+    ['an id no entry carries', () => 'te99999', false],
+    ['a value ending in a backslash', (id: string) => `${id}\\`, false],
+    ['a value with a quote', () => '"]', false],
+    ['a selector', () => '*', false],
+  ])('a link naming %s', (_case, value, opens) => {
+    const termin = stored({ beginn: '2026/10/05 18:00', ende: '2026/10/05 20:00' })
+    const page = calendar(2026, 10, [termin])
+    drawn(page, [termin])
+    page.url = `/kalender.php?monat=2026_10&terminid=${value(termin.id)}`
+    expect(() => page.onPageReady()).not.toThrow()
+    if (opens) expect(openTerminPopup).toHaveBeenCalledWith(termin)
+    else expect(openTerminPopup).not.toHaveBeenCalled()
+    expect(page.scrollY).toBeTypeOf('number') // the entry's or today's row
   })
 })
