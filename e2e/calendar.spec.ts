@@ -239,20 +239,23 @@ test.describe('month calendar', () => {
     request,
   }) => {
     await openCalendar(page)
-    await setFault(request, 'termine/termin.php', {
+    // a past game, which comes without participants; the fault names its call alone, since the
+    // other tests share the server
+    const game = row(page, 2).locator('.termin').first()
+    const path = `termine/termin.php?action=teilnehmer&terminid=${await game.getAttribute('termin-id')}`
+    await setFault(request, path, {
       text: JSON.stringify({
         status: 200,
         xhrValue: false,
         xhrMessages: ['Der Termin wurde nicht gefunden.'],
       }),
     })
-    // a past game, which comes without participants
-    await row(page, 2).locator('.termin').first().click()
+    await game.click()
     const alert = page.locator('.qx-alert')
     await expect(alert).toContainText('Fehler')
     await expect(alert).toContainText('Der Termin wurde nicht gefunden.')
     await expect(page.locator('.termin-popup')).toHaveCount(0)
     await expect(page.locator('loading-spinner')).toHaveCount(0)
-    await clearFault(request, 'termine/termin.php')
+    await clearFault(request, path)
   })
 })
