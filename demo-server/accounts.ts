@@ -56,6 +56,10 @@ export interface Account {
   salt: string
   hash: string
   teamIds: string[]
+  /** the teams whose appointments and team entries the account manages */
+  managedTeamIds?: string[]
+  /** a member of the league's committee */
+  committee?: boolean
   rights: string[]
   emailConfirmed: boolean
   dseAccepted: boolean
@@ -77,7 +81,7 @@ type Seed = Pick<Account, 'id' | 'name' | 'vname' | 'username' | 'salt' | 'hash'
 
 /*
  * Demo logins (the passwords are in the README; only their hashes are kept here): anna (one
- * team), ben (three teams, "ma_ligainfos", "tsp_tipps"), clara ("forum_admin", "admin_threads"),
+ * team), ben (manager of three teams, committee member, "ma_ligainfos", "tsp_tipps"), clara ("forum_admin", "admin_threads"),
  * dora (e-mail address not confirmed), emil (privacy statement not accepted), finn (no team).
  */
 const SEEDS: Seed[] = [
@@ -104,6 +108,8 @@ const SEEDS: Seed[] = [
     salt: 'AivVARF1UptxQLPJsMDdHg',
     hash: 'gJMO5OseyDoSyxbsolPMoJICL-CIDlmWXgyZHl-pl2Q',
     teamIds: ['t26', 't14', 't36'],
+    managedTeamIds: ['t26', 't14', 't36'],
+    committee: true,
     rights: ['ma_ligainfos', 'tsp_tipps'],
     mobil: '0170 5550123',
     datapub: true,

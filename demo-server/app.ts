@@ -23,6 +23,7 @@ import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { DemoState, type Session } from './state.ts'
 
@@ -45,6 +46,8 @@ export interface RouteContext {
   app: Hono<ApiEnv>
   /** the test switches are on */
   testHooks: boolean
+  /** the server's state, for the routes outside the API */
+  state: DemoState
 }
 
 export interface DemoServer {
@@ -65,7 +68,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   })
 
   const testHooks = options.testHooks !== false
-  const routes: RouteContext = { api: new Hono<ApiEnv>(), app, testHooks }
+  const routes: RouteContext = { api: new Hono<ApiEnv>(), app, testHooks, state }
   for (const register of [
     registerSystem,
     registerSession,
@@ -73,6 +76,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerTermine,
     registerStart,
     registerPush,
     registerFrame,

@@ -157,19 +157,6 @@ export function registerPictures(
     })
   })
 
-  // a team's shirt, coloured by its id (the game header shows both sides' shirts)
-  app.get('/phpinc/trikots/trikot.php', async (c) => {
-    const id = c.req.query('id') ?? ''
-    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="90" viewBox="0 0 60 90">
-<path d="M18 6 L6 14 L0 34 L10 38 L12 30 L12 86 L48 86 L48 30 L50 38 L60 34 L54 14 L42 6 Q30 16 18 6 Z"
- fill="hsl(${Math.round(hue(id))} 65% 45%)" stroke="#222" stroke-width="2"/></svg>`
-    const image = await drawn(`trikot-${id}`, svg, 'png')
-    return c.body(new Uint8Array(image), 200, {
-      'content-type': 'image/png',
-      'cache-control': 'max-age=86400',
-    })
-  })
-
   // the pitch of the line-up page from above, one goal at the top edge and one at the bottom
   app.get('/pic/bg-feld-opt.png', async (c) => {
     const image = await drawn('feld', pitchSvg, 'png')

@@ -44,7 +44,11 @@ test('a page whose code cannot be loaded reloads into that page without an alert
   // the page's chunk is refused until the window loads a new document
   let documents = 0
   let refused = 0
-  page.on('load', () => documents++)
+  // counted by the document's request: the new document's start-up may ask for the page's chunk
+  // before its load event
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++
+  })
   await page.route(/\/assets\/page-tabelle-[^/]+\.js$/, (route) => {
     if (documents > 1) return route.continue()
     refused++

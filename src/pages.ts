@@ -4,6 +4,7 @@
  * here answer `PageDispatchError`, so the router offers them to the browser.
  */
 import { accountPages } from './account/pages.ts'
+import { appointmentPages } from './appointments/pages.ts'
 import type { PageRoute } from './core/page-dispatcher.ts'
 import { devPages } from './dev/pages.ts'
 import { forumPages } from './forum/pages.ts'
@@ -20,6 +21,7 @@ export const pageRoutes: PageRoute[] = [
   ...accountPages,
   ...forumPages,
   ...gamePages,
+  ...appointmentPages,
   ...(DEV_PAGES ? devPages : []),
 ]
 

@@ -215,3 +215,122 @@ export function createAppointments(gen: Gen) {
     })
   }
 }
+
+/**
+ * The demo logins as members of the world's teams: their accounts live with the server's
+ * accounts, the world knows them only as the persons of their own attendance entries.
+ */
+export const DEMO_MEMBERS = {
+  anna: { id: 'u9001', _md5: '', name: 'Huber', vname: 'Anna', status: 'a' as const },
+  ben: { id: 'u9002', _md5: '', name: 'Maier', vname: 'Ben', status: 'a' as const },
+}
+
+const DEMO_TEAM = 't26'
+
+/**
+ * The dates the calendar needs to show around now, none drawn at random: a team trip across a
+ * month end, a tournament across the year end, an all-day camp of several days, a game with a
+ * referee and two linesmen, one with only the home shirt known, and the demo users' own entries
+ * (anna's seen and unseen ones; ben's team entries to confirm and his two entries in one game of
+ * two of his teams).
+ */
+export function createCalendarExamples(gen: Gen) {
+  const { world } = gen
+  const team = world.byId.teams.get(DEMO_TEAM)
+  if (!team) return
+  const ort = world.byId.orte.get(gen.homeVenue.get(team.id) ?? '')
+  const own = (
+    termin: Termin,
+    member: keyof typeof DEMO_MEMBERS,
+    t: Team,
+    status: Teilnehmer['status'],
+    visited: boolean,
+  ) =>
+    newTeilnehmer(gen, termin, {
+      gruppe: 'spieler',
+      mitgliedid: `${DEMO_MEMBERS[member].id}-${t.id}`,
+      groupName: t.name,
+      userid: DEMO_MEMBERS[member].id,
+      user: DEMO_MEMBERS[member],
+      team: t,
+      status,
+      visited,
+    })
+  const teamEntry = (termin: Termin, t: Team, status: Teilnehmer['status']) =>
+    newTeilnehmer(gen, termin, {
+      gruppe: 'teams',
+      mitgliedid: t.id,
+      groupName: t.name,
+      team: t,
+      member: true,
+      status,
+    })
+
+  const fahrt = newTermin(gen, {
+    typ: 'team',
+    betreff: 'Mannschaftsfahrt',
+    bem: 'Abfahrt am Vereinsheim.',
+    beginn: '2026/10/30 16:00',
+    ende: '2026/11/01 14:00',
+    team,
+    ...(ort ? { ort } : {}),
+  })
+  teamEntry(fahrt, team, 'n')
+  own(fahrt, 'anna', team, 'n', false)
+  own(fahrt, 'ben', team, 'z', true)
+  const lager = newTermin(gen, {
+    typ: 'team',
+    betreff: 'Trainingslager',
+    beginn: '2026/10/23 00:00',
+    ende: '2026/10/26 00:00',
+    ganztag: true,
+    team,
+  })
+  teamEntry(lager, team, 'k')
+  own(lager, 'anna', team, 'z', true)
+  newTermin(gen, {
+    typ: 'turnier',
+    betreff: 'Silvesterturnier',
+    beginn: '2026/12/30 20:00',
+    ende: '2027/01/02 02:00',
+    ort: world.orte[2],
+  })
+
+  // the next two home games of the demo team: full referee team, and only the home shirt known
+  const games = world.termine
+    .filter((t) => t.typ === 'spiel' && t.teamH?.id === team.id && t.beginn > world.now && t.status === 'a')
+    .sort((a, b) => (a.beginn < b.beginn ? -1 : 1))
+  const [full, oneShirt] = games
+  const [liri1, liri2] = world.schiris.filter((s) => s.id !== full?.schiriid)
+  if (full && liri1 && liri2) {
+    Object.assign(full, { liri1, liri2, liri1id: liri1.id, liri2id: liri2.id })
+    const spiel = world.byId.spiele.get(full.eventid)
+    if (spiel) Object.assign(spiel, { liri1id: liri1.id, liri2id: liri2.id })
+    own(full, 'anna', team, 'z', true)
+  }
+  if (oneShirt) {
+    delete oneShirt.trikotA
+    own(oneShirt, 'anna', team, 'n', false)
+  }
+
+  // ben's two entries in a game between two of his teams
+  const pair = world.termine.find(
+    (t) =>
+      t.typ === 'spiel' && t.teamH?.id === 't14' && t.teamA?.id === 't36' && t.beginn.startsWith('2026/'),
+  )
+  if (pair?.teamH && pair.teamA) {
+    own(pair, 'ben', pair.teamH, 'n', false)
+    own(pair, 'ben', pair.teamA, 'k', true)
+  }
+  const sitzung = world.termine.find((t) => t.typ === 'gremium')
+  if (sitzung)
+    newTeilnehmer(gen, sitzung, {
+      gruppe: 'gremium',
+      mitgliedid: DEMO_MEMBERS.ben.id,
+      groupName: 'Gremium',
+      userid: DEMO_MEMBERS.ben.id,
+      user: DEMO_MEMBERS.ben,
+      status: 'n',
+      visited: true,
+    })
+}

@@ -84,3 +84,47 @@ export function nextWeekday(t: number, day: number): number {
   const diff = (day - weekday(start) + 7) % 7
   return addDays(start, diff)
 }
+
+/** Easter Sunday of the year (Gregorian calendar), as month and day. */
+function easter(y: number): { m: number; d: number } {
+  const a = y % 19
+  const b = Math.floor(y / 100)
+  const c = y % 100
+  const h = (19 * a + b - Math.floor(b / 4) - Math.floor((b - Math.floor((8 * b + 13) / 25)) / 3) + 15) % 30
+  const l = (32 + 2 * (b % 4) + 2 * Math.floor(c / 4) - h - (c % 4)) % 7
+  const m = Math.floor((a + 11 * h + 22 * l) / 451)
+  const month = Math.floor((h + l - 7 * m + 114) / 31)
+  return { m: month, d: ((h + l - 7 * m + 114) % 31) + 1 }
+}
+
+const FIXED_HOLIDAYS: Record<string, string> = {
+  '01/01': 'Neujahr',
+  '01/06': 'Heilige Drei Könige',
+  '05/01': 'Tag der Arbeit',
+  '10/03': 'Tag der Deutschen Einheit',
+  '11/01': 'Allerheiligen',
+  '12/25': '1. Weihnachtstag',
+  '12/26': '2. Weihnachtstag',
+}
+
+const EASTER_HOLIDAYS: [number, string][] = [
+  [-2, 'Karfreitag'],
+  [1, 'Ostermontag'],
+  [39, 'Christi Himmelfahrt'],
+  [50, 'Pfingstmontag'],
+  [60, 'Fronleichnam'],
+]
+
+/** The name of the region's public holiday on y-m-d, or "". */
+export function holidayOf(y: number, m: number, d: number): string {
+  const fixed = FIXED_HOLIDAYS[`${two(m)}/${two(d)}`]
+  if (fixed) return fixed
+  const e = easter(y)
+  const offset = (moment(y, m, d) - moment(y, e.m, e.d)) / MINUTES_PER_DAY
+  return EASTER_HOLIDAYS.find(([days]) => days === offset)?.[1] ?? ''
+}
+
+/** The number of days of month m of year y. */
+export function daysInMonth(y: number, m: number): number {
+  return new Date(Date.UTC(y, m, 0)).getUTCDate()
+}

@@ -62,6 +62,16 @@ function shownEnd(end: Date): Date {
   return hasClock(end) ? end : new Date(end.getTime() - 1)
 }
 
+/** The service's participant call; handed in by the service, whose module imports this one. */
+type TeilnehmerLoader = (termin: Termin) => Promise<unknown>
+
+let teilnehmerLoader: TeilnehmerLoader = () =>
+  Promise.reject(new Error('Termin.loadTeilnehmer: the appointment service is not loaded'))
+
+export function provideTeilnehmerLoader(loader: TeilnehmerLoader): void {
+  teilnehmerLoader = loader
+}
+
 export class Termin extends Item {
   static readonly status_aktiv = 'a'
   static readonly status_canceled = 'c'
@@ -119,6 +129,21 @@ export class Termin extends Item {
       return
     }
     super.mergeProp(name, value, ...args)
+  }
+
+  /**
+   * The participants: a list already held at once (reloaded in the background unless `reload` is
+   * false; the answer merges into the same list), otherwise after the first load, whose answer
+   * fills `teilnehmers` through the store. A failed load leaves `teilnehmers` as it was.
+   */
+  async loadTeilnehmer(reload = true): Promise<Teilnehmers | null> {
+    if (this.teilnehmers) {
+      // the call reports its own failure; the list on screen stays
+      if (reload) void teilnehmerLoader(this).catch(() => {})
+      return this.teilnehmers
+    }
+    await teilnehmerLoader(this)
+    return this.teilnehmers
   }
 
   private get typInfo(): TypInfo {

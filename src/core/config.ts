@@ -24,3 +24,11 @@ export const apiKey: string = String(env.VITE_API_KEY || DEMO_API_KEY)
 export const captchaScriptUrl: string = String(
   env.VITE_CAPTCHA_SCRIPT_URL || 'https://www.google.com/recaptcha/api.js',
 )
+
+/** The map service's key, which goes into its script's address (build setting `VITE_MAPS_API_KEY`). */
+export const mapsApiKey: string = String(env.VITE_MAPS_API_KEY || '')
+
+/** Script address of the map service's loader (build setting `VITE_MAPS_SCRIPT_URL`). */
+export const mapsScriptUrl: string = String(
+  env.VITE_MAPS_SCRIPT_URL || 'https://maps.googleapis.com/maps/api/js',
+)

@@ -31,6 +31,13 @@ export interface PopupEntry {
 /** An action answer without `xhrValue`: its `xhrMessages` (markup), shown by the router's alert. */
 export class ServerMessagesError {
   constructor(readonly messages: string[]) {}
+
+  /** The failure of an action answer the server refused: its `xhrMessages` as a list of texts. */
+  static of(answer: Record<string, unknown>): ServerMessagesError {
+    const messages = answer.xhrMessages
+    if (Array.isArray(messages)) return new ServerMessagesError(messages.map(String))
+    return new ServerMessagesError(messages ? [String(messages)] : [])
+  }
 }
 
 export abstract class Popup extends ViewComponent {

@@ -39,7 +39,7 @@ export class OrtService extends ApiClient {
     const params: Record<string, string> = { action: 'edit' }
     if (ort?.hasValidId) params.spielortid = ort.id
     const answer = await this.fetchJson(this.request('orte/ort.php', params))
-    if (answer.xhrValue !== true) throw new ServerMessagesError(messagesOf(answer))
+    if (answer.xhrValue !== true) throw ServerMessagesError.of(answer)
     convertOrt(answer)
     if (isPlainObject(answer.form)) {
       const form = new OrtForm(answer.form)
@@ -68,12 +68,6 @@ export class OrtService extends ApiClient {
     if (isPlainObject(answer.form)) form.merge(answer.form)
     return answer
   }
-}
-
-function messagesOf(answer: ApiAnswer): string[] {
-  const messages = answer.xhrMessages
-  if (Array.isArray(messages)) return messages.map(String)
-  return messages ? [String(messages)] : []
 }
 
 let instance: OrtService | undefined

@@ -113,6 +113,17 @@ describe('keyed lists', () => {
     expect(list.get('p1')).toBeUndefined()
   })
 
+  it('raises "add" with each item that push, unshift or merge brings in, and not for merged ones', () => {
+    const list = new Players([{ id: 'p1' }])
+    const added: string[] = []
+    list.on('add', (p: Player) => added.push(p.id))
+    list.push({ id: 'p2' })
+    list.unshift({ id: 'p0' })
+    list.merge([{ id: 'p1', name: 'x' }, { id: 'p3' }])
+    expect(added).toEqual(['p2', 'p0', 'p3'])
+    expect(list.get('p3')).toBeDefined()
+  })
+
   it('reports item changes on wildcard paths', () => {
     const list = new Players([{ id: 'p1' }, { id: 'p2' }])
     const unread = vi.fn()

@@ -7,7 +7,7 @@
  * - `toPlain()` gives a plain snapshot: nested models and lists become plain data.
  * - `@watch('path')` declares a method called when a property, or something below it, changes.
  * - `KeyedList` is a list of models with a key property: lookup by key, merge-or-append, sorting,
- *   removal with a "del" event and change events on wildcard paths such as `*.unread`.
+ *   additions with an "add" event, removal with a "del" event and change events on wildcard paths such as `*.unread`.
  *
  * Change notification is synchronous and bubbles from a model to the models and lists holding it,
  * so a watcher on a list's holder sees changes of the list's items. Holders are referenced weakly:
@@ -376,11 +376,14 @@ export class KeyedList<T extends Model> implements Iterable<T> {
 
   @action
   push(...values: Array<T | Plain>): number {
+    const added: T[] = []
     for (const value of values) {
       const item = this.convert(value)
       this.items.push(item)
       this.attach(item)
+      added.push(item)
     }
+    for (const item of added) this.emit('add', item)
     this.emitChange()
     return this.items.length
   }
@@ -390,6 +393,7 @@ export class KeyedList<T extends Model> implements Iterable<T> {
     const items = values.map((v) => this.convert(v))
     this.items.unshift(...items)
     for (const item of items) this.attach(item)
+    for (const item of items) this.emit('add', item)
     this.emitChange()
     return this.items.length
   }
@@ -420,12 +424,14 @@ export class KeyedList<T extends Model> implements Iterable<T> {
   merge(values: Iterable<T | Plain> | null | undefined): this {
     if (!values) return this
     let changed = false
+    const added: T[] = []
     for (const value of values) {
       const existing = this.index.get(this.keyOf(value))
       if (!existing) {
         const item = this.convert(value)
         this.items.push(item)
         this.attach(item)
+        added.push(item)
         changed = true
       } else if (value !== existing) {
         if (value instanceof Model) {
@@ -439,6 +445,7 @@ export class KeyedList<T extends Model> implements Iterable<T> {
         }
       }
     }
+    for (const item of added) this.emit('add', item)
     if (changed) this.emitChange()
     return this
   }
@@ -474,7 +481,8 @@ export class KeyedList<T extends Model> implements Iterable<T> {
   }
 
   /**
-   * Listens to "del" (the removed item), "change" (the list's content changed) or an item path
+   * Listens to "add" (an item pushed, unshifted or merged in; not on `replace`), "del" (the
+   * removed item), "change" (the list's content changed) or an item path
    * such as "*.unread" (item, value, old value). Returns the function that stops listening.
    */
   on(event: string, listener: Listener): () => void {
@@ -504,7 +512,7 @@ export class KeyedList<T extends Model> implements Iterable<T> {
     const item = this.index.get(path[0]) ?? this.items.find((i) => String(this.keyOf(i)) === path[0])
     const itemPath = ['*', ...path.slice(1)]
     for (const [event, set] of this.listeners) {
-      if (event === 'del' || event === 'change') continue
+      if (event === 'add' || event === 'del' || event === 'change') continue
       if (pathMatches(event.split('.'), itemPath) || pathMatches(event.split('.'), path)) {
         for (const fn of [...set]) fn(item, value, old, path.join('.'))
       }

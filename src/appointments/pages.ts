@@ -1,0 +1,6 @@
+/** The appointment pages, each a chunk of its own. */
+import type { PageRoute } from '../core/page-dispatcher.ts'
+
+export const appointmentPages: PageRoute[] = [
+  { keys: ['kalender'], load: () => import('./page-calendar-month.ts').then((m) => m.calendarMonthPage) },
+]

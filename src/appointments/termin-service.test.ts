@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '../../demo-server/test-fetch.ts'
+import { ServerMessagesError } from '../core/popup.ts'
+import { siteuser } from '../core/siteuser.ts'
+import { teamDB } from '../core/team.ts'
+import { userDB } from '../core/user.ts'
+import { ortDB } from '../league/ort.ts'
+import { schiriDB } from './schiri.ts'
+import { type Teilnehmer, teilnehmerDB } from './teilnehmer.ts'
+import { Termin, terminDB } from './termin.ts'
+import { convertMonthResponse, convertNextEventsResponse, getTerminService } from './termin-service.ts'
+import { trikotDB } from './trikot.ts'
+
+let server: ReturnType<typeof useDemoServer>
+const service = getTerminService()
+
+beforeEach(() => {
+  server = useDemoServer()
+  siteuser.authToken = ''
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+const teilnehmerCalls = () => server.requests.filter((r) => r.url.includes('action=teilnehmer'))
+
+/** The October page data as the calendar receives it, not yet converted. */
+async function monthData(): Promise<Record<string, any>> {
+  return service.fetchJson(service.request('pages/kalender.php', { monat: '2026_10' }))
+}
+
+describe('the converters', () => {
+  const dbs = {
+    users: userDB,
+    teams: teamDB,
+    orte: ortDB,
+    schiris: schiriDB,
+    trikots: trikotDB,
+    termine: terminDB,
+  }
+
+  function recordOrder() {
+    const order: string[] = []
+    for (const [name, db] of Object.entries(dbs)) {
+      const add = db.addObject.bind(db)
+      vi.spyOn(db as { addObject: (p: object) => unknown }, 'addObject').mockImplementation((plain: any) => {
+        if (!order.includes(name)) order.push(name)
+        return add(plain)
+      })
+    }
+    return order
+  }
+
+  it.each([
+    ['convertMonthResponse', convertMonthResponse],
+    ['convertNextEventsResponse', convertNextEventsResponse],
+  ])(
+    '%s registers the lists in order and replaces their elements by the stored items',
+    async (_name, convert) => {
+      const data = await monthData()
+      const order = recordOrder()
+      convert(data)
+      // (nested objects go through their stores again later; the first use of each store counts)
+      expect(order).toEqual(['users', 'teams', 'orte', 'schiris', 'trikots', 'termine'])
+      for (const [name, db] of Object.entries(dbs)) {
+        expect(data[name].length).toBeGreaterThan(0)
+        for (const item of data[name]) expect(item).toBe(db.item(item.id))
+      }
+      const termin = data.termine.find((t: Termin) => t.teamH)
+      expect(termin.teamH).toBe(teamDB.item(termin.teamH.id))
+    },
+  )
+
+  it('convertNextEventsResponse sets the stored team of `teamid`, or none when it is not stored', () => {
+    const team = teamDB.addObject({ id: 't1', name: 'Erste' })
+    const known = { teamid: 't1', termine: [] }
+    const unknown = { teamid: 't99999', termine: [] } as Record<string, unknown>
+    convertNextEventsResponse(known)
+    convertNextEventsResponse(unknown)
+    expect((known as Record<string, unknown>).team).toBe(team)
+    expect(unknown.team).toBeUndefined()
+  })
+})
+
+describe('loadByMonth', () => {
+  it('asks for the month with its keys in order and stores the answer', async () => {
+    const answer = await service.loadByMonth(11, 2026)
+    expect(server.requests[0].url).toMatch(
+      /\/vapi\/termine\/termine\.php\?action=bymonth&month=11&year=2026$/,
+    )
+    expect(answer.month).toBe(11)
+    for (const t of answer.termine) expect(t).toBe(terminDB.item(t.id))
+  })
+})
+
+describe('Termin.loadTeilnehmer', () => {
+  const gameId = 'te73'
+
+  async function storedGame(): Promise<Termin> {
+    const data = await monthData()
+    convertMonthResponse(data)
+    const termin = terminDB.item(gameId)!
+    termin.teilnehmers = null
+    server.requests.length = 0
+    return termin
+  }
+
+  it('waits for the first load, then holds the stored entries, whose changes reach the appointment', async () => {
+    const termin = await storedGame()
+    const list = await termin.loadTeilnehmer()
+    expect(teilnehmerCalls()).toHaveLength(1)
+    expect(teilnehmerCalls()[0].url).toMatch(/termine\/termin\.php\?action=teilnehmer&terminid=te73$/)
+    expect(list).toBe(termin.teilnehmers)
+    expect(list!.length).toBeGreaterThan(10)
+    const entry = list!.at(0)!
+    expect(entry).toBe(teilnehmerDB.item(entry.uid))
+    const seen: unknown[] = []
+    termin.teilnehmers!.on('*.status', (t: Teilnehmer) => seen.push(t))
+    const reported = vi.spyOn(termin, '_changed')
+    entry.status = entry.status === 'z' ? 'k' : 'z'
+    expect(seen).toEqual([entry])
+    expect(reported).toHaveBeenCalledWith(
+      ['teilnehmers', entry.uid, 'status'],
+      entry.status,
+      expect.anything(),
+    )
+  })
+
+  it('completes at once with a present list and reloads it in the background; without reload asks nothing', async () => {
+    const termin = await storedGame()
+    const list = await termin.loadTeilnehmer()
+    server.requests.length = 0
+    server.state.faults.set('termine/termin.php', { delay: 300 })
+    const started = Date.now()
+    expect(await termin.loadTeilnehmer()).toBe(list)
+    expect(Date.now() - started).toBeLessThan(150)
+    expect(teilnehmerCalls()).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(termin.teilnehmers).toBe(list)
+    server.requests.length = 0
+    expect(await termin.loadTeilnehmer(false)).toBe(list)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(teilnehmerCalls()).toHaveLength(0)
+  })
+
+  it('fails with the server’s messages when the load is refused, and merges nothing', async () => {
+    const termin = await storedGame()
+    await termin.loadTeilnehmer()
+    const list = termin.teilnehmers
+    const entries = teilnehmerDB.db.length
+    // another viewer's team date, refused as unknown
+    const hidden = new Termin({ id: 'te261', betreff: 'unverändert' })
+    const error = await hidden.loadTeilnehmer().catch((e) => e)
+    expect(error).toBeInstanceOf(ServerMessagesError)
+    expect(error.messages).toEqual(['Der Termin wurde nicht gefunden.'])
+    expect(hidden.teilnehmers).toBeNull()
+    expect(hidden.betreff).toBe('unverändert')
+    expect(teilnehmerDB.db.length).toBe(entries)
+    expect(termin.teilnehmers).toBe(list)
+  })
+})

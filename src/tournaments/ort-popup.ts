@@ -1,0 +1,77 @@
+/**
+ * The venue window: the venue panel of one venue, titled "Spielort" for a public venue and
+ * "Treffpunkt" for a meeting point. `open()` completes when the window closes, however it is
+ * closed (its back arrow or close icon, the back button, a navigation).
+ */
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons'
+import { html } from 'lit'
+import { fly } from '../core/directives/fly.ts'
+import { Popup } from '../core/popup.ts'
+import { Ort } from '../league/ort.ts'
+import { registerIcons } from '../platform/icons.ts'
+import { prop } from '../platform/model.ts'
+import './ort-panel.ts'
+import './ort-popup.css'
+
+registerIcons(faArrowLeft, faCircleXmark)
+
+export class OrtPopupComponent extends Popup {
+  override name = 'ort-popup'
+
+  @prop(Ort, { snapshot: false }) accessor ort: Ort | null = null
+  private closed?: () => void
+
+  /** Shows the window; completes once it has closed. */
+  override async open(): Promise<void> {
+    const closed = new Promise<void>((resolve) => {
+      this.closed = resolve
+    })
+    await super.open()
+    return closed
+  }
+
+  override close(): Promise<void> {
+    const step = super.close()
+    this.settle()
+    return step
+  }
+
+  protected override onDismiss(): void {
+    this.settle()
+  }
+
+  private settle() {
+    this.closed?.()
+    this.closed = undefined
+  }
+
+  title(): string {
+    if (!this.ort) return ''
+    return this.ort.isSpielort() ? 'Spielort' : 'Treffpunkt'
+  }
+
+  template() {
+    return html`<div class="qx-window fly ort-popup" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
+      <div class="qx-window-header qx-window-movable">
+        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+          <fas-arrow-left></fas-arrow-left>
+        </button>
+        <div class="qx-window-icon"></div>
+        <div class="qx-window-title">${this.title()}</div>
+        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+          <far-circle-xmark></far-circle-xmark>
+        </button>
+      </div>
+      <div class="qx-window-body">
+        <ort-panel class="qx-window-content" .ort=${this.ort}></ort-panel>
+      </div>
+    </div>`
+  }
+
+  override remove(): void {
+    super.remove()
+    this.settle()
+    this.ort = null
+  }
+}
