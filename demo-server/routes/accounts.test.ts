@@ -128,6 +128,49 @@ describe('demo accounts', () => {
     expect(form.fieldTermineApush.name).toBe('termine_apush')
   })
 
+  it('offers the managers categories only to members with a team, app push switches disabled', async () => {
+    const { page, login } = client()
+    const member = (await page('pages/user/settings.php', await login('finn', 'Finn#Demo2026'))).form
+    const manager = (await page('pages/user/settings.php', await login('anna', 'Anna#Demo2026'))).form
+    expect([member.fieldSpbMail, member.fieldSperrenMail, member.fieldPnMail?.name]).toEqual([
+      undefined,
+      undefined,
+      'pn_mail',
+    ])
+    expect(member.fieldSpbApush.disabled).toBe(true)
+    expect(manager.fieldSpbMail.disabled).toBe(false)
+  })
+
+  it('checks every field of the contact form, the captcha too, and fails the send to a reserved domain', async () => {
+    const { post, page } = client()
+    expect((await page('pages/kontakt.php?to=wm')).form).toMatchObject({
+      fieldRecipient: { value: 'wm' },
+      fieldRecaptcha: { type: 'recaptcha', key: 'demo-captcha-site-key' },
+    })
+    const send = (body: string) => post('user/kontakt.php', `__formid=kontakt&${body}`)
+    const bad = await send('email=nora@&teamid=new')
+    expect(bad.modulStatus).toBe(0)
+    expect(Object.keys(errorsOf(bad.form)).sort()).toEqual(
+      [
+        'fieldName',
+        'fieldVname',
+        'fieldEmail',
+        'fieldTeamname',
+        'fieldRecipient',
+        'fieldSubject',
+        'fieldText',
+        'fieldRecaptcha',
+      ].sort(),
+    )
+    const good = 'name=Neu&vname=Nora&recipient=lz&subject=Hallo&text=Eine%20Frage&g-recaptcha-response=t'
+    expect(await send(`${good}&email=nora@example.org`)).toMatchObject({
+      form: null,
+      modulStatus: 1,
+      recipient: 'lz',
+    })
+    expect(await send(`${good}&email=nora@mail.test`)).toMatchObject({ form: null, modulStatus: 2 })
+  })
+
   it('sends no password back as a field value, and sets loginError after a failed login elsewhere', async () => {
     const { post, page } = client()
     const answer = await post('user/login.php?action=vopra_authenticate', 'username=anna&password=falsch123')

@@ -712,6 +712,11 @@ const RECIPIENTS = [
   { value: 'wm', caption: 'Webmaster' },
 ]
 
+const ContactStatus = { mailSent: 1, sendError: 2 } as const
+
+/** Addresses of the reserved test domains ("….test", "….invalid"), which no mail reaches. */
+const UNDELIVERABLE = /@[^@]*\.(test|invalid)$/i
+
 interface ContactValues {
   name: string
   vname: string
@@ -753,6 +758,7 @@ function contactForm(v: ContactValues): Json {
     }),
     fieldSubject: field({ type: 'text', name: 'subject', value: v.subject, required: true, maxlength: 100 }),
     fieldText: field({ type: 'textarea', name: 'text', value: v.text, required: true, maxlength: 5000 }),
+    fieldRecaptcha: captcha(),
     buttonSend: submit('send'),
   })
 }
@@ -815,11 +821,20 @@ async function sendContact(c: C) {
   check.require('fieldSubject', v.subject, 'Bitte gib einen Betreff an.')
   check.require('fieldText', v.text, 'Bitte schreibe eine Nachricht.')
   if (v.text.length > 5000) check.add('fieldText', 'Die Nachricht ist zu lang (höchstens 5000 Zeichen).')
+  check.captcha('fieldRecaptcha', body.get(CAPTCHA_FIELD))
   if (!check.ok) return actionAnswer(c, { modulStatus: 0, form: check.applyTo(contactForm(v)) })
+  // the mail server refuses the reserved example domains: a failed send, without form
+  if (UNDELIVERABLE.test(v.email))
+    return actionAnswer(c, { form: null, modulStatus: ContactStatus.sendError })
 
   const notificationText = mailHtml(v, team?.name ?? (v.teamid === 'new' ? v.teamname : ''))
   c.get('state').contactMessages.push({ ...v, userid: c.get('session').userId })
-  return actionAnswer(c, { form: null, modulStatus: 1, recipient: v.recipient, notificationText })
+  return actionAnswer(c, {
+    form: null,
+    modulStatus: ContactStatus.mailSent,
+    recipient: v.recipient,
+    notificationText,
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -833,15 +848,22 @@ function memberOf(setting: string): string {
     .join('')}`
 }
 
+/** The mail settings of the categories only team managers receive. */
+const MANAGER_MAILS = ['spb_mail', 'sperren_mail']
+
 function settingsForm(account: Account): Json {
   const form = formEnvelope('settings', {})
+  const manager = teamsOf(account).length > 0
   for (const name of SETTING_NAMES) {
+    if (!manager && MANAGER_MAILS.includes(name)) continue
     form[memberOf(name)] = field({
       type: 'checkbox',
       name,
       value: '1',
       novalue: '0',
       checked: account.settings[name] === '1',
+      // the server cannot know the device; the app decides
+      disabled: name.endsWith('_apush'),
     })
   }
   return form

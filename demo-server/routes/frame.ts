@@ -106,6 +106,7 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i13', caption: 'TQL-Info', link: '/tqlinfo.php' }),
       entry({ id: 'i14', caption: 'Chronik', link: '/chronik.php' }),
       entry({ id: 'i15', caption: 'Datenschutz', link: '/user/datenschutz.php' }),
+      entry({ id: 'i16', caption: 'Kontakt', link: '/kontakt.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
