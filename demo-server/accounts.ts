@@ -78,7 +78,8 @@ type Seed = Pick<Account, 'id' | 'name' | 'vname' | 'username' | 'salt' | 'hash'
 /*
  * Demo logins (the passwords are in the README; only their hashes are kept here): anna (one
  * team), ben (three teams, "ma_ligainfos", "tsp_tipps"), clara ("forum_admin", "admin_threads"),
- * dora (e-mail address not confirmed), emil (privacy statement not accepted), finn (no team).
+ * dora (e-mail address not confirmed), emil (privacy statement not accepted), finn (no team);
+ * Jonas Keller and Mia Roth (no e-mail address), players not registered yet, without login.
  */
 const SEEDS: Seed[] = [
   {
@@ -146,6 +147,29 @@ const SEEDS: Seed[] = [
     salt: 'I3gL9eSm_hxFWVie1_MjMw',
     hash: 'wyDf6p_a-cQIArz7O3MW_Gk-_Za47XYKj-mDu8fdaYA',
     teamIds: [],
+  },
+  // players a team manager entered, not registered yet: one with, one without an e-mail address
+  {
+    id: 'u9060',
+    name: 'Keller',
+    vname: 'Jonas',
+    username: '',
+    salt: '',
+    hash: '',
+    email: 'jonas.keller@example.org',
+    status: 'n',
+    teamIds: ['t14'],
+  },
+  {
+    id: 'u9061',
+    name: 'Roth',
+    vname: 'Mia',
+    username: '',
+    salt: '',
+    hash: '',
+    email: '',
+    status: 'n',
+    teamIds: ['t36'],
   },
 ]
 
@@ -240,7 +264,7 @@ export class Accounts {
    * tokens dropped and the invitation open again; its sessions stay. False for anyone else.
    */
   restore(key: string): boolean {
-    const seed = SEEDS.find((s) => s.username === key || fromSeed(s).email === key)
+    const seed = key ? SEEDS.find((s) => s.username === key || fromSeed(s).email === key) : undefined
     const id = seed?.id ?? (key === INVITED.email ? INVITED.id : undefined)
     if (!id) return false
     for (const [k, t] of this.tokens) if (t.userId === id) this.tokens.delete(k)

@@ -171,6 +171,34 @@ describe('demo accounts', () => {
     expect(await send(`${good}&email=nora@mail.test`)).toMatchObject({ form: null, modulStatus: 2 })
   })
 
+  it("shows a team member's profile to a member with the right, and sends the invitation on saving", async () => {
+    const { page, post, login, links } = client()
+    const ben = await login('ben', 'Ben#Demo2026')
+    const own = (await page('pages/user/profil.php', ben)).form
+    expect(own.relations.map((r: any) => [r.name, r.link !== ''])).toContainEqual(['Gremium', false])
+    expect(own.fieldUsername.value).toBe('ben')
+    expect(
+      (await page('pages/user/profil.php?userid=u9060', await login('anna', 'Anna#Demo2026'))).accessError,
+    ).toBe(2)
+    expect((await page('pages/user/profil.php?userid=u9001', ben)).form.fieldInvite).toBeUndefined()
+
+    const jonas = await page('pages/user/profil.php?userid=u9060', ben)
+    expect(jonas.form).toMatchObject({
+      user: { status: 'n', vname: 'Jonas' },
+      fieldInvite: { name: 'invite' },
+    })
+    expect(jonas.form.fieldUsername).toBeUndefined()
+    const save = (userid: string, more = '') =>
+      post('user/profile.php?action=save', `__formid=profile&userid=${userid}&name=X&vname=Y${more}`, ben)
+    expect((await links('jonas.keller@example.org')).invite).toBeNull()
+    const saved = await save('u9060', '&email=jonas.keller%40example.org&invite=1')
+    expect(errorsOf(saved.form)).toEqual({})
+    expect((await links('jonas.keller@example.org')).invite).toMatch(/^\/user\/register\.php\?invite=/)
+    expect(errorsOf((await save('u9061', '&invite=1')).form)).toEqual({
+      fieldInvite: ['Ohne Email-Adresse kann keine Einladung gesendet werden.'],
+    })
+  })
+
   it('sends no password back as a field value, and sets loginError after a failed login elsewhere', async () => {
     const { post, page } = client()
     const answer = await post('user/login.php?action=vopra_authenticate', 'username=anna&password=falsch123')

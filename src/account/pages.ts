@@ -1,6 +1,6 @@
 /**
  * The account pages: login and consent, registration (also the players' consent), password reset,
- * notification settings and the contact page.
+ * profile, notification settings and the contact page.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
@@ -15,5 +15,6 @@ export const accountPages: PageRoute[] = [
     load: () => import('./page-password-reset.ts').then((m) => m.passwordResetPage),
   },
   { keys: ['user/settings'], load: () => import('./page-user-settings.ts').then((m) => m.userSettingsPage) },
+  { keys: ['user/profil'], load: () => import('./page-profile.ts').then((m) => m.profilePage) },
   { keys: ['kontakt'], load: () => import('./page-contact.ts').then((m) => m.contactPage) },
 ]
