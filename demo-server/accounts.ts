@@ -91,6 +91,7 @@ const SEEDS: Seed[] = [
     hash: 'eKmy6ouuVqI7gG7Bb1KSnm-tetxEtiL_NGhNT4kX5fs',
     teamIds: ['t26'],
     tel: '07071 123456',
+    fax: '07071 123457',
     strasse: 'Lindenweg 3',
     plz: '72070',
     ort: 'Altdorf',

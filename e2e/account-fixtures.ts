@@ -1,4 +1,7 @@
-/** Helpers of the account pages' browser tests: the demo users' reset, the captcha stand-in, screenshots. */
+/**
+ * Helpers of the account pages' browser tests: the demo users' reset, the captcha stand-in, the
+ * recorded history states, screenshots.
+ */
 import { type APIRequestContext, expect, type Page } from '@playwright/test'
 import { pageShown, screenshot } from './fixtures.ts'
 
@@ -25,6 +28,26 @@ export async function standInCaptcha(page: Page): Promise<void> {
       },
     }
   })
+}
+
+/** Records every history state the app writes, to look for secrets in them. */
+export async function recordHistoryStates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const states: string[] = []
+    ;(window as any).__historyStates = states
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history)
+      history[method] = (state: unknown, ...rest: [string, string?]) => {
+        states.push(JSON.stringify(state))
+        original(state, ...rest)
+      }
+    }
+  })
+}
+
+/** The history states written so far, one a line. */
+export function historyStates(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).__historyStates.join('\n'))
 }
 
 /** Screenshots at a phone's and a desktop's width. */

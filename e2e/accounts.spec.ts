@@ -6,7 +6,13 @@
  * the mails the demo would send come from its test switch.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { restoreAccount, screens, standInCaptcha } from './account-fixtures.ts'
+import {
+  historyStates,
+  recordHistoryStates,
+  restoreAccount,
+  screens,
+  standInCaptcha,
+} from './account-fixtures.ts'
 import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
 
 const LEAGUE_PAGE = '/tabelle.php?ligaid=l9'
@@ -20,18 +26,7 @@ test.afterEach(async ({ request }) => {
 
 test.beforeEach(async ({ page }) => {
   await standInCaptcha(page)
-  await page.addInitScript(() => {
-    // every history state the app writes, to look for secrets in them
-    const states: string[] = []
-    ;(window as any).__historyStates = states
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history)
-      history[method] = (state: unknown, ...rest: [string, string?]) => {
-        states.push(JSON.stringify(state))
-        original(state, ...rest)
-      }
-    }
-  })
+  await recordHistoryStates(page)
 })
 
 const content = (page: Page) => page.locator('#content page-content').last()
@@ -45,10 +40,6 @@ async function mailLinks(request: APIRequestContext, email: string) {
   const response = await request.get(`/__test/mail-links?email=${encodeURIComponent(email)}`)
   expect(response.ok()).toBe(true)
   return (await response.json()) as { activate: string | null; reset: string | null; invite: string | null }
-}
-
-async function historyStates(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__historyStates.join('\n'))
 }
 
 async function openLeaguePage(page: Page) {
