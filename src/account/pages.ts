@@ -1,6 +1,6 @@
 /**
  * The account pages: login and consent, registration (also the players' consent), password reset,
- * profile, notification settings and the contact page.
+ * profile, notification settings, the contact page and the partner page.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
@@ -17,4 +17,5 @@ export const accountPages: PageRoute[] = [
   { keys: ['user/settings'], load: () => import('./page-user-settings.ts').then((m) => m.userSettingsPage) },
   { keys: ['user/profil'], load: () => import('./page-profile.ts').then((m) => m.profilePage) },
   { keys: ['kontakt'], load: () => import('./page-contact.ts').then((m) => m.contactPage) },
+  { keys: ['partner/partner'], load: () => import('./page-partner.ts').then((m) => m.partnerPage) },
 ]
