@@ -4,7 +4,8 @@
  * then shows the receipt with the mail sent, or the error.
  */
 import { faEnvelope, faPaperPlane, faUser } from '@fortawesome/free-regular-svg-icons'
-import { faFutbol } from '@fortawesome/free-solid-svg-icons'
+// one module per icon: the icon of this page only stays in its chunk
+import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
 import { html, nothing, type TemplateResult } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'

@@ -5,16 +5,15 @@
  * the page shows what it receives.
  */
 import { faEnvelope, faSave, faUser } from '@fortawesome/free-regular-svg-icons'
-import {
-  faBirthdayCake,
-  faCheckCircle,
-  faKey,
-  faMapMarkerAlt,
-  faMobileAlt,
-  faPhone,
-  faPhoneSquare,
-  faTimesCircle,
-} from '@fortawesome/free-solid-svg-icons'
+// one module per icon: the icons of this page only stay in its chunk
+import { faBirthdayCake } from '@fortawesome/free-solid-svg-icons/faBirthdayCake'
+import { faCheckCircle } from '@fortawesome/free-solid-svg-icons/faCheckCircle'
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey'
+import { faMapMarkerAlt } from '@fortawesome/free-solid-svg-icons/faMapMarkerAlt'
+import { faMobileAlt } from '@fortawesome/free-solid-svg-icons/faMobileAlt'
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone'
+import { faPhoneSquare } from '@fortawesome/free-solid-svg-icons/faPhoneSquare'
+import { faTimesCircle } from '@fortawesome/free-solid-svg-icons/faTimesCircle'
 import { html, nothing, type TemplateResult } from 'lit'
 import { Form, FormField } from '../core/form.ts'
 import { Item } from '../core/item.ts'
