@@ -113,6 +113,7 @@ test.describe('contact page', () => {
     await expect(content(page).locator('.confirmation')).toContainText(
       'Du solltst nun eine Bestätigungsmail erhalten.',
     )
+    await page.evaluate(() => window.scrollTo(0, 0))
     await screens(page, 'contact-receipt-visitor')
   })
 
@@ -167,6 +168,7 @@ test.describe('contact page', () => {
       'Beim Versenden ist leider ein Fehler aufgetreten!',
     )
     await expect(content(page).locator('.mail-body')).toHaveCount(0)
+    await page.evaluate(() => window.scrollTo(0, 0))
     await screens(page, 'contact-send-error')
   })
 
