@@ -81,8 +81,10 @@ type Seed = Pick<Account, 'id' | 'name' | 'vname' | 'username' | 'salt' | 'hash'
 
 /*
  * Demo logins (the passwords are in the README; only their hashes are kept here): anna (one
- * team), ben (manager of three teams, committee member, "ma_ligainfos", "tsp_tipps"), clara ("forum_admin", "admin_threads"),
- * dora (e-mail address not confirmed), emil (privacy statement not accepted), finn (no team).
+ * team), ben (manager of three teams, committee member, "ma_ligainfos", "tsp_tipps"), clara
+ * ("forum_admin", "admin_threads"), dora (e-mail address not confirmed), emil (privacy statement not
+ * accepted), finn (no team); Jonas Keller and Mia Roth (no e-mail address), players not registered
+ * yet, without login.
  */
 const SEEDS: Seed[] = [
   {
@@ -94,6 +96,7 @@ const SEEDS: Seed[] = [
     hash: 'eKmy6ouuVqI7gG7Bb1KSnm-tetxEtiL_NGhNT4kX5fs',
     teamIds: ['t26'],
     tel: '07071 123456',
+    fax: '07071 123457',
     strasse: 'Lindenweg 3',
     plz: '72070',
     ort: 'Altdorf',
@@ -152,6 +155,29 @@ const SEEDS: Seed[] = [
     salt: 'I3gL9eSm_hxFWVie1_MjMw',
     hash: 'wyDf6p_a-cQIArz7O3MW_Gk-_Za47XYKj-mDu8fdaYA',
     teamIds: [],
+  },
+  // players a team manager entered, not registered yet: one with, one without an e-mail address
+  {
+    id: 'u9060',
+    name: 'Keller',
+    vname: 'Jonas',
+    username: '',
+    salt: '',
+    hash: '',
+    email: 'jonas.keller@example.org',
+    status: 'n',
+    teamIds: ['t14'],
+  },
+  {
+    id: 'u9061',
+    name: 'Roth',
+    vname: 'Mia',
+    username: '',
+    salt: '',
+    hash: '',
+    email: '',
+    status: 'n',
+    teamIds: ['t36'],
   },
 ]
 
@@ -246,7 +272,7 @@ export class Accounts {
    * tokens dropped and the invitation open again; its sessions stay. False for anyone else.
    */
   restore(key: string): boolean {
-    const seed = SEEDS.find((s) => s.username === key || fromSeed(s).email === key)
+    const seed = key ? SEEDS.find((s) => s.username === key || fromSeed(s).email === key) : undefined
     const id = seed?.id ?? (key === INVITED.email ? INVITED.id : undefined)
     if (!id) return false
     for (const [k, t] of this.tokens) if (t.userId === id) this.tokens.delete(k)

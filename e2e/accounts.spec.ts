@@ -6,45 +6,27 @@
  * the mails the demo would send come from its test switch.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { authToken, followRouteLink, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import {
+  historyStates,
+  recordHistoryStates,
+  restoreAccount,
+  screens,
+  standInCaptcha,
+} from './account-fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
 
 const LEAGUE_PAGE = '/tabelle.php?ligaid=l9'
 
 /** The demo users a test changed (the server is shared by all tests): put back after it. */
 const changed: string[] = []
 
-async function restoreAccount(request: APIRequestContext, user: string) {
-  expect((await request.post('/__test/restore-account', { data: { user } })).ok()).toBe(true)
-}
-
 test.afterEach(async ({ request }) => {
   for (const user of changed.splice(0)) await restoreAccount(request, user)
 })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    let answers = 0
-    ;(window as any).grecaptcha = {
-      render(container: HTMLElement, parameters: { callback: (token: string) => void }) {
-        const button = container.appendChild(document.createElement('button'))
-        button.type = 'button'
-        button.className = 'captcha-stand-in'
-        button.textContent = 'Ich bin kein Roboter'
-        button.addEventListener('click', () => parameters.callback(`e2e-token-${++answers}`))
-        return answers
-      },
-    }
-    // every history state the app writes, to look for secrets in them
-    const states: string[] = []
-    ;(window as any).__historyStates = states
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history)
-      history[method] = (state: unknown, ...rest: [string, string?]) => {
-        states.push(JSON.stringify(state))
-        original(state, ...rest)
-      }
-    }
-  })
+  await standInCaptcha(page)
+  await recordHistoryStates(page)
 })
 
 const content = (page: Page) => page.locator('#content page-content').last()
@@ -58,21 +40,6 @@ async function mailLinks(request: APIRequestContext, email: string) {
   const response = await request.get(`/__test/mail-links?email=${encodeURIComponent(email)}`)
   expect(response.ok()).toBe(true)
   return (await response.json()) as { activate: string | null; reset: string | null; invite: string | null }
-}
-
-/** Screenshots at a phone's and a desktop's width. */
-async function screens(page: Page, name: string) {
-  const size = page.viewportSize()
-  await pageShown(page)
-  for (const width of [375, 1280]) {
-    await page.setViewportSize({ width, height: 900 })
-    await screenshot(page, `${name}-${width}`)
-  }
-  if (size) await page.setViewportSize(size)
-}
-
-async function historyStates(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__historyStates.join('\n'))
 }
 
 async function openLeaguePage(page: Page) {

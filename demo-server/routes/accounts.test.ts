@@ -128,6 +128,77 @@ describe('demo accounts', () => {
     expect(form.fieldTermineApush.name).toBe('termine_apush')
   })
 
+  it('offers the managers categories only to members with a team, app push switches disabled', async () => {
+    const { page, login } = client()
+    const member = (await page('pages/user/settings.php', await login('finn', 'Finn#Demo2026'))).form
+    const manager = (await page('pages/user/settings.php', await login('anna', 'Anna#Demo2026'))).form
+    expect([member.fieldSpbMail, member.fieldSperrenMail, member.fieldPnMail?.name]).toEqual([
+      undefined,
+      undefined,
+      'pn_mail',
+    ])
+    expect(member.fieldSpbApush.disabled).toBe(true)
+    expect(manager.fieldSpbMail.disabled).toBe(false)
+  })
+
+  it('checks every field of the contact form, the captcha too, and fails the send to a reserved domain', async () => {
+    const { post, page } = client()
+    expect((await page('pages/kontakt.php?to=wm')).form).toMatchObject({
+      fieldRecipient: { value: 'wm' },
+      fieldRecaptcha: { type: 'recaptcha', key: 'demo-captcha-site-key' },
+    })
+    const send = (body: string) => post('user/kontakt.php', `__formid=kontakt&${body}`)
+    const bad = await send('email=nora@&teamid=new')
+    expect(bad.modulStatus).toBe(0)
+    expect(Object.keys(errorsOf(bad.form)).sort()).toEqual(
+      [
+        'fieldName',
+        'fieldVname',
+        'fieldEmail',
+        'fieldTeamname',
+        'fieldRecipient',
+        'fieldSubject',
+        'fieldText',
+        'fieldRecaptcha',
+      ].sort(),
+    )
+    const good = 'name=Neu&vname=Nora&recipient=lz&subject=Hallo&text=Eine%20Frage&g-recaptcha-response=t'
+    expect(await send(`${good}&email=nora@example.org`)).toMatchObject({
+      form: null,
+      modulStatus: 1,
+      recipient: 'lz',
+    })
+    expect(await send(`${good}&email=nora@mail.test`)).toMatchObject({ form: null, modulStatus: 2 })
+  })
+
+  it("shows a team member's profile to a member with the right, and sends the invitation on saving", async () => {
+    const { page, post, login, links } = client()
+    const ben = await login('ben', 'Ben#Demo2026')
+    const own = (await page('pages/user/profil.php', ben)).form
+    expect(own.relations.map((r: any) => [r.name, r.link !== ''])).toContainEqual(['Gremium', false])
+    expect(own.fieldUsername.value).toBe('ben')
+    expect(
+      (await page('pages/user/profil.php?userid=u9060', await login('anna', 'Anna#Demo2026'))).accessError,
+    ).toBe(2)
+    expect((await page('pages/user/profil.php?userid=u9001', ben)).form.fieldInvite).toBeUndefined()
+
+    const jonas = await page('pages/user/profil.php?userid=u9060', ben)
+    expect(jonas.form).toMatchObject({
+      user: { status: 'n', vname: 'Jonas' },
+      fieldInvite: { name: 'invite' },
+    })
+    expect(jonas.form.fieldUsername).toBeUndefined()
+    const save = (userid: string, more = '') =>
+      post('user/profile.php?action=save', `__formid=profile&userid=${userid}&name=X&vname=Y${more}`, ben)
+    expect((await links('jonas.keller@example.org')).invite).toBeNull()
+    const saved = await save('u9060', '&email=jonas.keller%40example.org&invite=1')
+    expect(errorsOf(saved.form)).toEqual({})
+    expect((await links('jonas.keller@example.org')).invite).toMatch(/^\/user\/register\.php\?invite=/)
+    expect(errorsOf((await save('u9061', '&invite=1')).form)).toEqual({
+      fieldInvite: ['Ohne Email-Adresse kann keine Einladung gesendet werden.'],
+    })
+  })
+
   it('sends no password back as a field value, and sets loginError after a failed login elsewhere', async () => {
     const { post, page } = client()
     const answer = await post('user/login.php?action=vopra_authenticate', 'username=anna&password=falsch123')

@@ -614,8 +614,11 @@ const PROFILE_TEXTS: [member: string, name: string, key: keyof Account, maxlengt
   ['fieldOrt', 'ort', 'ort', 50],
 ]
 
-function profileForm(account: Account, values?: Record<string, string>): Json {
-  const form = formEnvelope('profile', {})
+/** The right to see and edit the profiles of the members of one's teams. */
+const MEMBER_DATA_RIGHT = 'ma_ligainfos'
+
+function profileForm(account: Account, values?: Record<string, string>, other = false): Json {
+  const form = formEnvelope('profile', {}, other ? [hidden('userid', account.id)] : [])
   for (const [member, name, key, maxlength] of PROFILE_TEXTS) {
     const value = values ? (values[name] ?? '') : String(account[key] ?? '')
     const type =
@@ -629,36 +632,71 @@ function profileForm(account: Account, values?: Record<string, string>): Json {
       name,
       value,
       maxlength,
-      required: ['name', 'vname', 'email'].includes(name),
+      // a player entered by the manager may have no address
+      required: ['name', 'vname'].includes(name) || (name === 'email' && !other),
     })
   }
   form.fieldGeb = field({ type: 'date', name: 'geb', value: values ? (values.geb ?? '') : account.geb })
-  form.fieldUsername = field({
-    type: 'text',
-    name: 'username',
-    value: values ? (values.username ?? '') : account.username,
-    required: true,
-    maxlength: 30,
-    autocomplete: 'username',
-  })
-  form.fieldPassword = field({ type: 'password', name: 'password', autocomplete: 'new-password' })
-  form.fieldPassword2 = field({ type: 'password', name: 'password2', autocomplete: 'new-password' })
+  if (other) {
+    form.user = userObject(account)
+    if (account.status === 'n') form.fieldInvite = field({ type: 'checkbox', name: 'invite', value: '1' })
+  } else {
+    form.fieldUsername = field({
+      type: 'text',
+      name: 'username',
+      value: values ? (values.username ?? '') : account.username,
+      required: true,
+      maxlength: 30,
+      autocomplete: 'username',
+    })
+    form.fieldPassword = field({ type: 'password', name: 'password', autocomplete: 'new-password' })
+    form.fieldPassword2 = field({ type: 'password', name: 'password2', autocomplete: 'new-password' })
+  }
   form.buttonSave = submit('save')
-  form.relations = teamsOf(account).map((t, i) => ({
-    id: `r${i + 1}`,
-    _md5: t._md5,
-    name: t.name,
-    group: 'team',
-    memberid: account.id,
-    link: `/teaminfo.php?teamid=${t.id}`,
-  }))
+  form.relations = [
+    ...teamsOf(account).map((t) => ({
+      id: `r${t.id}`,
+      _md5: t._md5,
+      name: t.name,
+      group: 'team',
+      memberid: account.id,
+      link: `/teaminfo.php?teamid=${t.id}`,
+    })),
+    // a committee has no page of its own
+    ...(account.rights.includes(MEMBER_DATA_RIGHT)
+      ? [
+          {
+            id: 'rgremium',
+            _md5: 'gremium',
+            name: 'Gremium',
+            group: 'gremium',
+            memberid: account.id,
+            link: '',
+          },
+        ]
+      : []),
+  ]
   return form
+}
+
+/**
+ * Whose profile the session may see: its own, or with the member data right that of a member of
+ * one of its teams; undefined when refused.
+ */
+function profileAccount(c: C, self: Account, userid: string | undefined): Account | undefined {
+  if (!userid || userid === self.id) return self
+  if (!self.rights.includes(MEMBER_DATA_RIGHT)) return undefined
+  const other = accountsOf(c.get('state')).byId.get(userid)
+  if (!other || other.status === 'c' || !other.teamIds.some((t) => self.teamIds.includes(t))) return undefined
+  return other
 }
 
 function profilePage(c: C) {
   const account = sessionAccount(c)
   if (!account || loginStatusOf(account) !== LoginStatus.OK) return answer(c, { accessError: 1, form: null })
-  return answer(c, { accessError: 0, form: profileForm(account) })
+  const shown = profileAccount(c, account, c.req.query('userid'))
+  if (!shown) return answer(c, { accessError: 2, form: null })
+  return answer(c, { accessError: 0, form: profileForm(shown, undefined, shown !== account) })
 }
 
 async function saveProfile(c: C) {
@@ -668,6 +706,9 @@ async function saveProfile(c: C) {
     return actionAnswer(c, { accessError: 1, form: null })
   }
   const body = await bodyOf(c)
+  const target = profileAccount(c, account, body.get('userid') ?? undefined)
+  if (!target) return actionAnswer(c, { accessError: 2, form: null })
+  const other = target !== account
   const values: Record<string, string> = {}
   for (const [, name] of PROFILE_TEXTS) values[name] = text(body, name)
   values.username = text(body, 'username')
@@ -678,29 +719,43 @@ async function saveProfile(c: C) {
   const check = new FormCheck()
   check.require('fieldName', values.name, 'Bitte gib deinen Nachnamen an.')
   check.require('fieldVname', values.vname, 'Bitte gib deinen Vornamen an.')
-  checkEmail(c, check, 'fieldEmail', values.email, account)
+  if (!other || values.email) checkEmail(c, check, 'fieldEmail', values.email, target)
   if (values.plz && !/^\d{5}$/.test(values.plz)) check.add('fieldPlz', 'Die Postleitzahl hat fünf Ziffern.')
   if (geb === undefined) check.add('fieldGeb', 'Bitte gib das Datum als TT.MM.JJJJ an.')
   for (const [member, name, , maxlength] of PROFILE_TEXTS) {
     if (values[name].length > maxlength) check.add(member, `Höchstens ${maxlength} Zeichen.`)
   }
-  checkUsername(c, check, 'fieldUsername', values.username, account)
+  const invite = other && target.status === 'n' && ticked(body, 'invite')
+  if (invite && !values.email) {
+    check.add('fieldInvite', 'Ohne Email-Adresse kann keine Einladung gesendet werden.')
+  }
   const password = body.get('password') ?? ''
-  if (password !== '' || (body.get('password2') ?? '') !== '') {
-    checkNewPassword(check, password, body.get('password2') ?? '', ['fieldPassword', 'fieldPassword2'])
+  if (!other) {
+    checkUsername(c, check, 'fieldUsername', values.username, account)
+    if (password !== '' || (body.get('password2') ?? '') !== '') {
+      checkNewPassword(check, password, body.get('password2') ?? '', ['fieldPassword', 'fieldPassword2'])
+    }
   }
   if (!check.ok) {
-    const form = check.applyTo(profileForm(account, values))
-    delete form.fieldPassword.value
-    delete form.fieldPassword2.value
+    const form = check.applyTo(profileForm(target, values, other))
+    if (other) {
+      if (form.fieldInvite) form.fieldInvite.checked = invite
+    } else {
+      delete form.fieldPassword.value
+      delete form.fieldPassword2.value
+    }
     if (geb === undefined) form.fieldGeb.value = gebText
     return actionAnswer(c, { form })
   }
-  for (const [, name, key] of PROFILE_TEXTS) (account as any)[key] = values[name]
-  account.geb = values.geb
-  account.username = values.username
-  if (password) accountsOf(c.get('state')).setPassword(account, password)
-  return actionAnswer(c, { form: profileForm(account), user: userObject(account) })
+  for (const [, name, key] of PROFILE_TEXTS) (target as any)[key] = values[name]
+  target.geb = values.geb
+  if (!other) {
+    account.username = values.username
+    if (password) accountsOf(c.get('state')).setPassword(account, password)
+  }
+  // the invitation mail carries the link of the invitation (the test switch of the mails shows it)
+  if (invite) accountsOf(c.get('state')).issueToken(target, 'invite')
+  return actionAnswer(c, { form: profileForm(target, undefined, other), user: userObject(target) })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -711,6 +766,11 @@ const RECIPIENTS = [
   { value: 'gr', caption: 'Gremium' },
   { value: 'wm', caption: 'Webmaster' },
 ]
+
+const ContactStatus = { mailSent: 1, sendError: 2 } as const
+
+/** Addresses of the reserved test domains ("….test", "….invalid"), which no mail reaches. */
+const UNDELIVERABLE = /@[^@]*\.(test|invalid)$/i
 
 interface ContactValues {
   name: string
@@ -753,6 +813,7 @@ function contactForm(v: ContactValues): Json {
     }),
     fieldSubject: field({ type: 'text', name: 'subject', value: v.subject, required: true, maxlength: 100 }),
     fieldText: field({ type: 'textarea', name: 'text', value: v.text, required: true, maxlength: 5000 }),
+    fieldRecaptcha: captcha(),
     buttonSend: submit('send'),
   })
 }
@@ -815,11 +876,20 @@ async function sendContact(c: C) {
   check.require('fieldSubject', v.subject, 'Bitte gib einen Betreff an.')
   check.require('fieldText', v.text, 'Bitte schreibe eine Nachricht.')
   if (v.text.length > 5000) check.add('fieldText', 'Die Nachricht ist zu lang (höchstens 5000 Zeichen).')
+  check.captcha('fieldRecaptcha', body.get(CAPTCHA_FIELD))
   if (!check.ok) return actionAnswer(c, { modulStatus: 0, form: check.applyTo(contactForm(v)) })
+  // the mail server refuses the reserved example domains: a failed send, without form
+  if (UNDELIVERABLE.test(v.email))
+    return actionAnswer(c, { form: null, modulStatus: ContactStatus.sendError })
 
   const notificationText = mailHtml(v, team?.name ?? (v.teamid === 'new' ? v.teamname : ''))
   c.get('state').contactMessages.push({ ...v, userid: c.get('session').userId })
-  return actionAnswer(c, { form: null, modulStatus: 1, recipient: v.recipient, notificationText })
+  return actionAnswer(c, {
+    form: null,
+    modulStatus: ContactStatus.mailSent,
+    recipient: v.recipient,
+    notificationText,
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -833,15 +903,22 @@ function memberOf(setting: string): string {
     .join('')}`
 }
 
+/** The mail settings of the categories only team managers receive. */
+const MANAGER_MAILS = ['spb_mail', 'sperren_mail']
+
 function settingsForm(account: Account): Json {
   const form = formEnvelope('settings', {})
+  const manager = teamsOf(account).length > 0
   for (const name of SETTING_NAMES) {
+    if (!manager && MANAGER_MAILS.includes(name)) continue
     form[memberOf(name)] = field({
       type: 'checkbox',
       name,
       value: '1',
       novalue: '0',
       checked: account.settings[name] === '1',
+      // the server cannot know the device; the app decides
+      disabled: name.endsWith('_apush'),
     })
   }
   return form

@@ -108,6 +108,8 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i15', caption: 'Datenschutz', link: '/user/datenschutz.php' }),
       entry({ id: 'i16', caption: 'FAQ', hint: 'Häufige Fragen', link: '/artikel.php?artikelid=o33370' }),
       entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
+      entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
+      entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
@@ -361,6 +363,46 @@ function registerBannerFiles(app: Hono<ApiEnv>) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// partner page: two columns of ready-made HTML about the partners
+
+/** The edition of the partner page per demo state; the test switch moves it on. */
+const partnerEditions = new WeakMap<object, number>()
+
+function partnerBlock(partner: Partner, text: string, offers: string[]): string {
+  return [
+    '<header>',
+    `<a class="image-link" href="${partner.link}"><img src="/partnerbanner/${bannerFile(partner)}" alt="${escapeXml(partner.name)}" width="${partner.width}" height="${partner.height}"></a>`,
+    `<h2>${escapeXml(partner.name)}</h2>`,
+    '</header>',
+    `<p>${text}</p>`,
+    `<ul>${offers.map((o) => `<li>${o}</li>`).join('')}</ul>`,
+    '<hr>',
+  ].join('')
+}
+
+export function partnerPage(edition: number): { contentLeft: string[]; contentRight: string[] } {
+  const [sporthaus, , baeckerei] = PARTNERS
+  const news = edition > 0 ? ` <span class="u">Neu: ${edition}. Saisonangebot.</span>` : ''
+  return {
+    contentLeft: [
+      partnerBlock(
+        sporthaus,
+        `Ausrüster der Liga seit vielen Jahren: Trikots, Bälle und Schuhe für jedes Team.${news}`,
+        ['<span class="u">10 % Rabatt</span> auf Teambestellungen', 'Beflockung zum Vorzugspreis'],
+      ),
+      '',
+      '<h2>Partner werden</h2><p>Du möchtest die Liga unterstützen? Schreib uns über das <a href="/kontakt.php?to=lz">Kontaktformular</a>.</p>',
+    ],
+    contentRight: [
+      partnerBlock(baeckerei, 'Frische Brötchen nach jedem Spieltag, für alle Teams der Liga.', [
+        'Spieltagsfrühstück für Teams',
+        'Kuchen zur Saisonfeier',
+      ]),
+    ],
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export function registerFrame({ api, app, testHooks }: RouteContext): void {
   api.get('/menu.php', (c) => {
@@ -371,10 +413,19 @@ export function registerFrame({ api, app, testHooks }: RouteContext): void {
   })
 
   api.get('/partner/partner.php', (c) => answer(c, { banners: bannerList() }))
+  api.get('/pages/partner/partner.php', (c) =>
+    answer(c, { accessError: 0, ...partnerPage(partnerEditions.get(c.get('state')) ?? 0) }),
+  )
 
   registerBannerFiles(app)
 
   if (testHooks) {
+    // the partner page's content changes (`{edition}`, 0 as it starts), so that a revalidation shows
+    app.post('/__test/partner-page', async (c) => {
+      const { edition } = await c.req.json()
+      partnerEditions.set(c.get('state'), Number(edition) || 0)
+      return c.json({ ok: true })
+    })
     app.post('/__test/login', async (c) => {
       const { token, username } = await c.req.json()
       const state = c.get('state')

@@ -5,6 +5,7 @@ import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { PageLoginDse } from './page-login-dse.ts'
 import { PagePasswordReset } from './page-password-reset.ts'
+import { PageProfileComponent } from './page-profile.ts'
 import { PageRegister, registerBlockOf } from './page-register.ts'
 
 const field = (type: string, name: string, value = '') => ({ type, name, value })
@@ -71,6 +72,19 @@ describe('page snapshots', () => {
         }),
       formOf: 'resetForm',
       secrets: ['fieldPw1', 'fieldPw2', 'fieldRecaptcha'],
+    },
+    {
+      page: 'profile',
+      build: () =>
+        new PageProfileComponent({
+          form: {
+            fieldUsername: field('text', 'username'),
+            fieldPassword: field('password', 'password'),
+            fieldPassword2: field('password', 'password2'),
+          },
+        }),
+      formOf: 'form',
+      secrets: ['fieldPassword', 'fieldPassword2'],
     },
   ])('of the $page page hold no password or captcha answer after typing', ({ build, formOf, secrets }) => {
     const page = build() as any

@@ -70,6 +70,7 @@ class ContactForm extends Form {
   @prop(FormField) accessor fieldRecipient: F = null
   @prop(FormField) accessor fieldSubject: F = null
   @prop(FormField) accessor fieldText: F = null
+  @prop(FormField) accessor fieldRecaptcha: F = null
   @prop(FormField) accessor buttonSend: F = null
 }
 
@@ -373,6 +374,7 @@ describe('account forms', () => {
     expect(form.fieldSubject.errorStr).toBe('Bitte gib einen Betreff an.')
 
     form.fieldSubject.value = 'Frage'
+    form.fieldRecaptcha.value = 'captcha-token'
     const done = await service.submitContactForm(form)
     expect(done).toMatchObject({ modulStatus: 1, recipient: 'wm', form: null })
     expect(done.notificationText).toContain('&#60;b&#62;Hallo&#60;/b&#62;')

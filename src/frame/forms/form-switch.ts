@@ -1,14 +1,19 @@
 /**
  * A yes/no field drawn as a switch of the form stylesheet: a label holding the hidden checkbox, the
  * slider and the text before it. The checkbox carries the field's name and is bound both ways to
- * its `checked`, so the form posts the field only while the switch is on.
+ * its `checked`, so the form posts the field only while the switch is on. `onChange` hears of each
+ * change after the field took it.
  */
 import { html, type TemplateResult } from 'lit'
 import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
 import './form.css'
 
-export function formSwitch(field: FormField, text: unknown): TemplateResult {
+export function formSwitch(
+  field: FormField,
+  text: unknown,
+  onChange?: (field: FormField, checked: boolean) => void,
+): TemplateResult {
   return html`<label class="switch-label" is-invalid=${String(!!field.error)}>
     <input
       type="checkbox"
@@ -19,7 +24,9 @@ export function formSwitch(field: FormField, text: unknown): TemplateResult {
       ?required=${field.required}
       ?disabled=${field.disabled}
       @change=${(e: Event) => {
-        field.checked = (e.currentTarget as HTMLInputElement).checked
+        const checked = (e.currentTarget as HTMLInputElement).checked
+        field.checked = checked
+        onChange?.(field, checked)
       }}
     /><span class="switch"></span><span class="before">${text}</span>
   </label>`
