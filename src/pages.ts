@@ -10,6 +10,7 @@ import { forumPages } from './forum/pages.ts'
 import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
+import { teamPages } from './teams/pages.ts'
 
 // a production build leaves the developer pages out (the condition is a constant there)
 const DEV_PAGES = import.meta.env.MODE !== 'production'
@@ -20,6 +21,7 @@ export const pageRoutes: PageRoute[] = [
   ...accountPages,
   ...forumPages,
   ...gamePages,
+  ...teamPages,
   ...(DEV_PAGES ? devPages : []),
 ]
 
