@@ -304,7 +304,6 @@ test.describe('the league rankings', () => {
     await more(page, 'page-liga-goals').click()
     await expect(list).toHaveCount(40)
     const ids = await rowIds(list)
-    await expect.poll(() => page.evaluate(() => history.state?.checksum)).toBe(checksum)
     await followRouteLink(page, '/artikel.php?artikelid=a1')
     await expect(title(page)).toHaveText('Über die TQL')
     await pageShown(page)
@@ -313,6 +312,8 @@ test.describe('the league rankings', () => {
     await pageShown(page)
     await expect(list).toHaveCount(40)
     expect(await rowIds(list)).toEqual(ids)
+    // the restored page holds the checksum of its own data, not that of the slice
+    expect(await page.evaluate(() => history.state?.checksum)).toBe(checksum)
     // the page asked again revalidates with the checksum of its own data
     const revalidation = page.waitForRequest((r) => r.url().includes('/vapi/pages/torschuetzen.php'))
     await followRouteLink(page, '/torschuetzen.php?ligaid=l9')
