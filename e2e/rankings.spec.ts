@@ -226,16 +226,18 @@ test.describe('the league rankings', () => {
     await expect(title(page)).toHaveText('aktuelle Ergebnisse')
   })
 
-  for (const [saison, key] of [
-    [2018, 'bestekeeper'],
-    [2019, 'bestekeeper2'],
+  // the stars page answers under both of its keys
+  for (const [saison, key, starsKey] of [
+    [2018, 'bestekeeper', 'playersofthematch'],
+    [2019, 'bestekeeper2', 'bestespieler'],
   ] as const) {
-    test(`the stars of a ${saison} league lead to "${key}"`, async ({ page }) => {
-      for (const glob of ['**/vapi/pages/bestespieler.php?*', `**/vapi/pages/${key}.php?*`])
+    test(`the stars of a ${saison} league ("${starsKey}") lead to "${key}"`, async ({ page }) => {
+      for (const glob of [`**/vapi/pages/${starsKey}.php?*`, `**/vapi/pages/${key}.php?*`])
         await changeAnswer(page, glob, (body) => {
           body.liga.saison = saison
         })
-      await open(page, '/bestespieler.php?ligaid=l9')
+      await open(page, `/${starsKey}.php?ligaid=l9`)
+      await expect(title(page)).toHaveText('Beste Spieler')
       const next = shownPage(page, 'page-liga-stars').locator('horizontal-nav .next a')
       await expect(next).toHaveAttribute('href', `/${key}.php?ligaid=l9`)
       const asked = page.waitForRequest((r) => r.url().includes(`/vapi/pages/${key}.php?ligaid=l9`))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Score } from '../league/spieler.ts'
 import { compareRanks, isCurrentSaison, keeperLines, keeperPageVersion } from './ranking-rules.ts'
 
@@ -61,5 +61,14 @@ describe('isCurrentSaison', () => {
 
   it('is false without a league', () => {
     expect(isCurrentSaison(null, now)).toBe(false)
+  })
+
+  afterEach(() => vi.useRealTimers())
+
+  it('reads the device clock', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2019, 0, 1, 0, 30))
+    expect(isCurrentSaison({ saison: '2019' })).toBe(true)
+    expect(isCurrentSaison({ saison: 2018 })).toBe(false)
   })
 })

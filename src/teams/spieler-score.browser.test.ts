@@ -75,6 +75,18 @@ describe('spieler-score', () => {
     expect(row.querySelector('.pos .circle')).toBeNull()
   })
 
+  it('follows changes of the rank, the name and the club id in place', async () => {
+    const spieler = player('sr8', { goals: { pos: 2, posstr: '', score: 3, spiele: 4 } })
+    const row = await show(spieler)
+    spieler.goals!.posstr = '2.'
+    spieler.user!.vname = 'Charlotte'
+    spieler.vereinid = 'v2'
+    await row.updateComplete
+    expect(row.querySelector('.pos .circle')?.textContent).toBe('2.')
+    expect(row.querySelector('.name')?.textContent).toBe('Kramer Charlotte ')
+    expect(row.querySelector('.name icon-bfv')).not.toBeNull()
+  })
+
   it('puts the badge after a blank behind the name of a club member', async () => {
     const row = await show(player('sr3', { vereinid: 'v1' }))
     const name = row.querySelector('.name')!
