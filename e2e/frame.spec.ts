@@ -191,6 +191,9 @@ test.describe('the frame', () => {
       'Nächste Spiele',
       'Ergebnisse',
       'Torschützen',
+      'Assists',
+      'Beste Spieler',
+      'Beste Torhüter',
     ])
     await expect(level.locator('.menu-item').first()).toHaveAttribute('href', '/korunde.php?ligaid=l12&spt=1')
 

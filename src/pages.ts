@@ -11,6 +11,7 @@ import { forumPages } from './forum/pages.ts'
 import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
+import { teamPages } from './teams/pages.ts'
 
 // a production build leaves the developer pages out (the condition is a constant there)
 const DEV_PAGES = import.meta.env.MODE !== 'production'
@@ -22,6 +23,7 @@ export const pageRoutes: PageRoute[] = [
   ...forumPages,
   ...gamePages,
   ...appointmentPages,
+  ...teamPages,
   ...(DEV_PAGES ? devPages : []),
 ]
 

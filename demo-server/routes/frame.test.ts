@@ -59,6 +59,12 @@ describe('menu.php', () => {
       '/nextgames.php?ligaid=l9',
       '/ergebnisse.php?ligaid=l9',
     ])
+    expect(league.groups[1].menuitems.map((e: any) => [e.caption, e.link])).toEqual([
+      ['Torschützen', '/torschuetzen.php?ligaid=l9'],
+      ['Assists', '/assists.php?ligaid=l9'],
+      ['Beste Spieler', '/bestespieler.php?ligaid=l9'],
+      ['Beste Torhüter', '/bestekeeper2.php?ligaid=l9'],
+    ])
     // every round of a cup has its entry
     const cup = (await call('menu.php?parentid=ml12')).body.menu
     expect(entries(cup.groups[0])).toEqual([

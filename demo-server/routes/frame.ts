@@ -131,8 +131,8 @@ function infoLevel(viewer: Viewer): Json {
 }
 
 /**
- * A league's level: its table (a cup: every round), next games and results, and the scorers;
- * the friendlies have their own table page and, playing without line-ups, no scorers.
+ * A league's level: its table (a cup: every round), next games and results, and the rankings;
+ * the friendlies have their own table page and, playing without line-ups, no rankings.
  */
 function ligaLevel(world: World, ligaId: string): Json | undefined {
   const liga = world.byId.ligen.get(ligaId)
@@ -163,6 +163,13 @@ function ligaLevel(world: World, ligaId: string): Json | undefined {
       : [
           category(`x${liga.id}`, 'Statistik', [
             entry({ id: `g${liga.id}`, caption: 'Torschützen', link: `/torschuetzen.php${q}` }),
+            entry({ id: `a${liga.id}`, caption: 'Assists', link: `/assists.php${q}` }),
+            entry({ id: `b${liga.id}`, caption: 'Beste Spieler', link: `/bestespieler.php${q}` }),
+            entry({
+              id: `w${liga.id}`,
+              caption: 'Beste Torhüter',
+              link: `/bestekeeper${liga.saison >= 2019 ? '2' : ''}.php${q}`,
+            }),
           ]),
         ]),
   ])

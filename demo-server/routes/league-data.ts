@@ -105,8 +105,11 @@ export function gamesAnswer(world: World, spiele: Spiel[], extraLigen: Liga[] = 
 export const MENU_ROOT = 'root'
 export const MENU_CHRONIK = 'root:i1:i14'
 
-/** Which entry of a league's menu level a page is: table, next games, results. */
-export type LeagueMenuEntry = 't' | 's' | 'e'
+/**
+ * Which entry of a league's menu level a page is: table, next games, results, and the rankings
+ * of goals, assists, stars and keepers.
+ */
+export type LeagueMenuEntry = 't' | 's' | 'e' | 'g' | 'a' | 'b' | 'w'
 
 /** The side-menu path of a league page: root, the league, the page's entry; the root without a league. */
 export function menuPathOf(liga?: Liga, entry: LeagueMenuEntry = 't'): string {

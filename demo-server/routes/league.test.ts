@@ -193,6 +193,12 @@ const PAGES = [
   'pages/korunde.php?ligaid=lf1&saison=2026&spt=1',
   'pages/chronik.php',
   'pages/chronik.php?titelid=ti6',
+  'pages/torschuetzen.php?ligaid=l9',
+  'pages/assists.php?ligaid=l9',
+  'pages/bestespieler.php?ligaid=l9',
+  'pages/playersofthematch.php?ligaid=l9',
+  'pages/bestekeeper.php?ligaid=l9',
+  'pages/bestekeeper2.php?ligaid=l9',
 ]
 
 const CALLS = [
@@ -224,6 +230,45 @@ describe('answers', () => {
         expect(body.menuPath, path).toMatch(/^root(:[a-z]+[0-9]*)*$/)
         expect(body.meta.title, path).toMatch(/ – TQL$/)
       }
+    }
+  })
+
+  it.each([
+    ['torschuetzen', 'liga-goals', 'goals'],
+    ['assists', 'liga-assists', 'assists'],
+    ['bestespieler', 'liga-stars', 'stars'],
+    ['playersofthematch', 'liga-stars', 'stars'],
+    ['bestekeeper', 'liga-gloves', 'gloves'],
+    ['bestekeeper2', 'liga-gloves', 'gloves'],
+  ])('the ranking page %s holds the first slice of %s', async (page, slice, line) => {
+    const body = await call(`pages/${page}.php?ligaid=l9`)
+    const first = await call(`${slice}.php?ligaid=l9&limit_start=0&limit_count=20`)
+    const rest = await call(`${slice}.php?ligaid=l9&limit_start=20&limit_count=20`)
+    const ids = (b: Json) => b.players.map((p: Json) => [p.id, p._md5])
+    expect(body.liga.id).toBe('l9')
+    expect(ids(body)).toEqual(ids(first))
+    expect(body.players.map((p: Json) => p[line])).toEqual(first.players.map((p: Json) => p[line]))
+    expect(body.totalCount).toBe(first.totalCount)
+    // a league's keepers are about one a team; the other rankings go beyond two slices
+    if (line !== 'gloves') expect(rest.players).toHaveLength(20)
+    if (line !== 'gloves') expect(body.totalCount).toBeGreaterThan(40)
+    // teams of exactly the rows; ties show the rank only on their first player
+    expect(new Set(body.teams.map((t: Json) => t.id))).toEqual(
+      new Set(body.players.map((p: Json) => p.teamid)),
+    )
+    const all = [...body.players, ...rest.players]
+    expect(
+      all.some(
+        (p: Json, i: number) => i > 0 && p[line].posstr === '' && p[line].pos === all[i - 1][line].pos,
+      ),
+    ).toBe(true)
+  })
+
+  it('the ranking rows hold players with and without club and photo', async () => {
+    const players = (await call('liga-goals.php?ligaid=l9&limit_start=0&limit_count=100')).players
+    for (const has of [(p: Json) => !!p.vereinid, (p: Json) => !!p.foto]) {
+      expect(players.some(has)).toBe(true)
+      expect(players.some((p: Json) => !has(p))).toBe(true)
     }
   })
 

@@ -10,6 +10,8 @@
  *   korunde.php?ligaid=<id>[&saison=…]&spt=<n>         one match day or cup round
  *   chronik.php[?titelid=<id>]               the winners of a title (default: the first with winners)
  *   demo-head2head.php?teamid1&teamid2       developer page: the two teams, to open their head to head
+ *   torschuetzen.php, assists.php, bestespieler.php / playersofthematch.php,
+ *   bestekeeper.php / bestekeeper2.php ?ligaid=<id>   a ranking's first 20 rows (as its slice call)
  * Calls:
  *   next-games.php, results.php ?ligaid&limit_start&limit_count    slices of the two lists
  *   liga/head2head.php?teamid1&teamid2       the two teams' games and mini table
@@ -41,6 +43,7 @@ import {
 import type { Liga, RankingKind, World } from '../world/types.ts'
 import {
   gamesAnswer,
+  type LeagueMenuEntry,
   ligaTitle,
   MENU_CHRONIK,
   pageFrame,
@@ -360,14 +363,17 @@ function withoutTeam(side: Json): Json {
 // ---------------------------------------------------------------------------------------------
 // rankings, winners, latest results
 
-function rankingCall(c: Ctx, kind: RankingKind): Response {
-  const world = worldOf(c)
-  const liga = ligaOf(c)
-  const start = intParam(c, 'limit_start', 0, 0, 100_000)
-  const count = intParam(c, 'limit_count', 20, 1, 100)
+/** A slice of a league's ranking: the league, the rows' teams, the players with the ranking's line. */
+function rankingSlice(
+  world: World,
+  liga: Liga | undefined,
+  kind: RankingKind,
+  start: number,
+  count: number,
+): Json {
   const rows = liga ? rankingOf(world, liga.id, kind) : []
   const shown = rows.slice(start, start + count)
-  return answer(c, {
+  return {
     ...(liga ? { liga } : {}),
     teams: teamsOf(
       world,
@@ -375,6 +381,30 @@ function rankingCall(c: Ctx, kind: RankingKind): Response {
     ),
     players: shown.map((r) => ({ ...r.spieler, [kind]: r.score })),
     totalCount: rows.length,
+  }
+}
+
+function rankingCall(c: Ctx, kind: RankingKind): Response {
+  const start = intParam(c, 'limit_start', 0, 0, 100_000)
+  const count = intParam(c, 'limit_count', 20, 1, 100)
+  return answer(c, rankingSlice(worldOf(c), ligaOf(c), kind, start, count))
+}
+
+const RANKING_PAGES: Record<RankingKind, { title: string; menu: LeagueMenuEntry }> = {
+  goals: { title: 'Torschützen', menu: 'g' },
+  assists: { title: 'Assists', menu: 'a' },
+  stars: { title: 'Beste Spieler', menu: 'b' },
+  gloves: { title: 'Beste Torhüter', menu: 'w' },
+}
+
+/** A ranking page: the first 20 rows of the slice call, with the page fields. */
+function rankingPage(c: Ctx, kind: RankingKind): Response {
+  const world = worldOf(c)
+  const liga = ligaOf(c)
+  const { title, menu } = RANKING_PAGES[kind]
+  return answer(c, {
+    ...pageFrame(world, liga ? `${title} ${ligaTitle(liga)}` : title, `${title} der TQL`, liga, menu),
+    ...rankingSlice(world, liga, kind, 0, 20),
   })
 }
 
@@ -415,6 +445,12 @@ export function registerLeague({ api }: RouteContext): void {
   api.get('/pages/korunde.php', korundePage)
   api.get('/pages/chronik.php', chronikPage)
   api.get('/pages/demo-head2head.php', demoHead2headPage)
+  api.get('/pages/torschuetzen.php', (c) => rankingPage(c, 'goals'))
+  api.get('/pages/assists.php', (c) => rankingPage(c, 'assists'))
+  api.get('/pages/bestespieler.php', (c) => rankingPage(c, 'stars'))
+  api.get('/pages/playersofthematch.php', (c) => rankingPage(c, 'stars'))
+  api.get('/pages/bestekeeper.php', (c) => rankingPage(c, 'gloves'))
+  api.get('/pages/bestekeeper2.php', (c) => rankingPage(c, 'gloves'))
 
   api.get('/next-games.php', (c) => sliceCall(c, 'next'))
   api.get('/results.php', (c) => sliceCall(c, 'results'))

@@ -9,9 +9,10 @@ import { faListUl } from '@fortawesome/free-solid-svg-icons/faListUl'
 import { html } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
 import { registerIcons } from '../platform/icons.ts'
+import type { ChainLink } from './chain-nav.ts'
 import { ligaUrl } from './league-links.ts'
 import { getLigaService } from './liga-service.ts'
-import { ALL_LIGEN, type ChainLink, SpieleListPage } from './spiele-list-page.ts'
+import { ALL_LIGEN, SpieleListPage } from './spiele-list-page.ts'
 
 registerIcons(faListUl, faCalendarAlt, faFutbol)
 

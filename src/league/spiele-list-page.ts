@@ -5,14 +5,13 @@
  * stay in place, new ones are appended) together with the new total; from then on a background
  * revalidation merges the same way.
  */
-import { html, nothing, type TemplateResult } from 'lit'
+import { html } from 'lit'
 import type { ApiAnswer } from '../core/api-client.ts'
-import '../frame/horiz-slide-nav.ts'
-import '../frame/horizontal-nav.ts'
 import '../frame/icon-result.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { type Plain, prop } from '../platform/model.ts'
+import { type ChainLink, chainNav } from './chain-nav.ts'
 import { type Liga, ligaDB } from './liga.ts'
 import './liga-header.ts'
 import './liga-spiele.ts'
@@ -20,17 +19,6 @@ import { Spiele } from './spiel.ts'
 import './spiele-list-page.css'
 
 export const ALL_LIGEN = 'all'
-
-/** A link of the bar and the swipe pager: caption, address and title. */
-export interface ChainLink {
-  caption: TemplateResult | string
-  href: string
-  title: string
-  /** the side panel's caption of the swipe */
-  swipeCaption: string
-  /** the swipe's address, when it differs from the bar's */
-  swipeHref?: string
-}
 
 export abstract class SpieleListPage extends PageComponent {
   @prop() accessor ligaid = ''
@@ -96,43 +84,18 @@ export abstract class SpieleListPage extends PageComponent {
     this.merge(slice)
   }
 
-  private bar() {
-    const prev = this.prevChainLink()
-    const next = this.nextChainLink()
-    return html`<horizontal-nav
-      .prevLink=${prev?.href ?? ''}
-      .prevTitle=${prev?.title ?? ''}
-      .prevCaption=${prev?.caption}
-      .nextLink=${next?.href ?? ''}
-      .nextTitle=${next?.title ?? ''}
-      .nextCaption=${next?.caption}
-    ></horizontal-nav>`
-  }
-
   body() {
-    const prev = this.prevChainLink()
-    const next = this.nextChainLink()
-    return html`${this.bar()}
-      <horiz-slide-nav
-        .prevLink=${prev ? (prev.swipeHref ?? prev.href) : ''}
-        .prevCaption=${prev?.swipeCaption}
-        .nextLink=${next ? (next.swipeHref ?? next.href) : ''}
-        .nextCaption=${next?.swipeCaption}
-        .body=${html`<div class="liga-spiele-box tql-list small">
-          <div class="sticky-trigger" ${stickyObserver('.liga-spiele-box')}></div>
-          <liga-header class="sticky" .liga=${this.liga}></liga-header>
-          <liga-spiele .spiele=${this.spiele} .displayLiga=${this.displayLiga}></liga-spiele>
-        </div>`}
-      ></horiz-slide-nav>
-      <div class="list-actions load-more">
-        ${
-          this.moreAvailable()
-            ? html`<button type="button" class="button outline" @click=${() => this.onLoadMore()}>
-                weitere anzeigen
-              </button>`
-            : nothing
-        }
-      </div>`
+    return chainNav(
+      this.prevChainLink(),
+      this.nextChainLink(),
+      html`<div class="liga-spiele-box tql-list small">
+        <div class="sticky-trigger" ${stickyObserver('.liga-spiele-box')}></div>
+        <liga-header class="sticky" .liga=${this.liga}></liga-header>
+        <liga-spiele .spiele=${this.spiele} .displayLiga=${this.displayLiga}></liga-spiele>
+      </div>`,
+      this.moreAvailable(),
+      () => this.onLoadMore(),
+    )
   }
 
   override remove(): void {

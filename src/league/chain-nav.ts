@@ -1,0 +1,57 @@
+/**
+ * The frame of the league lists that are links of a chain of pages: the previous/next bar above,
+ * the swipe pager around the list with the same links, and the "weitere anzeigen" row below.
+ */
+import { html, nothing, type TemplateResult } from 'lit'
+import '../frame/horiz-slide-nav.ts'
+import '../frame/horizontal-nav.ts'
+
+/** A link of the bar and the swipe pager: caption, address and title. */
+export interface ChainLink {
+  caption: TemplateResult | string
+  href: string
+  title: string
+  /** the side panel's caption of the swipe */
+  swipeCaption: string
+  /** the swipe's address, when it differs from the bar's */
+  swipeHref?: string
+}
+
+/**
+ * Bar, swipe pager holding `list`, and the load-more row (its button while `more`); `intro`
+ * stands between the bar and the pager.
+ */
+export function chainNav(
+  prev: ChainLink | undefined,
+  next: ChainLink | undefined,
+  list: TemplateResult,
+  more: boolean,
+  onLoadMore: () => unknown,
+  intro?: TemplateResult,
+): TemplateResult {
+  return html`<horizontal-nav
+      .prevLink=${prev?.href ?? ''}
+      .prevTitle=${prev?.title ?? ''}
+      .prevCaption=${prev?.caption}
+      .nextLink=${next?.href ?? ''}
+      .nextTitle=${next?.title ?? ''}
+      .nextCaption=${next?.caption}
+    ></horizontal-nav>
+    ${intro ?? nothing}
+    <horiz-slide-nav
+      .prevLink=${prev ? (prev.swipeHref ?? prev.href) : ''}
+      .prevCaption=${prev?.swipeCaption}
+      .nextLink=${next ? (next.swipeHref ?? next.href) : ''}
+      .nextCaption=${next?.swipeCaption}
+      .body=${list}
+    ></horiz-slide-nav>
+    <div class="list-actions load-more">
+      ${
+        more
+          ? html`<button type="button" class="button outline" @click=${() => onLoadMore()}>
+              weitere anzeigen
+            </button>`
+          : nothing
+      }
+    </div>`
+}
