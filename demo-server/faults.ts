@@ -26,17 +26,17 @@ export class Faults {
   private readonly byPath = new Map<string, Fault>()
 
   set(path: string, fault: Fault): void {
-    this.byPath.set(normalise(path), { ...fault })
+    this.byPath.set(apiPathOf(path), { ...fault })
   }
 
   clear(path?: string): void {
-    if (path) this.byPath.delete(normalise(path))
+    if (path) this.byPath.delete(apiPathOf(path))
     else this.byPath.clear()
   }
 
   /** The fault for a path, counted as used. Paths may end in "*" to match a prefix. */
   take(path: string): Fault | undefined {
-    const p = normalise(path)
+    const p = apiPathOf(path)
     let key: string | undefined
     if (this.byPath.has(p)) key = p
     else for (const k of this.byPath.keys()) if (k.endsWith('*') && p.startsWith(k.slice(0, -1))) key = k
@@ -47,7 +47,8 @@ export class Faults {
   }
 }
 
-function normalise(path: string): string {
+/** A path below the API folder, as switches are keyed: "pages/tabelle.php" for "/vapi/pages/tabelle.php". */
+export function apiPathOf(path: string): string {
   return path.replace(/^\/+/, '').replace(/^v\d*api\//, '')
 }
 
