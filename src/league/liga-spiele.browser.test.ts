@@ -193,6 +193,76 @@ describe('liga-spiele rows', () => {
   })
 })
 
+/** A long list of league and cup games: every sixth game a cup game, with its source lines. */
+function longList(count: number) {
+  const data: Record<string, any> = {
+    ligen: [
+      { id: 'lq1', _md5: 'a', modus: 'liga', saison: 2024, abbrev: 'A' },
+      { id: 'lq2', _md5: 'b', modus: 'pokal', saison: 2024, abbrev: 'P' },
+    ],
+    spiele: Array.from({ length: count }, (_, i) => ({
+      id: `gl${i}`,
+      ligaid: i % 6 === 5 ? 'lq2' : 'lq1',
+      spDateTime: '2024/09/07 18:30',
+      heim: {
+        id: `hl${2 * i}`,
+        teamid: 'tq1',
+        tore: 1,
+        team: team('tq1', 'FC Eins'),
+        src_mode: 'pos',
+        srcText: 'A',
+      },
+      ausw: { id: `hl${2 * i + 1}`, teamid: 'tq2', tore: i, team: team('tq2', 'SV Zwei') },
+    })),
+  }
+  convertSpieleResponse(data)
+  return new Spiele(data.spiele)
+}
+
+describe('liga-spiele long lists', () => {
+  it('hold a place as high as its row for every game at once and draw all rows soon after', async () => {
+    host = document.createElement('div')
+    host.style.width = '390px'
+    document.body.append(host)
+    render(html`<liga-spiele .spiele=${longList(300)}></liga-spiele>`, host)
+    const list = host.querySelector('liga-spiele') as LigaSpiele
+    await list.updateComplete
+    const drawn = () => list.querySelectorAll('.spiel').length
+    expect(drawn()).toBeGreaterThanOrEqual(20)
+    expect(drawn()).toBeLessThan(300)
+    expect(list.querySelectorAll('.spiel, .spiel-platz')).toHaveLength(300)
+    const height = list.offsetHeight
+    await expect.poll(drawn).toBe(300)
+    expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
+    expect(list.offsetHeight).toBe(height)
+    // the last game's texts are in the document, in the list's order
+    expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
+  })
+
+  it('draw the logos of a row far off when it comes near the screen', async () => {
+    host = document.createElement('div')
+    host.style.width = '390px'
+    document.body.append(host)
+    render(html`<liga-spiele .spiele=${longList(300)}></liga-spiele>`, host)
+    const list = host.querySelector('liga-spiele') as LigaSpiele
+    await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(300)
+    const last = list.lastElementChild as HTMLElement
+    expect(last.querySelector('team-logo')).toBeNull()
+    expect(last.querySelectorAll('.pair .logo')).toHaveLength(2)
+    last.scrollIntoView()
+    await expect.poll(() => last.querySelectorAll('team-logo .team-logo[teamid]').length).toBe(2)
+    expect(list.firstElementChild?.querySelectorAll('team-logo')).toHaveLength(2)
+  })
+
+  it('draw every row again when a flag of the list changes', async () => {
+    const list = await mount()
+    expect(list.querySelectorAll('.status .liga')).toHaveLength(0)
+    list.displayLiga = true
+    await list.updateComplete
+    expect(texts(list, '.status .liga')).toEqual(['A', 'A', 'P', 'P'])
+  })
+})
+
 describe('liga-spiele clicks', () => {
   const click = (el: Element | null) => (el as HTMLElement).click()
   const navigations = () => vi.mocked(router.navigateTo).mock.calls.map((c) => c[0])

@@ -8,11 +8,11 @@
  * screens hide or resize its items.
  */
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons'
-import { html, nothing } from 'lit'
-import { property, state } from 'lit/decorators.js'
+import { html, noChange, nothing } from 'lit'
+import { AsyncDirective, type ChildPart, directive } from 'lit/async-directive.js'
+import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
-import { styleMap } from 'lit/directives/style-map.js'
-import { untracked } from 'mobx'
+import { Reaction, untracked } from 'mobx'
 import { formatDate } from '../core/dates.ts'
 import { router } from '../core/router.ts'
 import type { Team } from '../core/team.ts'
@@ -27,8 +27,29 @@ import { teamname } from './teamname.ts'
 
 registerIcons(faChevronRight)
 
-const FIRST_ROWS = 40
-const ROWS_PER_FRAME = 100
+/** Rows drawn at once, with their logos: more than a phone's or a desktop's screen holds. */
+const FIRST_ROWS = 24
+/** Milliseconds of each frame spent on drawing the rows after the first screen. */
+const FRAME_BUDGET = 40
+
+/**
+ * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
+ * reports a row that comes near: a row not drawn yet draws at once, a row drawn in the
+ * background draws its team logos. Browsers without that report draw the logos in the
+ * background too.
+ */
+const NEAR_REPORTED = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window
+
+/**
+ * What every row takes from the list, so that a change draws every row again: the season of the
+ * team links and the optional status items.
+ */
+interface RowFlags {
+  saison: number | null | undefined
+  displayNr: boolean
+  displaySaison: boolean
+  displayLiga: boolean
+}
 
 export interface SpielRow extends HTMLElement {
   spiel?: Spiel
@@ -55,10 +76,15 @@ export class LigaSpiele extends LightElement {
   override connectedCallback(): void {
     super.connectedCallback()
     this.classList.add('liga-spiele')
+    this.addEventListener('click', this.onClick)
+    // the rows' state changes do not bubble; the list hears them on their way down
+    this.addEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback()
+    this.removeEventListener('click', this.onClick)
+    this.removeEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
     cancelAnimationFrame(this.growth)
     this.growth = 0
     this.spiele = undefined
@@ -69,12 +95,23 @@ export class LigaSpiele extends LightElement {
     return this.saison ?? spiel?.liga()?.saison ?? this.currentYear
   }
 
+  /**
+   * The clicks of all rows, heard by the list: a team name's handler first, then the row's (as
+   * if each had its own listener, the name's inside the row's).
+   */
+  private readonly onClick = (event: Event) => {
+    const target = event.target as Element | null
+    const name = target?.closest?.('.teamname') as TeamName | null
+    if (name && this.contains(name)) this.onTeamClick(event, name)
+    const row = target?.closest?.('.spiel') as SpielRow | null
+    if (row && this.contains(row)) this.onSpielClick(event, row)
+  }
+
   /** A click on a team name: the team's season page; the row's handler leaves it alone. */
-  onTeamClick(event: Event): void {
+  onTeamClick(event: Event, element = event.currentTarget as TeamName): void {
     // a router link inside has navigated already
     const navigated = event.defaultPrevented
     event.preventDefault()
-    const element = event.currentTarget as TeamName
     const team = element.team
     if (!team) return
     markFlyingLogoSource(this, element.closest('.spbb'))
@@ -83,10 +120,9 @@ export class LigaSpiele extends LightElement {
   }
 
   /** A click on a row outside the side blocks and goals: the game page. */
-  onSpielClick(event: Event): void {
+  onSpielClick(event: Event, row = event.currentTarget as SpielRow): void {
     const navigated = event.defaultPrevented
     event.preventDefault()
-    const row = event.currentTarget as SpielRow
     const target = event.target as Element | null
     const side = target?.closest?.('.spbb')
     if (side && row.contains(side)) return
@@ -97,101 +133,211 @@ export class LigaSpiele extends LightElement {
   }
 
   /**
-   * A long list is built a slice per frame: the first rows (more than a phone's screen holds) at
-   * once, then 100 more each frame, so the first screen shows without waiting for the whole list.
+   * A long list holds a place for every game from the start, so that it has its height at once
+   * (a place is as high as the row it stands for) and a scroll position taken from the history
+   * is right. The first rows are drawn at once; the other places draw their rows in the
+   * background, a frame's budget at a time, top down, and a place that comes near the screen
+   * draws its row before the others. Each row draws in a reaction of its own (`GameRow`), so
+   * a changed game draws only its row.
    */
-  @state() accessor shownRows = FIRST_ROWS
+  private flags?: RowFlags
+  /** The rows that wait to be drawn or to draw their logos, by game. */
+  private readonly waiting = new Map<Spiel, GameRow>()
+  /** The places not drawn yet, in the order of the list. */
+  private readonly places = new Set<GameRow>()
   private growth = 0
+
+  /** A row or place came near the screen. */
+  private readonly onRowState = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return
+    const game = (event.target as SpielRow).spiel
+    const row = game && this.waiting.get(game)
+    if (row) row.drawNear()
+  }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed)
-    if (changed.has('spiele')) this.shownRows = FIRST_ROWS
-  }
-
-  private growLater() {
-    if (this.growth) return
-    this.growth = requestAnimationFrame(() => {
-      this.growth = 0
-      this.shownRows += ROWS_PER_FRAME
-    })
+    if (!this.flags || ['saison', 'displayNr', 'displaySaison', 'displayLiga'].some((p) => changed.has(p))) {
+      const { saison, displayNr, displaySaison, displayLiga } = this
+      this.flags = { saison, displayNr, displaySaison, displayLiga }
+    }
   }
 
   override render() {
-    const all = this.spiele ? this.spiele.toArray() : []
-    const games = all.length > this.shownRows ? all.slice(0, this.shownRows) : all
-    if (games.length < all.length) this.growLater()
-    return html`${repeat(
+    const games = this.spiele ? this.spiele.toArray() : []
+    const flags = this.flags!
+    return repeat(
       games,
       (spiel, i) => spiel.id || i,
-      (spiel) => this.row(spiel),
-    )}`
+      (spiel, i) => gameRow(this, spiel, flags, i < FIRST_ROWS),
+    )
   }
 
-  private row(spiel: Spiel) {
+  /** Keeps the state of a row for the list: waiting to be drawn, for its logos, or for nothing. */
+  rowState(spiel: Spiel, row: GameRow, state: 'place' | 'logos' | 'done' | 'gone'): void {
+    if (state === 'place') this.places.add(row)
+    else this.places.delete(row)
+    if (state === 'place' || state === 'logos') this.waiting.set(spiel, row)
+    else if (this.waiting.get(spiel) === row) this.waiting.delete(spiel)
+    if (this.places.size && !this.growth && this.isConnected) {
+      this.growth = requestAnimationFrame(this.drawPlaces)
+    }
+  }
+
+  /** Draws the rows of the places for a frame's budget, top down. */
+  private readonly drawPlaces = () => {
+    this.growth = 0
+    const end = performance.now() + FRAME_BUDGET
+    for (const row of this.places) {
+      if (performance.now() > end) break
+      row.drawInBackground(!NEAR_REPORTED)
+    }
+    if (this.places.size && this.isConnected) this.growth = requestAnimationFrame(this.drawPlaces)
+  }
+
+  /** The place of a game's row until the row is drawn: as high as the row, without content. */
+  place(spiel: Spiel) {
+    return html`<div class="spiel-platz" liga-modus=${spiel.liga()?.modus ?? ''} .spiel=${spiel}></div>`
+  }
+
+  /** The row of a game; a row without logos holds an empty box of the logo's size instead. */
+  row(spiel: Spiel, flags: RowFlags, logos: boolean) {
     const liga = spiel.liga()
     const saison = this.teamSaison(spiel)
+    const { heim, ausw } = spiel
+    // written without blanks between the tags: a row has no text nodes but its texts
     return html`<div
       class="spiel clickable"
       liga-modus=${liga?.modus ?? ''}
       spielid=${spiel.id}
       .spiel=${spiel}
-      @click=${(e: Event) => this.onSpielClick(e)}
-    >
-      <div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}>
-        ${this.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}
-        <span class="datum">${formatDate('D. j.n.', spiel.spDateTime)}</span>
-        ${this.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}
-        ${spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing}
-        ${this.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}
-        ${roundLabel(spiel)}
-        ${
-          spiel.canceled
-            ? html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
-            : nothing
-        }
-      </div>
-      <div class="pair">
-        ${spiel.heim ? this.side(spiel.heim, 'heim', saison) : nothing}
-        <div class="separator">-</div>
-        ${spiel.ausw ? this.side(spiel.ausw, 'ausw', saison) : nothing}
-      </div>
-      <div class="erg">
-        <div class="spbb heim">${goals(spiel.heim)}</div>
-        <div class="separator">:</div>
-        <div class="spbb ausw">${goals(spiel.ausw)}</div>
-      </div>
-      <a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen">
-        <span class="note"
-          >${
-            spiel.isGewertet()
-              ? html`<span class="wert" style=${styleMap({ backgroundColor: spiel.wertBg() })}
-                  >${spiel.statusStr}</span
-                >`
-              : (spiel.bem ?? '')
-          }</span
-        ><fas-chevron-right></fas-chevron-right>
-      </a>
-    </div>`
+    ><div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
+      >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
+        >${formatDate('D. j.n.', spiel.spDateTime)}</span
+      >${flags.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}${
+        spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing
+      }${flags.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}${roundLabel(
+        spiel,
+      )}${spiel.canceled ? CANCELED : nothing}</div
+    ><div class="pair"
+      >${heim ? this.side(heim, 'heim', saison, logos) : nothing}<div class="separator">-</div>${
+        ausw ? this.side(ausw, 'ausw', saison, logos) : nothing
+      }</div
+    ><div class="erg"
+      ><div class="spbb heim">${goals(heim)}</div
+      ><div class="separator">:</div
+      ><div class="spbb ausw">${goals(ausw)}</div></div
+    ><a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen"
+      ><span class="note"
+        >${
+          spiel.isGewertet()
+            ? html`<span class="wert" style="background-color: ${spiel.wertBg()}">${spiel.statusStr}</span>`
+            : (spiel.bem ?? '')
+        }</span
+      ><fas-chevron-right></fas-chevron-right></a
+    ></div>`
   }
 
-  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number) {
+  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, logos: boolean) {
     const team = side.team
-    const src = team ? side.getSrcText() : ''
-    return html`<div class="spbb ${role}">
-      <team-logo class="logo" size="25" .team=${team}></team-logo>
-      <div class="team">
-        ${
-          team
-            ? html`<div class="teamname clickable" .team=${team} @click=${(e: Event) => this.onTeamClick(e)}>
-                ${src ? html`<div class="src">[ ${src} ]</div>` : nothing}
-                <a href=${teamInfoUrl(team.id, saison)}>${teamname(team, 24)}</a>
-              </div>`
-            : html`<div class="src-text">${side.srcText}</div>`
-        }
-      </div>
-    </div>`
+    const logo = logos ? html`<team-logo class="logo" size="25" .team=${team}></team-logo>` : LOGO_BOX
+    if (!team) {
+      return html`<div class="spbb ${role}"
+        >${logo}<div class="team"><div class="src-text">${side.srcText}</div></div
+      ></div>`
+    }
+    const src = side.getSrcText()
+    return html`<div class="spbb ${role}"
+      >${logo}<div class="team"
+        ><div class="teamname clickable" .team=${team}
+          >${src ? html`<div class="src">[ ${src} ]</div>` : nothing}<a href=${teamInfoUrl(team.id, saison)}
+            >${teamname(team, 24)}</a
+          ></div
+        ></div
+      ></div>`
   }
 }
+
+const CANCELED = html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
+const LOGO_BOX = html`<span class="logo"></span>`
+
+/**
+ * A row drawn in a reaction of its own: it draws again when what it read of its game changes,
+ * and it is left alone when the list draws again with the same game and flags. Rows after the
+ * first screen start as places and draw later (`drawInBackground`, `drawNear`).
+ */
+class GameRow extends AsyncDirective {
+  private reaction?: Reaction
+  private args?: [LigaSpiele, Spiel, RowFlags, boolean]
+  private drawn = false
+  private logos = false
+
+  render(list: LigaSpiele, spiel: Spiel, flags: RowFlags, _first: boolean) {
+    return this.drawn ? list.row(spiel, flags, this.logos) : list.place(spiel)
+  }
+
+  override update(_part: ChildPart, args: [LigaSpiele, Spiel, RowFlags, boolean]) {
+    const old = this.args
+    if (this.reaction && old && args.every((a, i) => i === 3 || a === old[i])) return noChange
+    if (old && old[1] !== args[1]) old[0].rowState(old[1], this, 'gone')
+    this.args = args
+    if (args[3]) this.drawn = this.logos = true
+    this.report()
+    return this.draw()
+  }
+
+  /** The row, drawn now (with its logos when asked to). */
+  drawInBackground(logos: boolean): void {
+    this.redraw(true, logos)
+  }
+
+  /** The row near the screen, with its logos. */
+  drawNear(): void {
+    this.redraw(true, true)
+  }
+
+  private redraw(drawn: boolean, logos: boolean) {
+    if (this.drawn === drawn && this.logos === logos) return
+    this.drawn = drawn
+    this.logos = logos
+    this.report()
+    if (this.isConnected) this.setValue(this.draw())
+  }
+
+  private report() {
+    if (!this.args) return
+    const state = !this.isConnected ? 'gone' : !this.drawn ? 'place' : !this.logos ? 'logos' : 'done'
+    this.args[0].rowState(this.args[1], this, state)
+  }
+
+  private draw() {
+    const args = this.args!
+    // out of the document it draws untracked, so no reaction is left behind
+    if (!this.isConnected) return untracked(() => this.render(...args))
+    this.reaction ??= new Reaction('liga-spiele row', () => {
+      if (this.reaction) this.setValue(this.draw())
+    })
+    let row: unknown = nothing
+    this.reaction.track(() => {
+      row = this.render(...args)
+    })
+    return row
+  }
+
+  protected override disconnected(): void {
+    this.reaction?.dispose()
+    this.reaction = undefined
+    this.report()
+  }
+
+  protected override reconnected(): void {
+    if (!this.args) return
+    this.report()
+    this.setValue(this.draw())
+  }
+}
+
+const gameRow = directive(GameRow)
 
 /** The round label of a cup game, decided when the row is drawn. */
 function roundLabel(spiel: Spiel) {
