@@ -219,14 +219,19 @@ function longList(count: number) {
   return new Spiele(data.spiele)
 }
 
+async function mountLong(count: number) {
+  host = document.createElement('div')
+  host.style.width = '390px'
+  document.body.append(host)
+  render(html`<liga-spiele .spiele=${longList(count)}></liga-spiele>`, host)
+  const list = host.querySelector('liga-spiele') as LigaSpiele
+  await list.updateComplete
+  return list
+}
+
 describe('liga-spiele long lists', () => {
   it('hold a place as high as its row for every game at once and draw all rows soon after', async () => {
-    host = document.createElement('div')
-    host.style.width = '390px'
-    document.body.append(host)
-    render(html`<liga-spiele .spiele=${longList(300)}></liga-spiele>`, host)
-    const list = host.querySelector('liga-spiele') as LigaSpiele
-    await list.updateComplete
+    const list = await mountLong(300)
     const drawn = () => list.querySelectorAll('.spiel').length
     expect(drawn()).toBeGreaterThanOrEqual(20)
     expect(drawn()).toBeLessThan(300)
@@ -239,19 +244,16 @@ describe('liga-spiele long lists', () => {
     expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
   })
 
-  it('draw the logos of a row far off when it comes near the screen', async () => {
-    host = document.createElement('div')
-    host.style.width = '390px'
-    document.body.append(host)
-    render(html`<liga-spiele .spiele=${longList(300)}></liga-spiele>`, host)
-    const list = host.querySelector('liga-spiele') as LigaSpiele
+  it('draw the pictures of a row far off (logos, chevron) when it comes near the screen', async () => {
+    const list = await mountLong(300)
     await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(300)
     const last = list.lastElementChild as HTMLElement
-    expect(last.querySelector('team-logo')).toBeNull()
+    expect(last.querySelector('team-logo, fas-chevron-right')).toBeNull()
     expect(last.querySelectorAll('.pair .logo')).toHaveLength(2)
     last.scrollIntoView()
     await expect.poll(() => last.querySelectorAll('team-logo .team-logo[teamid]').length).toBe(2)
-    expect(list.firstElementChild?.querySelectorAll('team-logo')).toHaveLength(2)
+    expect(last.querySelectorAll('.details fas-chevron-right svg')).toHaveLength(1)
+    expect(list.firstElementChild?.querySelectorAll('team-logo, fas-chevron-right')).toHaveLength(3)
   })
 
   it('draw every row again when a flag of the list changes', async () => {

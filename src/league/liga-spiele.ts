@@ -27,16 +27,17 @@ import { teamname } from './teamname.ts'
 
 registerIcons(faChevronRight)
 
-/** Rows drawn at once, with their logos: more than a phone's or a desktop's screen holds. */
+/** Rows drawn at once: more than a phone's or a desktop's screen holds. */
 const FIRST_ROWS = 24
 /** Milliseconds of each frame spent on drawing the rows after the first screen. */
 const FRAME_BUDGET = 40
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
- * reports a row that comes near: a row not drawn yet draws at once, a row drawn in the
- * background draws its team logos. Browsers without that report draw the logos in the
- * background too.
+ * reports a row that comes near: a row not drawn yet draws at once, a drawn row draws its
+ * pictures (the team logos and the chevron; until then it holds empty boxes of their size), so
+ * rows on screen get them in the frame after they are drawn. Browsers without that report draw
+ * every row with its pictures.
  */
 const NEAR_REPORTED = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window
 
@@ -141,7 +142,7 @@ export class LigaSpiele extends LightElement {
    * a changed game draws only its row.
    */
   private flags?: RowFlags
-  /** The rows that wait to be drawn or to draw their logos, by game. */
+  /** The rows that wait to be drawn or to draw their pictures, by game. */
   private readonly waiting = new Map<Spiel, GameRow>()
   /** The places not drawn yet, in the order of the list. */
   private readonly places = new Set<GameRow>()
@@ -173,11 +174,11 @@ export class LigaSpiele extends LightElement {
     )
   }
 
-  /** Keeps the state of a row for the list: waiting to be drawn, for its logos, or for nothing. */
-  rowState(spiel: Spiel, row: GameRow, state: 'place' | 'logos' | 'done' | 'gone'): void {
+  /** Keeps the state of a row for the list: waiting to be drawn, for its pictures, or for nothing. */
+  rowState(spiel: Spiel, row: GameRow, state: 'place' | 'pictures' | 'done' | 'gone'): void {
     if (state === 'place') this.places.add(row)
     else this.places.delete(row)
-    if (state === 'place' || state === 'logos') this.waiting.set(spiel, row)
+    if (state === 'place' || state === 'pictures') this.waiting.set(spiel, row)
     else if (this.waiting.get(spiel) === row) this.waiting.delete(spiel)
     if (this.places.size && !this.growth && this.isConnected) {
       this.growth = requestAnimationFrame(this.drawPlaces)
@@ -200,8 +201,8 @@ export class LigaSpiele extends LightElement {
     return html`<div class="spiel-platz" liga-modus=${spiel.liga()?.modus ?? ''} .spiel=${spiel}></div>`
   }
 
-  /** The row of a game; a row without logos holds an empty box of the logo's size instead. */
-  row(spiel: Spiel, flags: RowFlags, logos: boolean) {
+  /** The row of a game; a row without its pictures holds empty boxes of their size instead. */
+  row(spiel: Spiel, flags: RowFlags, pictures: boolean) {
     const liga = spiel.liga()
     const saison = this.teamSaison(spiel)
     const { heim, ausw } = spiel
@@ -220,8 +221,8 @@ export class LigaSpiele extends LightElement {
         spiel,
       )}${spiel.canceled ? CANCELED : nothing}</div
     ><div class="pair"
-      >${heim ? this.side(heim, 'heim', saison, logos) : nothing}<div class="separator">-</div>${
-        ausw ? this.side(ausw, 'ausw', saison, logos) : nothing
+      >${heim ? this.side(heim, 'heim', saison, pictures) : nothing}<div class="separator">-</div>${
+        ausw ? this.side(ausw, 'ausw', saison, pictures) : nothing
       }</div
     ><div class="erg"
       ><div class="spbb heim">${goals(heim)}</div
@@ -234,13 +235,13 @@ export class LigaSpiele extends LightElement {
             ? html`<span class="wert" style="background-color: ${spiel.wertBg()}">${spiel.statusStr}</span>`
             : (spiel.bem ?? '')
         }</span
-      ><fas-chevron-right></fas-chevron-right></a
+      >${pictures ? CHEVRON : CHEVRON_BOX}</a
     ></div>`
   }
 
-  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, logos: boolean) {
+  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
     const team = side.team
-    const logo = logos ? html`<team-logo class="logo" size="25" .team=${team}></team-logo>` : LOGO_BOX
+    const logo = pictures ? html`<team-logo class="logo" size="25" .team=${team}></team-logo>` : LOGO_BOX
     if (!team) {
       return html`<div class="spbb ${role}"
         >${logo}<div class="team"><div class="src-text">${side.srcText}</div></div
@@ -260,60 +261,68 @@ export class LigaSpiele extends LightElement {
 
 const CANCELED = html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
 const LOGO_BOX = html`<span class="logo"></span>`
+const CHEVRON = html`<fas-chevron-right></fas-chevron-right>`
+const CHEVRON_BOX = html`<span class="chevron"></span>`
 
 /**
  * A row drawn in a reaction of its own: it draws again when what it read of its game changes,
  * and it is left alone when the list draws again with the same game and flags. Rows after the
- * first screen start as places and draw later (`drawInBackground`, `drawNear`).
+ * first screen start as places (drawn once, without a reaction) and draw later
+ * (`drawInBackground`, `drawNear`).
  */
 class GameRow extends AsyncDirective {
   private reaction?: Reaction
   private args?: [LigaSpiele, Spiel, RowFlags, boolean]
   private drawn = false
-  private logos = false
+  private pictures = false
 
   render(list: LigaSpiele, spiel: Spiel, flags: RowFlags, _first: boolean) {
-    return this.drawn ? list.row(spiel, flags, this.logos) : list.place(spiel)
+    return this.drawn ? list.row(spiel, flags, this.pictures) : list.place(spiel)
   }
 
   override update(_part: ChildPart, args: [LigaSpiele, Spiel, RowFlags, boolean]) {
     const old = this.args
-    if (this.reaction && old && args.every((a, i) => i === 3 || a === old[i])) return noChange
+    if (old && args.every((a, i) => i === 3 || a === old[i]) && (this.reaction || !this.drawn)) {
+      return noChange
+    }
     if (old && old[1] !== args[1]) old[0].rowState(old[1], this, 'gone')
     this.args = args
-    if (args[3]) this.drawn = this.logos = true
+    if (args[3]) {
+      this.drawn = true
+      this.pictures ||= !NEAR_REPORTED
+    }
     this.report()
     return this.draw()
   }
 
-  /** The row, drawn now (with its logos when asked to). */
-  drawInBackground(logos: boolean): void {
-    this.redraw(true, logos)
+  /** The row, drawn now (with its pictures when asked to). */
+  drawInBackground(pictures: boolean): void {
+    this.redraw(true, pictures)
   }
 
-  /** The row near the screen, with its logos. */
+  /** The row near the screen, with its pictures. */
   drawNear(): void {
     this.redraw(true, true)
   }
 
-  private redraw(drawn: boolean, logos: boolean) {
-    if (this.drawn === drawn && this.logos === logos) return
+  private redraw(drawn: boolean, pictures: boolean) {
+    if (this.drawn === drawn && this.pictures === pictures) return
     this.drawn = drawn
-    this.logos = logos
+    this.pictures = pictures
     this.report()
     if (this.isConnected) this.setValue(this.draw())
   }
 
   private report() {
     if (!this.args) return
-    const state = !this.isConnected ? 'gone' : !this.drawn ? 'place' : !this.logos ? 'logos' : 'done'
+    const state = !this.isConnected ? 'gone' : !this.drawn ? 'place' : !this.pictures ? 'pictures' : 'done'
     this.args[0].rowState(this.args[1], this, state)
   }
 
   private draw() {
     const args = this.args!
-    // out of the document it draws untracked, so no reaction is left behind
-    if (!this.isConnected) return untracked(() => this.render(...args))
+    // a place and a row out of the document draw untracked: no reaction is kept for them
+    if (!this.drawn || !this.isConnected) return untracked(() => this.render(...args))
     this.reaction ??= new Reaction('liga-spiele row', () => {
       if (this.reaction) this.setValue(this.draw())
     })

@@ -362,6 +362,7 @@ function releaseInitLater(model: Model) {
 }
 
 export function toPlainValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value
   if (value instanceof Model) return value.toPlain()
   if (value instanceof KeyedList) return value.toPlain()
   if (Array.isArray(value)) return value.map(toPlainValue)
