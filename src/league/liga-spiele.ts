@@ -30,7 +30,7 @@ registerIcons(faChevronRight)
 /** Rows drawn at once: more than a phone's or a desktop's screen holds. */
 const FIRST_ROWS = 24
 /** Milliseconds of each frame spent on drawing the rows after the first screen. */
-const FRAME_BUDGET = 40
+const FRAME_BUDGET = 60
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
@@ -180,6 +180,11 @@ export class LigaSpiele extends LightElement {
     else this.places.delete(row)
     if (state === 'place' || state === 'pictures') this.waiting.set(spiel, row)
     else if (this.waiting.get(spiel) === row) this.waiting.delete(spiel)
+    this.drawPlacesLater()
+  }
+
+  /** One frame at a time: the next frame draws places, while there are any. */
+  private drawPlacesLater() {
     if (this.places.size && !this.growth && this.isConnected) {
       this.growth = requestAnimationFrame(this.drawPlaces)
     }
@@ -187,13 +192,13 @@ export class LigaSpiele extends LightElement {
 
   /** Draws the rows of the places for a frame's budget, top down. */
   private readonly drawPlaces = () => {
-    this.growth = 0
     const end = performance.now() + FRAME_BUDGET
     for (const row of this.places) {
       if (performance.now() > end) break
       row.drawInBackground(!NEAR_REPORTED)
     }
-    if (this.places.size && this.isConnected) this.growth = requestAnimationFrame(this.drawPlaces)
+    this.growth = 0
+    this.drawPlacesLater()
   }
 
   /** The place of a game's row until the row is drawn: as high as the row, without content. */
@@ -305,10 +310,11 @@ class GameRow extends AsyncDirective {
     this.redraw(true, true)
   }
 
+  /** Draws the row, or its pictures, when it has not yet; never takes them back. */
   private redraw(drawn: boolean, pictures: boolean) {
-    if (this.drawn === drawn && this.pictures === pictures) return
-    this.drawn = drawn
-    this.pictures = pictures
+    if ((this.drawn || !drawn) && (this.pictures || !pictures)) return
+    this.drawn ||= drawn
+    this.pictures ||= pictures
     this.report()
     if (this.isConnected) this.setValue(this.draw())
   }
