@@ -110,5 +110,12 @@ test('going back to the list far down finds it where it was left, on the same ro
   expect(Math.abs(after.scrollY - before.scrollY)).toBeLessThan(5)
   expect(after.spielid).toBe(before.spielid)
   expect(Math.abs(after.top! - before.top!)).toBeLessThan(5)
+  // the rows on screen keep their logos once the list is complete
+  await page.waitForTimeout(300)
+  await expect(
+    rows(page)
+      .and(page.locator(`[spielid="${after.spielid}"]`))
+      .locator('team-logo .team-logo'),
+  ).toHaveCount(2)
   await screenshot(page, 'long-list-back')
 })
