@@ -68,6 +68,8 @@ export class ItemDB<T extends Item = Item, L extends KeyedList<T> = KeyedList<T>
   constructor(optionalFields?: readonly string[]) {
     this.optionalFields = optionalFields
     this.db = this.createItems()
+    // nobody listens to a database for changes of its items; they keep no link to it
+    this.db.hearsItems = false
   }
 
   private typeOf<C>(which: symbol): C {

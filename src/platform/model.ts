@@ -461,14 +461,23 @@ export class KeyedList<T extends Model> implements Iterable<T> {
     return (item as any)[this.keyName]
   }
 
+  /**
+   * Whether the list hears the changes of its items (for the item paths of `on`, and to pass them
+   * on to its holders). A list that nobody listens to that way, as an item database's, need not:
+   * its items then keep no link to it.
+   */
+  hearsItems = true
+
   private attach(item: T) {
-    this.index.set(this.keyOf(item), item)
-    link(item, this, String(this.keyOf(item)))
+    const key = this.keyOf(item)
+    this.index.set(key, item)
+    if (this.hearsItems) link(item, this, String(key))
   }
 
   private detach(item: T) {
-    if (this.index.get(this.keyOf(item)) === item) this.index.delete(this.keyOf(item))
-    unlink(item, this, String(this.keyOf(item)))
+    const key = this.keyOf(item)
+    if (this.index.get(key) === item) this.index.delete(key)
+    if (this.hearsItems) unlink(item, this, String(key))
   }
 
   @action
