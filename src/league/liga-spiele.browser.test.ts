@@ -230,12 +230,13 @@ async function mountLong(count: number) {
 }
 
 describe('liga-spiele long lists', () => {
-  it('hold a place as high as its row for every game at once and draw all rows soon after', async () => {
+  it('draw the first rows at once, then hold a place as high as its row for every game and draw all rows', async () => {
     const list = await mountLong(300)
     const drawn = () => list.querySelectorAll('.spiel').length
     expect(drawn()).toBeGreaterThanOrEqual(20)
     expect(drawn()).toBeLessThan(300)
-    expect(list.querySelectorAll('.spiel, .spiel-platz')).toHaveLength(300)
+    await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
+    expect(drawn()).toBeLessThan(300)
     const height = list.offsetHeight
     await expect.poll(drawn).toBe(300)
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)

@@ -10,7 +10,7 @@
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons'
 import { html, noChange, nothing } from 'lit'
 import { AsyncDirective, type ChildPart, directive } from 'lit/async-directive.js'
-import { property } from 'lit/decorators.js'
+import { property, state } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
 import { Reaction, untracked } from 'mobx'
 import { formatDate } from '../core/dates.ts'
@@ -134,13 +134,14 @@ export class LigaSpiele extends LightElement {
   }
 
   /**
-   * A long list holds a place for every game from the start, so that it has its height at once
-   * (a place is as high as the row it stands for) and a scroll position taken from the history
-   * is right. The first rows are drawn at once; the other places draw their rows in the
+   * A long list draws its first rows at once and, in the next frame, a place for every other
+   * game, so that it has its whole height (a place is as high as the row it stands for) and a
+   * scroll position taken from the history is right. The places draw their rows in the
    * background, a frame's budget at a time, top down, and a place that comes near the screen
-   * draws its row before the others. Each row draws in a reaction of its own (`GameRow`), so
-   * a changed game draws only its row.
+   * draws its row before the others. Each row draws in a reaction of its own (`GameRow`), so a
+   * changed game draws only its row.
    */
+  @state() private accessor withPlaces = false
   private flags?: RowFlags
   /** The rows that wait to be drawn or to draw their pictures, by game. */
   private readonly waiting = new Map<Spiel, GameRow>()
@@ -158,6 +159,7 @@ export class LigaSpiele extends LightElement {
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed)
+    if (changed.has('spiele')) this.withPlaces = false
     if (!this.flags || ['saison', 'displayNr', 'displaySaison', 'displayLiga'].some((p) => changed.has(p))) {
       const { saison, displayNr, displaySaison, displayLiga } = this
       this.flags = { saison, displayNr, displaySaison, displayLiga }
@@ -165,7 +167,14 @@ export class LigaSpiele extends LightElement {
   }
 
   override render() {
-    const games = this.spiele ? this.spiele.toArray() : []
+    const all = this.spiele ? this.spiele.toArray() : []
+    const games = this.withPlaces || all.length <= FIRST_ROWS ? all : all.slice(0, FIRST_ROWS)
+    if (games.length < all.length && !this.growth) {
+      this.growth = requestAnimationFrame(() => {
+        this.growth = 0
+        this.withPlaces = true
+      })
+    }
     const flags = this.flags!
     return repeat(
       games,
