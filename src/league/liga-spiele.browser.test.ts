@@ -1,5 +1,6 @@
 import { html, render } from 'lit'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
 import { germanDateNames, setDateNames } from '../core/dates.ts'
 import { router } from '../core/router.ts'
 import '../frame/styles/app.css'
@@ -79,8 +80,9 @@ let host: HTMLElement
 
 beforeAll(() => setDateNames(germanDateNames))
 
-afterEach(() => {
+afterEach(async () => {
   host?.remove()
+  await page.viewport(414, 896)
   vi.mocked(router.navigateTo).mockClear()
 })
 
@@ -230,20 +232,37 @@ async function mountLong(count: number) {
 }
 
 describe('liga-spiele long lists', () => {
-  it('draw the first rows at once, then hold a place as high as its row for every game and draw all rows', async () => {
+  it('draw the first rows at once, then a place for every game, and soon all rows', async () => {
     const list = await mountLong(300)
     const drawn = () => list.querySelectorAll('.spiel').length
     expect(drawn()).toBeGreaterThanOrEqual(20)
     expect(drawn()).toBeLessThan(300)
     await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
-    expect(drawn()).toBeLessThan(300)
-    const height = list.offsetHeight
     await expect.poll(drawn).toBe(300)
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
-    expect(list.offsetHeight).toBe(height)
     // the last game's texts are in the document, in the list's order
     expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
   })
+
+  it.each([390, 800])(
+    'at %i px give a row far off, not laid out yet, the height it has on screen',
+    async (width) => {
+      await page.viewport(width, 800)
+      const list = await mountLong(300)
+      host.style.width = `${width}px`
+      await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(300)
+      const heights = (modus: string) => [
+        ...new Set(
+          [...list.querySelectorAll(`.spiel[liga-modus="${modus}"]`)].map(
+            (r) => r.getBoundingClientRect().height,
+          ),
+        ),
+      ]
+      // the first rows are on screen, the last far off
+      expect(heights('liga')).toHaveLength(1)
+      expect(heights('pokal')).toHaveLength(1)
+    },
+  )
 
   it('draw the pictures of a row far off (logos, chevron) when it comes near the screen', async () => {
     const list = await mountLong(300)

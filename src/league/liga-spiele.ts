@@ -21,6 +21,7 @@ import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { markFlyingLogoSource, spielinfoUrl, teamInfoUrl } from './league-links.ts'
 import './liga-spiele.css'
+import type { Liga } from './liga.ts'
 import type { Spiel, Spiele } from './spiel.ts'
 import type { SpielTeam } from './spiel-team.ts'
 import { teamname } from './teamname.ts'
@@ -210,23 +211,25 @@ export class LigaSpiele extends LightElement {
     this.drawPlacesLater()
   }
 
-  /** The place of a game's row until the row is drawn: as high as the row, without content. */
-  place(spiel: Spiel) {
-    return html`<div class="spiel-platz" liga-modus=${spiel.liga()?.modus ?? ''} .spiel=${spiel}></div>`
-  }
-
-  /** The row of a game; a row without its pictures holds empty boxes of their size instead. */
-  row(spiel: Spiel, flags: RowFlags, pictures: boolean) {
+  /**
+   * The row of a game, or its place until the row is drawn: the same element, without content
+   * and as high as the row. A row without its pictures holds empty boxes of their size instead.
+   */
+  row(spiel: Spiel, flags: RowFlags, drawn: boolean, pictures: boolean) {
     const liga = spiel.liga()
-    const saison = this.teamSaison(spiel)
-    const { heim, ausw } = spiel
-    // written without blanks between the tags: a row has no text nodes but its texts
     return html`<div
-      class="spiel clickable"
+      class=${drawn ? 'spiel clickable' : 'spiel-platz'}
       liga-modus=${liga?.modus ?? ''}
       spielid=${spiel.id}
       .spiel=${spiel}
-    ><div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
+    >${drawn ? this.rowContent(spiel, liga, flags, pictures) : nothing}</div>`
+  }
+
+  private rowContent(spiel: Spiel, liga: Liga | undefined, flags: RowFlags, pictures: boolean) {
+    const saison = this.teamSaison(spiel)
+    const { heim, ausw } = spiel
+    // written without blanks between the tags: a row has no text nodes but its texts
+    return html`<div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
       >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
         >${formatDate('D. j.n.', spiel.spDateTime)}</span
       >${flags.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}${
@@ -250,7 +253,7 @@ export class LigaSpiele extends LightElement {
             : (spiel.bem ?? '')
         }</span
       >${pictures ? CHEVRON : CHEVRON_BOX}</a
-    ></div>`
+    >`
   }
 
   private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
@@ -291,7 +294,7 @@ class GameRow extends AsyncDirective {
   private pictures = false
 
   render(list: LigaSpiele, spiel: Spiel, flags: RowFlags, _first: boolean) {
-    return this.drawn ? list.row(spiel, flags, this.pictures) : list.place(spiel)
+    return list.row(spiel, flags, this.drawn, this.pictures)
   }
 
   override update(_part: ChildPart, args: [LigaSpiele, Spiel, RowFlags, boolean]) {
