@@ -155,6 +155,16 @@ function registerTestHooks(app: Hono<ApiEnv>, state: DemoState) {
     state.faults.clear(c.req.query('path'))
     return c.json({ ok: true })
   })
+  // a game list page answers this many games: the world's list, then its games again under new ids
+  app.post('/__test/long-list', async (c) => {
+    const { path, count } = await c.req.json()
+    state.setLongList(String(path), Math.max(0, Number(count) || 0))
+    return c.json({ ok: true })
+  })
+  app.delete('/__test/long-list', (c) => {
+    state.setLongList(c.req.query('path'))
+    return c.json({ ok: true })
+  })
   app.get('/__test/logs', (c) => c.json(state.logs))
   app.delete('/__test/logs', (c) => {
     state.logs.length = 0

@@ -28,7 +28,7 @@ export class Faults {
   private readonly byPath = new Map<string, Fault>()
 
   set(path: string, fault: Fault): void {
-    this.byPath.set(scoped(normalise(path), fault.token), { ...fault })
+    this.byPath.set(scoped(apiPathOf(path), fault.token), { ...fault })
   }
 
   clear(path?: string): void {
@@ -36,7 +36,7 @@ export class Faults {
       this.byPath.clear()
       return
     }
-    const p = normalise(path)
+    const p = apiPathOf(path)
     for (const k of [...this.byPath.keys()]) if (pathOf(k) === p) this.byPath.delete(k)
   }
 
@@ -49,7 +49,7 @@ export class Faults {
   }
 
   private takeScoped(path: string, token: string | undefined): Fault | undefined {
-    const p = scoped(normalise(path), token)
+    const p = scoped(apiPathOf(path), token)
     let key: string | undefined
     if (this.byPath.has(p)) key = p
     else
@@ -67,7 +67,8 @@ const scoped = (path: string, token: string | undefined) => `${token ?? ''} ${pa
 const tokenOf = (key: string) => key.slice(0, key.indexOf(' '))
 const pathOf = (key: string) => key.slice(key.indexOf(' ') + 1)
 
-function normalise(path: string): string {
+/** A path below the API folder, as switches are keyed: "pages/tabelle.php" for "/vapi/pages/tabelle.php". */
+export function apiPathOf(path: string): string {
   return path.replace(/^\/+/, '').replace(/^v\d*api\//, '')
 }
 

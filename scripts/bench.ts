@@ -4,15 +4,20 @@
  * prints a table of medians and spreads and writes bench-results/bench.json.
  *
  *   node --import tsx scripts/bench.ts [--reps 7] [--changes 200] [--out bench-results/bench.json]
+ *                                      [--only longlist]
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, resolve } from 'node:path'
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons'
 import { serve } from '@hono/node-server'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 import { Hono } from 'hono'
 import { createApp } from '../demo-server/app.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
+import { dateFormat, germanDateNames, setDateNames } from '../src/core/dates.ts'
+import { Team } from '../src/core/team.ts'
+import { iconSvg } from '../src/platform/icons.ts'
 import { findChromium } from './chromium-path.mjs'
 import { codeSizes, entryByPackage, readManifest } from './code-size.ts'
 
@@ -26,6 +31,8 @@ const CHANGES = Math.max(10, Number(arg('changes', '400')))
 /** The page changes after which the heap is taken. */
 const HEAP_AT = [10, 200, 400].filter((n) => n <= CHANGES)
 const OUT = resolve(arg('out', 'bench-results/bench.json'))
+/** `--only longlist`: the long list alone, printed and not written */
+const ONLY = arg('only', '')
 const DIST = resolve('dist')
 
 const START_PAGE = '/index.php'
@@ -89,6 +96,18 @@ async function startServer(): Promise<{ origin: string; close: () => void }> {
     )
     return c.html(staticTable(await res.json()))
   })
+  await app.fetch(
+    new Request('http://bench.local/__test/long-list', {
+      method: 'POST',
+      body: JSON.stringify({ path: `pages${LONG_LIST}`, count: LONG_LIST_COUNT }),
+    }),
+  )
+  bench.get('/bench/static-liste.html', async (c) => {
+    const res = await app.fetch(
+      new Request(`http://bench.local/vapi/pages${LONG_LIST}`, { headers: { 'x-api-key': DEMO_API_KEY } }),
+    )
+    return c.html(staticList(await res.json()))
+  })
   bench.all('*', (c) => app.fetch(c.req.raw))
   const server = serve({ fetch: bench.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise((r) => server.once('listening', r))
@@ -117,6 +136,63 @@ function staticTable(data: any): string {
 <title>Tabelle</title>${[...css].map((f) => `<link rel="stylesheet" href="/${f}">`).join('')}</head>
 <body><div id="app"><div class="site"><div id="page"><header class="header"><div class="header-bar"><h1 id="content-title">Tabelle</h1></div></header>
 <div class="page-body tql-bg"><section id="content"><h2>${esc(data.liga?.name)}</h2><table class="liga-tabelle">${rows}</table></section></div></div></div></div></body></html>`
+}
+
+/** The stylesheets a page module loads: the entry's and those of its chunk and what it imports. */
+function stylesheetsOf(pageSrc: string): string[] {
+  const manifest = readManifest(DIST)
+  const css = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    for (const file of chunk.css ?? []) css.add(file)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  visit(pageSrc)
+  return [...css]
+}
+
+/**
+ * The long list as the app shows it, as plain HTML with the app's stylesheets: the rows with the
+ * classes, attributes and items of the app's rows, the logos as the logo element draws them.
+ */
+function staticList(data: any): string {
+  setDateNames(germanDateNames)
+  const esc = (v: unknown) => String(v ?? '').replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  const chevron = iconSvg(faChevronRight)
+  const ligen = new Map<string, any>((data.ligen ?? []).map((l: any) => [l.id, l]))
+  const logo = (team: any) => {
+    const url = `/teamlogos/${esc(team.logo || 'tql-logo-light-100.png')}`
+    const sizes = team.logo ? String(team.logosizes ?? '').split(',') : ['025', '050', '075']
+    const img = `<img width="25" height="25" alt="Logo" src="${url}">`
+    const srcset = (ext: string) =>
+      ['025', '050', '075']
+        .map((size, i) =>
+          sizes.includes(size) ? `${url.replace('-100.png', `-${size}.${ext}`)} ${i + 1}x` : '',
+        )
+        .filter(Boolean)
+        .join(', ')
+    const inner = team.logosizes
+      ? `<picture><source srcset="${srcset('webp')}" type="image/webp"><source srcset="${srcset('png')}" type="image/png">${img}</picture>`
+      : img
+    return `<team-logo class="logo" size="25"><div class="team-logo" logo-size="25" teamid="${esc(team.id)}">${inner}</div></team-logo>`
+  }
+  const side = (s: any, role: string, saison: unknown) =>
+    s.team
+      ? `<div class="spbb ${role}">${logo(s.team)}<div class="team"><div class="teamname clickable"><a href="/teaminfo.php?teamid=${esc(s.team.id)}&amp;saison=${esc(saison)}">${esc(new Team(s.team).shortname(24))}</a></div></div></div>`
+      : `<div class="spbb ${role}"><team-logo class="logo" size="25"></team-logo><div class="team"><div class="src-text">${esc(s.srcText)}</div></div></div>`
+  const rows = (data.spiele ?? []).map((g: any) => {
+    const liga = ligen.get(g.ligaid)
+    return `<div class="spiel clickable" liga-modus="${esc(liga?.modus)}" spielid="${esc(g.id)}"><div class="status" judge-val="${esc(g.wert)}" is-canceled="${!!g.canceled}"><span class="datum">${g.spDateTime ? esc(dateFormat('D. j.n.', g.spDateTime)) : ''}</span>${g.spbegin ? `<span class="beginn">${esc(g.spbegin)}</span>` : ''}<span class="liga">${esc(liga?.abbrev)}</span></div><div class="pair">${side(g.heim, 'heim', liga?.saison)}<div class="separator">-</div>${side(g.ausw, 'ausw', liga?.saison)}</div><div class="erg"><div class="spbb heim">${esc(g.heim?.tore)}</div><div class="separator">:</div><div class="spbb ausw">${esc(g.ausw?.tore)}</div></div><a class="details" href="/spielinfo.php?spielid=${esc(g.id)}" title="Spieldetails anzeigen"><span class="note">${esc(g.bem)}</span><fas-chevron-right>${chevron}</fas-chevron-right></a></div>`
+  })
+  return `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ergebnisse</title>${stylesheetsOf('src/league/page-recent-results.ts')
+    .map((f) => `<link rel="stylesheet" href="/${f}">`)
+    .join('')}</head>
+<body><div id="app"><div class="site"><div id="page"><header class="header"><div class="header-bar"><h1 id="content-title">aktuelle Ergebnisse</h1></div></header>
+<div class="page-body tql-bg"><section id="content"><div class="liga-spiele-box tql-list small"><liga-spiele class="liga-spiele">${rows.join('\n')}</liga-spiele></div></section></div></div></div></div></body></html>`
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -353,36 +429,11 @@ async function timeChangeQuick(page: Page, href: string) {
   })
 }
 
-/** Serves the recent results of all leagues with 500 games, built from the server's slices. */
-async function routeLongList(page: Page) {
-  await page.route('**/vapi/pages/lastresults.php*bench=500*', async (route) => {
-    const response = await route.fetch()
-    const data = await response.json()
-    const games: any[] = []
-    for (let start = 0; games.length < LONG_LIST_COUNT && start < 2000; start += 100) {
-      const res = await fetch(`${origin}/vapi/results.php?ligaid=all&limit_start=${start}&limit_count=100`, {
-        headers: { 'x-api-key': DEMO_API_KEY },
-      })
-      const slice = await res.json()
-      if (!slice.spiele?.length) break
-      games.push(...slice.spiele)
-    }
-    for (let i = 0; games.length < LONG_LIST_COUNT; i++) {
-      games.push({ ...games[i], id: `g${900000 + i}`, _md5: `bench${i}` })
-    }
-    data.spiele = games.slice(0, LONG_LIST_COUNT)
-    data.totalCount = LONG_LIST_COUNT
-    data.checksum = 'bench-500'
-    await route.fulfill({ response, json: data })
-  })
-}
-
 async function longList(browser: Browser) {
   const firstScreen: number[] = []
   const values: number[] = []
   for (let i = 0; i < REPS; i++) {
     const { context, page } = await phone(browser)
-    await routeLongList(page)
     await firstPageTime(page, TABLE_PAGE)
     await pageIdle(page)
     const ms = await page.evaluate(async (href) => {
@@ -391,7 +442,7 @@ async function longList(browser: Browser) {
       document.querySelector('#content page-content')?.prepend(link)
       const before = performance.now()
       link.querySelector('a')!.click()
-      return new Promise<{ first: number; all: number }>((resolve) => {
+      return new Promise<{ first: number; all: number }>((resolve, reject) => {
         let first = 0
         const check = () => {
           const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
@@ -400,6 +451,7 @@ async function longList(browser: Browser) {
           const rows = document.querySelectorAll('#content page-content:last-of-type .spiel').length
           if (entry && rows >= 20 && !first) first = performance.now() - entry.responseEnd
           if (entry && rows >= 500) resolve({ first, all: performance.now() - entry.responseEnd })
+          else if (performance.now() - before > 60_000) reject(new Error(`long list: ${rows} rows`))
           else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
@@ -411,7 +463,37 @@ async function longList(browser: Browser) {
   }
   process.stdout.write(`  long list, first screen: ${firstScreen.map((v) => v.toFixed(0)).join(', ')}\n`)
   process.stdout.write(`  long list, all rows: ${values.map((v) => v.toFixed(0)).join(', ')}\n`)
-  return { dataToFirstScreen: stat(firstScreen), dataToContent: stat(values) }
+  // the limit: the same games as a static document, its first paint and the end of its parsing
+  const staticPaint: number[] = []
+  const staticParsed: number[] = []
+  for (let i = 0; i < REPS; i++) {
+    const { context, page } = await phone(browser)
+    staticPaint.push(await firstContentfulPaint(page, '/bench/static-liste.html'))
+    staticParsed.push(
+      await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as any).domInteractive),
+    )
+    if (i === 0) {
+      const rows = await page.locator('.spiel').count()
+      if (rows !== LONG_LIST_COUNT) throw new Error(`static list: ${rows} rows`)
+    }
+    await context.close()
+  }
+  process.stdout.write(`  static list, first paint: ${staticPaint.map((v) => v.toFixed(0)).join(', ')}\n`)
+  process.stdout.write(`  static list, parsed: ${staticParsed.map((v) => v.toFixed(0)).join(', ')}\n`)
+  const dataToContent = stat(values)
+  const staticList = { firstContentfulPaint: stat(staticPaint), parsed: stat(staticParsed) }
+  const ratio = round(dataToContent.median / staticList.firstContentfulPaint.median)
+  return { dataToFirstScreen: stat(firstScreen), dataToContent, staticList, ratioAllRowsToStatic: ratio }
+}
+
+function longListRows(long: Awaited<ReturnType<typeof longList>>): Array<[string, Stat | number]> {
+  return [
+    ['500 recent results: data to the first screen of rows (ms)', long.dataToFirstScreen],
+    ['500 recent results: data to all rows (ms)', long.dataToContent],
+    ['the same 500 games as static HTML: first paint (ms)', long.staticList.firstContentfulPaint],
+    ['the same 500 games as static HTML: parsed (ms)', long.staticList.parsed],
+    ['ratio all rows / static list', long.ratioAllRowsToStatic],
+  ]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,6 +518,10 @@ async function main() {
   const base = (path: string) => origin + path
   try {
     console.log(`bench against ${origin}, ${REPS} repetitions, CPU slowed 4x, 390x844 viewport`)
+    if (ONLY === 'longlist') {
+      console.log(`\n${table(longListRows(await longList(browser)))}`)
+      return
+    }
     const start = await coldAndWarm(browser, base(START_PAGE))
     const tabelle = await coldAndWarm(browser, base(TABLE_PAGE))
     const tabelleEmbedded = await coldEmbedded(browser, base(TABLE_PAGE))
@@ -500,8 +586,7 @@ async function main() {
           [`DOM nodes / listeners ${k} page changes`, `${v.nodes} / ${v.listeners}`] as [string, string],
       ),
       ['one history entry: page snapshot (B)', mem.historyEntryBytes],
-      ['500 recent results: data to the first screen of rows (ms)', long.dataToFirstScreen],
-      ['500 recent results: data to all rows (ms)', long.dataToContent],
+      ...longListRows(long),
     )
     console.log(`\n${table(rows)}\n`)
     console.log('entry chunk by package (B gzip, each part zipped alone):')

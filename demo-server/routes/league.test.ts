@@ -142,6 +142,33 @@ describe('tables and results agree', () => {
     }
   })
 
+  it('answers a long list on the switched page only: the list, then its games again under new ids', async () => {
+    const path = 'pages/lastresults.php?ligaid=all&lang=1'
+    const switchTo = (init: RequestInit) =>
+      server.app.fetch(new Request('http://demo/__test/long-list', init))
+    await switchTo({ method: 'POST', body: JSON.stringify({ path, count: 500 }) })
+    try {
+      const whole = await wholeList('results.php', 'all')
+      const long = await call(path)
+      expect([long.spiele.length, long.totalCount]).toEqual([500, 500])
+      expect(long.spiele.slice(0, whole.length).map((g: Json) => g.id)).toEqual(whole.map((g) => g.id))
+      const ids = long.spiele.flatMap((g: Json) => [g.id, g.heim.id, g.ausw.id])
+      expect(new Set(ids).size).toBe(1500)
+      const copy = long.spiele[whole.length]
+      expect(copy.heim.team).toEqual(whole[0].heim.team)
+      expect(copy._md5).not.toBe(whole[0]._md5)
+      // the copies are older: the list stays ordered by the latest change
+      const changes = long.spiele.map((g: Json) => g.modDateTime)
+      expect(changes).toEqual([...changes].sort().reverse())
+      // the parameters in the order the app sends them (by name)
+      expect((await call('pages/lastresults.php?lang=1&ligaid=all')).spiele).toHaveLength(500)
+      expect((await call('pages/lastresults.php?ligaid=all')).spiele).toHaveLength(20)
+    } finally {
+      await switchTo({ method: 'DELETE' })
+    }
+    expect((await call(path)).spiele).toHaveLength(20)
+  })
+
   it('gives each played game its events and line-ups, and the line-up its positions', async () => {
     const game = (
       await call(`results.php?ligaid=${ligaOf(2026, 1).id}&limit_start=0&limit_count=40`)

@@ -7,6 +7,7 @@
  *   history-tabelle.php?ligaid=<id>          the table of a closed league as plain rows
  *   nextgames.php?ligaid=<id>|all            the first 20 upcoming games and `totalCount`
  *   lastresults.php / ergebnisse.php?ligaid=<id>|all   the first 20 results (latest change first)
+ *   (the tests' long-list switch, "/__test/long-list", makes one such page answer N games at once)
  *   korunde.php?ligaid=<id>[&saison=…]&spt=<n>         one match day or cup round
  *   chronik.php[?titelid=<id>]               the winners of a title (default: the first with winners)
  *   demo-head2head.php?teamid1&teamid2       developer page: the two teams, to open their head to head
@@ -23,7 +24,8 @@
 import type { Context } from 'hono'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
-import { md5Of } from '../world/identity.ts'
+import { addDays, dateTimeText, germanDate, isoDate, parseMoment } from '../world/calendar.ts'
+import { md5Of, refreshMd5 } from '../world/identity.ts'
 import {
   byKickOff,
   byLatestChange,
@@ -40,7 +42,7 @@ import {
   tableOf,
   teamsOfLiga,
 } from '../world/queries.ts'
-import type { Liga, RankingKind, World } from '../world/types.ts'
+import type { Liga, RankingKind, Spiel, World } from '../world/types.ts'
 import {
   gamesAnswer,
   type LeagueMenuEntry,
@@ -89,8 +91,36 @@ function listGames(world: World, ligaid: string, kind: ListKind) {
   return { liga: ligaid === 'all' ? undefined : ligen[0], list }
 }
 
-function slice(world: World, ligaid: string, kind: ListKind, start: number, count: number): Json {
-  const { liga, list } = listGames(world, ligaid, kind)
+/**
+ * A list of `count` games for tests of long lists: the list itself, then its games again under
+ * new ids (the game and its two sides), each round of copies 52 weeks earlier than the last.
+ */
+function lengthened(list: Spiel[], count: number): Spiel[] {
+  const out = list.slice(0, count)
+  for (let i = 0; out.length < count && list.length > 0; i++) {
+    const spiel = list[i % list.length]
+    const n = 900_000 + i
+    const kickOff = addDays(parseMoment(spiel.spDateTime), -364 * (Math.floor(i / list.length) + 1))
+    const changed = addDays(parseMoment(spiel.modDateTime), -364 * (Math.floor(i / list.length) + 1))
+    out.push(
+      refreshMd5({
+        ...spiel,
+        id: `g${n}`,
+        datum: germanDate(kickOff),
+        spDateTime: dateTimeText(kickOff),
+        spdate: isoDate(kickOff),
+        modDateTime: dateTimeText(changed),
+        heim: refreshMd5({ ...spiel.heim, id: `gt${2 * n}` }),
+        ausw: refreshMd5({ ...spiel.ausw, id: `gt${2 * n + 1}` }),
+      }),
+    )
+  }
+  return out
+}
+
+function slice(world: World, ligaid: string, kind: ListKind, start: number, count: number, length = 0): Json {
+  const { liga, list: games } = listGames(world, ligaid, kind)
+  const list = games.length < length ? lengthened(games, length) : games
   return {
     ligaid,
     ...gamesAnswer(world, list.slice(start, start + count), liga ? [liga] : []),
@@ -100,13 +130,16 @@ function slice(world: World, ligaid: string, kind: ListKind, start: number, coun
 
 function listPage(c: Ctx, kind: ListKind): Response {
   const world = worldOf(c)
+  const url = new URL(c.req.url)
+  // the long-list switch of the tests: the first slice is the whole lengthened list
+  const length = c.get('state').longListOf(url.pathname + url.search)
   const ligaid = c.req.query('ligaid') || 'all'
   const liga = ligaid === 'all' ? undefined : world.byId.ligen.get(ligaid)
   const what = kind === 'next' ? 'Nächste Spiele' : 'Ergebnisse'
   const title = liga ? `${what} ${ligaTitle(liga)}` : `${what} - alle Ligen`
   return answer(c, {
     ...pageFrame(world, title, `${what} der TQL`, liga, kind === 'next' ? 's' : 'e'),
-    ...slice(world, ligaid, kind, 0, 20),
+    ...slice(world, ligaid, kind, 0, Math.max(20, length), length),
   })
 }
 

@@ -4,7 +4,7 @@
  * the user bar, a table and an appointment is one object that every screen sees change.
  */
 import { action } from 'mobx'
-import { type KeyedList, Model, type Plain, prop } from '../platform/model.ts'
+import { type KeyedList, Model, type Plain, peek, prop } from '../platform/model.ts'
 
 const VALID_ID = /^[A-Za-z]+[0-9]+$/
 
@@ -27,7 +27,7 @@ export class Item extends Model {
    * identity for every holder; one with another id is replaced.
    */
   override mergeProp(name: string, value: unknown, ...args: unknown[]): void {
-    const current = (this as any)[name]
+    const current = peek(this, name)
     if (current === value) return
     if (current instanceof Item && value !== null && typeof value === 'object') {
       const other = value as Plain
@@ -68,6 +68,8 @@ export class ItemDB<T extends Item = Item, L extends KeyedList<T> = KeyedList<T>
   constructor(optionalFields?: readonly string[]) {
     this.optionalFields = optionalFields
     this.db = this.createItems()
+    // nobody listens to a database for changes of its items; they keep no link to it
+    this.db.hearsItems = false
   }
 
   private typeOf<C>(which: symbol): C {

@@ -205,8 +205,13 @@ export class Router {
     this.page = page
     await page.init()
     const content = document.getElementById('content')
-    if (typeof page.containerHeight === 'number' && content)
+    if (typeof page.containerHeight === 'number' && content) {
+      // at once, not by the shell's height animation: the scroll below needs the whole height
+      content.style.transition = 'none'
       content.style.height = `${page.containerHeight}px`
+      getComputedStyle(content).height
+      content.style.transition = ''
+    }
     if (typeof page.scrollY !== 'number') page.scrollY = defaultScrollY()
     window.scrollTo(0, page.scrollY)
     this.setCurrentPage(entry, mode)

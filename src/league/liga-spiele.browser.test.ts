@@ -1,5 +1,6 @@
 import { html, render } from 'lit'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
 import { germanDateNames, setDateNames } from '../core/dates.ts'
 import { router } from '../core/router.ts'
 import '../frame/styles/app.css'
@@ -79,8 +80,9 @@ let host: HTMLElement
 
 beforeAll(() => setDateNames(germanDateNames))
 
-afterEach(() => {
+afterEach(async () => {
   host?.remove()
+  await page.viewport(414, 896)
   vi.mocked(router.navigateTo).mockClear()
 })
 
@@ -190,6 +192,96 @@ describe('liga-spiele rows', () => {
     await list.updateComplete
     expect(row(list, 'gq1').querySelector('.status')?.getAttribute('is-canceled')).toBe('true')
     expect(texts(row(list, 'gq1'), '.erg > *')).toEqual(['0', ':', '4'])
+  })
+})
+
+/** A long list of league and cup games: every sixth game a cup game, with its source lines. */
+function longList(count: number) {
+  const data: Record<string, any> = {
+    ligen: [
+      { id: 'lq1', _md5: 'a', modus: 'liga', saison: 2024, abbrev: 'A' },
+      { id: 'lq2', _md5: 'b', modus: 'pokal', saison: 2024, abbrev: 'P' },
+    ],
+    spiele: Array.from({ length: count }, (_, i) => ({
+      id: `gl${i}`,
+      ligaid: i % 6 === 5 ? 'lq2' : 'lq1',
+      spDateTime: '2024/09/07 18:30',
+      heim: {
+        id: `hl${2 * i}`,
+        teamid: 'tq1',
+        tore: 1,
+        team: team('tq1', 'FC Eins'),
+        src_mode: 'pos',
+        srcText: 'A',
+      },
+      ausw: { id: `hl${2 * i + 1}`, teamid: 'tq2', tore: i, team: team('tq2', 'SV Zwei') },
+    })),
+  }
+  convertSpieleResponse(data)
+  return new Spiele(data.spiele)
+}
+
+async function mountLong(count: number) {
+  host = document.createElement('div')
+  host.style.width = '390px'
+  document.body.append(host)
+  render(html`<liga-spiele .spiele=${longList(count)}></liga-spiele>`, host)
+  const list = host.querySelector('liga-spiele') as LigaSpiele
+  await list.updateComplete
+  return list
+}
+
+describe('liga-spiele long lists', () => {
+  it('draw the first rows at once, then a place for every game, and soon all rows', async () => {
+    const list = await mountLong(300)
+    const drawn = () => list.querySelectorAll('.spiel').length
+    expect(drawn()).toBeGreaterThanOrEqual(20)
+    expect(drawn()).toBeLessThan(300)
+    await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
+    await expect.poll(drawn).toBe(300)
+    expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
+    // the last game's texts are in the document, in the list's order
+    expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
+  })
+
+  it.each([390, 800])(
+    'at %i px give a row far off, not laid out yet, the height it has on screen',
+    async (width) => {
+      await page.viewport(width, 800)
+      const list = await mountLong(300)
+      host.style.width = `${width}px`
+      await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(300)
+      const heights = (modus: string) => [
+        ...new Set(
+          [...list.querySelectorAll(`.spiel[liga-modus="${modus}"]`)].map(
+            (r) => r.getBoundingClientRect().height,
+          ),
+        ),
+      ]
+      // the first rows are on screen, the last far off
+      expect(heights('liga')).toHaveLength(1)
+      expect(heights('pokal')).toHaveLength(1)
+    },
+  )
+
+  it('draw the pictures of a row far off (logos, chevron) when it comes near the screen', async () => {
+    const list = await mountLong(300)
+    await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(300)
+    const last = list.lastElementChild as HTMLElement
+    expect(last.querySelector('team-logo, fas-chevron-right')).toBeNull()
+    expect(last.querySelectorAll('.pair .logo')).toHaveLength(2)
+    last.scrollIntoView()
+    await expect.poll(() => last.querySelectorAll('team-logo .team-logo[teamid]').length).toBe(2)
+    expect(last.querySelectorAll('.details fas-chevron-right svg')).toHaveLength(1)
+    expect(list.firstElementChild?.querySelectorAll('team-logo, fas-chevron-right')).toHaveLength(3)
+  })
+
+  it('draw every row again when a flag of the list changes', async () => {
+    const list = await mount()
+    expect(list.querySelectorAll('.status .liga')).toHaveLength(0)
+    list.displayLiga = true
+    await list.updateComplete
+    expect(texts(list, '.status .liga')).toEqual(['A', 'A', 'P', 'P'])
   })
 })
 

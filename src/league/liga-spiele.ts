@@ -8,11 +8,11 @@
  * screens hide or resize its items.
  */
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight'
-import { html, nothing } from 'lit'
+import { html, noChange, nothing } from 'lit'
+import { AsyncDirective, type ChildPart, directive } from 'lit/async-directive.js'
 import { property, state } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
-import { styleMap } from 'lit/directives/style-map.js'
-import { untracked } from 'mobx'
+import { Reaction, untracked } from 'mobx'
 import { formatDate } from '../core/dates.ts'
 import { router } from '../core/router.ts'
 import type { Team } from '../core/team.ts'
@@ -21,14 +21,37 @@ import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { markFlyingLogoSource, spielinfoUrl, teamInfoUrl } from './league-links.ts'
 import './liga-spiele.css'
+import type { Liga } from './liga.ts'
 import type { Spiel, Spiele } from './spiel.ts'
 import type { SpielTeam } from './spiel-team.ts'
 import { teamname } from './teamname.ts'
 
 registerIcons(faChevronRight)
 
-const FIRST_ROWS = 40
-const ROWS_PER_FRAME = 100
+/** Rows drawn at once: more than a phone's or a desktop's screen holds. */
+const FIRST_ROWS = 24
+/** Milliseconds of each frame spent on drawing the rows after the first screen. */
+const FRAME_BUDGET = 60
+
+/**
+ * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
+ * reports a row that comes near: a row not drawn yet draws at once, a drawn row draws its
+ * pictures (the team logos and the chevron; until then it holds empty boxes of their size), so
+ * rows on screen get them in the frame after they are drawn. Browsers without that report draw
+ * every row with its pictures.
+ */
+const NEAR_REPORTED = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window
+
+/**
+ * What every row takes from the list, so that a change draws every row again: the season of the
+ * team links and the optional status items.
+ */
+interface RowFlags {
+  saison: number | null | undefined
+  displayNr: boolean
+  displaySaison: boolean
+  displayLiga: boolean
+}
 
 export interface SpielRow extends HTMLElement {
   spiel?: Spiel
@@ -55,10 +78,15 @@ export class LigaSpiele extends LightElement {
   override connectedCallback(): void {
     super.connectedCallback()
     this.classList.add('liga-spiele')
+    this.addEventListener('click', this.onClick)
+    // the rows' state changes do not bubble; the list hears them on their way down
+    this.addEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback()
+    this.removeEventListener('click', this.onClick)
+    this.removeEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
     cancelAnimationFrame(this.growth)
     this.growth = 0
     this.spiele = undefined
@@ -69,12 +97,23 @@ export class LigaSpiele extends LightElement {
     return this.saison ?? spiel?.liga()?.saison ?? this.currentYear
   }
 
+  /**
+   * The clicks of all rows, heard by the list: a team name's handler first, then the row's (as
+   * if each had its own listener, the name's inside the row's).
+   */
+  private readonly onClick = (event: Event) => {
+    const target = event.target as Element | null
+    const name = target?.closest?.('.teamname') as TeamName | null
+    if (name && this.contains(name)) this.onTeamClick(event, name)
+    const row = target?.closest?.('.spiel') as SpielRow | null
+    if (row && this.contains(row)) this.onSpielClick(event, row)
+  }
+
   /** A click on a team name: the team's season page; the row's handler leaves it alone. */
-  onTeamClick(event: Event): void {
+  onTeamClick(event: Event, element = event.currentTarget as TeamName): void {
     // a router link inside has navigated already
     const navigated = event.defaultPrevented
     event.preventDefault()
-    const element = event.currentTarget as TeamName
     const team = element.team
     if (!team) return
     markFlyingLogoSource(this, element.closest('.spbb'))
@@ -83,10 +122,9 @@ export class LigaSpiele extends LightElement {
   }
 
   /** A click on a row outside the side blocks and goals: the game page. */
-  onSpielClick(event: Event): void {
+  onSpielClick(event: Event, row = event.currentTarget as SpielRow): void {
     const navigated = event.defaultPrevented
     event.preventDefault()
-    const row = event.currentTarget as SpielRow
     const target = event.target as Element | null
     const side = target?.closest?.('.spbb')
     if (side && row.contains(side)) return
@@ -97,101 +135,236 @@ export class LigaSpiele extends LightElement {
   }
 
   /**
-   * A long list is built a slice per frame: the first rows (more than a phone's screen holds) at
-   * once, then 100 more each frame, so the first screen shows without waiting for the whole list.
+   * A long list draws its first rows at once and, in the next frame, a place for every other
+   * game, so that it has its whole height (a place is as high as the row it stands for) and a
+   * scroll position taken from the history is right. The places draw their rows in the
+   * background, a frame's budget at a time, top down, and a place that comes near the screen
+   * draws its row before the others. Each row draws in a reaction of its own (`GameRow`), so a
+   * changed game draws only its row.
    */
-  @state() accessor shownRows = FIRST_ROWS
+  @state() private accessor withPlaces = false
+  private flags?: RowFlags
+  /** The rows that wait to be drawn or to draw their pictures, by game. */
+  private readonly waiting = new Map<Spiel, GameRow>()
+  /** The places not drawn yet, in the order of the list. */
+  private readonly places = new Set<GameRow>()
   private growth = 0
+
+  /** A row or place came near the screen. */
+  private readonly onRowState = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return
+    const game = (event.target as SpielRow).spiel
+    const row = game && this.waiting.get(game)
+    if (row) row.drawNear()
+  }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed)
-    if (changed.has('spiele')) this.shownRows = FIRST_ROWS
-  }
-
-  private growLater() {
-    if (this.growth) return
-    this.growth = requestAnimationFrame(() => {
-      this.growth = 0
-      this.shownRows += ROWS_PER_FRAME
-    })
+    if (changed.has('spiele')) this.withPlaces = false
+    if (!this.flags || ['saison', 'displayNr', 'displaySaison', 'displayLiga'].some((p) => changed.has(p))) {
+      const { saison, displayNr, displaySaison, displayLiga } = this
+      this.flags = { saison, displayNr, displaySaison, displayLiga }
+    }
   }
 
   override render() {
     const all = this.spiele ? this.spiele.toArray() : []
-    const games = all.length > this.shownRows ? all.slice(0, this.shownRows) : all
-    if (games.length < all.length) this.growLater()
-    return html`${repeat(
+    const games = this.withPlaces || all.length <= FIRST_ROWS ? all : all.slice(0, FIRST_ROWS)
+    if (games.length < all.length && !this.growth) {
+      this.growth = requestAnimationFrame(() => {
+        this.growth = 0
+        this.withPlaces = true
+      })
+    }
+    const flags = this.flags!
+    return repeat(
       games,
       (spiel, i) => spiel.id || i,
-      (spiel) => this.row(spiel),
-    )}`
+      (spiel, i) => gameRow(this, spiel, flags, i < FIRST_ROWS),
+    )
   }
 
-  private row(spiel: Spiel) {
+  /** Keeps the state of a row for the list: waiting to be drawn, for its pictures, or for nothing. */
+  rowState(spiel: Spiel, row: GameRow, state: 'place' | 'pictures' | 'done' | 'gone'): void {
+    if (state === 'place') this.places.add(row)
+    else this.places.delete(row)
+    if (state === 'place' || state === 'pictures') this.waiting.set(spiel, row)
+    else if (this.waiting.get(spiel) === row) this.waiting.delete(spiel)
+    this.drawPlacesLater()
+  }
+
+  /** One frame at a time: the next frame draws places, while there are any. */
+  private drawPlacesLater() {
+    if (this.places.size && !this.growth && this.isConnected) {
+      this.growth = requestAnimationFrame(this.drawPlaces)
+    }
+  }
+
+  /** Draws the rows of the places for a frame's budget, top down. */
+  private readonly drawPlaces = () => {
+    const end = performance.now() + FRAME_BUDGET
+    for (const row of this.places) {
+      if (performance.now() > end) break
+      row.drawInBackground(!NEAR_REPORTED)
+    }
+    this.growth = 0
+    this.drawPlacesLater()
+  }
+
+  /**
+   * The row of a game, or its place until the row is drawn: the same element, without content
+   * and as high as the row. A row without its pictures holds empty boxes of their size instead.
+   */
+  row(spiel: Spiel, flags: RowFlags, drawn: boolean, pictures: boolean) {
     const liga = spiel.liga()
-    const saison = this.teamSaison(spiel)
     return html`<div
-      class="spiel clickable"
+      class=${drawn ? 'spiel clickable' : 'spiel-platz'}
       liga-modus=${liga?.modus ?? ''}
       spielid=${spiel.id}
       .spiel=${spiel}
-      @click=${(e: Event) => this.onSpielClick(e)}
-    >
-      <div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}>
-        ${this.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}
-        <span class="datum">${formatDate('D. j.n.', spiel.spDateTime)}</span>
-        ${this.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}
-        ${spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing}
-        ${this.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}
-        ${roundLabel(spiel)}
-        ${
-          spiel.canceled
-            ? html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
-            : nothing
-        }
-      </div>
-      <div class="pair">
-        ${spiel.heim ? this.side(spiel.heim, 'heim', saison) : nothing}
-        <div class="separator">-</div>
-        ${spiel.ausw ? this.side(spiel.ausw, 'ausw', saison) : nothing}
-      </div>
-      <div class="erg">
-        <div class="spbb heim">${goals(spiel.heim)}</div>
-        <div class="separator">:</div>
-        <div class="spbb ausw">${goals(spiel.ausw)}</div>
-      </div>
-      <a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen">
-        <span class="note"
-          >${
-            spiel.isGewertet()
-              ? html`<span class="wert" style=${styleMap({ backgroundColor: spiel.wertBg() })}
-                  >${spiel.statusStr}</span
-                >`
-              : (spiel.bem ?? '')
-          }</span
-        ><fas-chevron-right></fas-chevron-right>
-      </a>
-    </div>`
+    >${drawn ? this.rowContent(spiel, liga, flags, pictures) : nothing}</div>`
   }
 
-  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number) {
+  private rowContent(spiel: Spiel, liga: Liga | undefined, flags: RowFlags, pictures: boolean) {
+    const saison = this.teamSaison(spiel)
+    const { heim, ausw } = spiel
+    // written without blanks between the tags: a row has no text nodes but its texts
+    return html`<div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
+      >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
+        >${formatDate('D. j.n.', spiel.spDateTime)}</span
+      >${flags.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}${
+        spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing
+      }${flags.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}${roundLabel(
+        spiel,
+      )}${spiel.canceled ? CANCELED : nothing}</div
+    ><div class="pair"
+      >${heim ? this.side(heim, 'heim', saison, pictures) : nothing}<div class="separator">-</div>${
+        ausw ? this.side(ausw, 'ausw', saison, pictures) : nothing
+      }</div
+    ><div class="erg"
+      ><div class="spbb heim">${goals(heim)}</div
+      ><div class="separator">:</div
+      ><div class="spbb ausw">${goals(ausw)}</div></div
+    ><a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen"
+      ><span class="note"
+        >${
+          spiel.isGewertet()
+            ? html`<span class="wert" style="background-color: ${spiel.wertBg()}">${spiel.statusStr}</span>`
+            : (spiel.bem ?? '')
+        }</span
+      >${pictures ? CHEVRON : CHEVRON_BOX}</a
+    >`
+  }
+
+  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
     const team = side.team
-    const src = team ? side.getSrcText() : ''
-    return html`<div class="spbb ${role}">
-      <team-logo class="logo" size="25" .team=${team}></team-logo>
-      <div class="team">
-        ${
-          team
-            ? html`<div class="teamname clickable" .team=${team} @click=${(e: Event) => this.onTeamClick(e)}>
-                ${src ? html`<div class="src">[ ${src} ]</div>` : nothing}
-                <a href=${teamInfoUrl(team.id, saison)}>${teamname(team, 24)}</a>
-              </div>`
-            : html`<div class="src-text">${side.srcText}</div>`
-        }
-      </div>
-    </div>`
+    const logo = pictures ? html`<team-logo class="logo" size="25" .team=${team}></team-logo>` : LOGO_BOX
+    if (!team) {
+      return html`<div class="spbb ${role}"
+        >${logo}<div class="team"><div class="src-text">${side.srcText}</div></div
+      ></div>`
+    }
+    const src = side.getSrcText()
+    return html`<div class="spbb ${role}"
+      >${logo}<div class="team"
+        ><div class="teamname clickable" .team=${team}
+          >${src ? html`<div class="src">[ ${src} ]</div>` : nothing}<a href=${teamInfoUrl(team.id, saison)}
+            >${teamname(team, 24)}</a
+          ></div
+        ></div
+      ></div>`
   }
 }
+
+const CANCELED = html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
+const LOGO_BOX = html`<span class="logo"></span>`
+const CHEVRON = html`<fas-chevron-right></fas-chevron-right>`
+const CHEVRON_BOX = html`<span class="chevron"></span>`
+
+/**
+ * A row drawn in a reaction of its own: it draws again when what it read of its game changes,
+ * and it is left alone when the list draws again with the same game and flags. Rows after the
+ * first screen start as places (drawn once, without a reaction) and draw later
+ * (`drawInBackground`, `drawNear`).
+ */
+class GameRow extends AsyncDirective {
+  private reaction?: Reaction
+  private args?: [LigaSpiele, Spiel, RowFlags, boolean]
+  private drawn = false
+  private pictures = false
+
+  render(list: LigaSpiele, spiel: Spiel, flags: RowFlags, _first: boolean) {
+    return list.row(spiel, flags, this.drawn, this.pictures)
+  }
+
+  override update(_part: ChildPart, args: [LigaSpiele, Spiel, RowFlags, boolean]) {
+    const old = this.args
+    if (old && args.every((a, i) => i === 3 || a === old[i]) && (this.reaction || !this.drawn)) {
+      return noChange
+    }
+    if (old && old[1] !== args[1]) old[0].rowState(old[1], this, 'gone')
+    this.args = args
+    if (args[3]) {
+      this.drawn = true
+      this.pictures ||= !NEAR_REPORTED
+    }
+    this.report()
+    return this.draw()
+  }
+
+  /** The row, drawn now (with its pictures when asked to). */
+  drawInBackground(pictures: boolean): void {
+    this.redraw(true, pictures)
+  }
+
+  /** The row near the screen, with its pictures. */
+  drawNear(): void {
+    this.redraw(true, true)
+  }
+
+  /** Draws the row, or its pictures, when it has not yet; never takes them back. */
+  private redraw(drawn: boolean, pictures: boolean) {
+    if ((this.drawn || !drawn) && (this.pictures || !pictures)) return
+    this.drawn ||= drawn
+    this.pictures ||= pictures
+    this.report()
+    if (this.isConnected) this.setValue(this.draw())
+  }
+
+  private report() {
+    if (!this.args) return
+    const state = !this.isConnected ? 'gone' : !this.drawn ? 'place' : !this.pictures ? 'pictures' : 'done'
+    this.args[0].rowState(this.args[1], this, state)
+  }
+
+  private draw() {
+    const args = this.args!
+    // a place and a row out of the document draw untracked: no reaction is kept for them
+    if (!this.drawn || !this.isConnected) return untracked(() => this.render(...args))
+    this.reaction ??= new Reaction('liga-spiele row', () => {
+      if (this.reaction) this.setValue(this.draw())
+    })
+    let row: unknown = nothing
+    this.reaction.track(() => {
+      row = this.render(...args)
+    })
+    return row
+  }
+
+  protected override disconnected(): void {
+    this.reaction?.dispose()
+    this.reaction = undefined
+    this.report()
+  }
+
+  protected override reconnected(): void {
+    if (!this.args) return
+    this.report()
+    this.setValue(this.draw())
+  }
+}
+
+const gameRow = directive(GameRow)
 
 /** The round label of a cup game, decided when the row is drawn. */
 function roundLabel(spiel: Spiel) {

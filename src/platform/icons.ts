@@ -30,6 +30,8 @@ export function iconSvg(icon: IconDefinition): string {
 export function registerIcons(...icons: IconDefinition[]): void {
   for (const icon of icons) {
     const svg = iconSvg(icon)
+    // parsed once; every element takes a copy (long lists hold hundreds of icons)
+    let parsed: HTMLTemplateElement | undefined
     for (const name of namesOf(icon)) {
       const tag = iconTag(icon, name)
       if (customElements.get(tag)) continue
@@ -37,7 +39,12 @@ export function registerIcons(...icons: IconDefinition[]): void {
         tag,
         class extends HTMLElement {
           connectedCallback() {
-            if (!this.firstChild) this.innerHTML = svg
+            if (this.firstChild) return
+            if (!parsed) {
+              parsed = document.createElement('template')
+              parsed.innerHTML = svg
+            }
+            this.append(parsed.content.cloneNode(true))
           }
         },
       )

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { KeyedList, key, Model, prop, watch } from './model.ts'
 
@@ -69,6 +70,40 @@ describe('models', () => {
     })
     expect(Object.getPrototypeOf(snap.logo)).toBe(Object.prototype)
     expect(Array.isArray(snap.players)).toBe(true)
+  })
+
+  it('reruns a reaction when a property it read changes, also inside a plain array', () => {
+    class Tagged extends Model {
+      @prop() accessor name = 'A'
+      @prop() accessor tags: string[] = []
+      @prop() accessor other = 0
+    }
+    const tagged = new Tagged()
+    const seen: string[] = []
+    const stop = autorun(() => seen.push(`${tagged.name}/${tagged.tags.join(',')}`))
+    tagged.name = 'B'
+    tagged.tags.push('x')
+    tagged.other = 1
+    tagged.tags = ['y']
+    stop()
+    expect(seen).toEqual(['A/', 'B/', 'B/x', 'B/y'])
+    expect(tagged.toPlain()).toEqual({ name: 'B', tags: ['y'], other: 1 })
+  })
+
+  it('reaches every holder of a much held model, and no longer one that let it go', () => {
+    class Side extends Model {
+      @prop(Logo) accessor logo: Logo | null = null
+      urls: string[] = []
+      @watch('logo.url')
+      onUrl(url: string) {
+        this.urls.push(url)
+      }
+    }
+    const logo = new Logo({ id: 'l1', url: 'a.png' })
+    const sides = Array.from({ length: 40 }, () => new Side({ logo }))
+    sides[3].logo = new Logo({ id: 'l2' })
+    logo.url = 'b.png'
+    expect(sides.map((s) => s.urls.join())).toEqual(sides.map((_, i) => (i === 3 ? '' : 'b.png')))
   })
 
   it('calls watchers on change and when an item of a held list changes', () => {

@@ -12,8 +12,13 @@
  * Change notification is synchronous and bubbles from a model to the models and lists holding it,
  * so a watcher on a list's holder sees changes of the list's items. Holders are referenced weakly:
  * an item kept by a long-lived database never keeps a page alive.
+ *
+ * A property keeps its value in the class's own accessor storage and gets its MobX atom when it is
+ * first read: the item databases build thousands of models whose properties are mostly never read
+ * by a screen, and snapshots (`toPlain`) and merges read the stored values without observing them.
+ * Values of properties without a type become deep observables, as MobX's `observable` makes them.
  */
-import { action, configure, observable, observableRef, toJS } from 'mobx'
+import { action, configure, createAtom, type IAtom, isObservable, observable, toJS } from 'mobx'
 
 // Decorator metadata is how properties and watchers are declared on a class.
 ;(Symbol as { metadata?: symbol }).metadata ??= Symbol.for('Symbol.metadata')
@@ -35,6 +40,8 @@ interface PropInfo {
   name: string
   factory?: TypeFactory
   snapshot: boolean
+  /** the stored value, read without being observed */
+  peek: (model: object) => unknown
 }
 
 interface WatcherInfo {
@@ -49,6 +56,7 @@ interface ClassMeta {
 }
 
 const INIT = Symbol('init plain')
+const ATOMS = Symbol('atoms')
 
 function own<K extends keyof ClassMeta>(meta: ClassMeta, key: K, copy: (inherited: any) => ClassMeta[K]) {
   if (!Object.hasOwn(meta, key)) meta[key] = copy(meta[key])
@@ -92,27 +100,70 @@ interface HolderLink {
   key: string
 }
 
-const holders = new WeakMap<Node, HolderLink[]>()
+/**
+ * The holders of a node. Most nodes have one; a team is held by every game side that shows it, so
+ * a long list of holders gets an index by owner (no scan per link), and links to collected owners
+ * are dropped whenever the list has doubled since the last clean-up, which keeps linking linear
+ * however many holders come and go.
+ */
+class Holders {
+  readonly links: HolderLink[] = []
+  private byOwner?: WeakMap<Node, Set<string>>
+  private pruneAt = 16
+
+  private has(owner: Node, key: string): boolean {
+    if (this.byOwner) return !!this.byOwner.get(owner)?.has(key)
+    return this.links.some((l) => l.key === key && l.owner.deref() === owner)
+  }
+
+  private index(owner: Node, key: string) {
+    const byOwner = this.byOwner!
+    const keys = byOwner.get(owner)
+    if (keys) keys.add(key)
+    else byOwner.set(owner, new Set([key]))
+  }
+
+  add(owner: Node, key: string) {
+    if (this.has(owner, key)) return
+    this.links.push({ owner: new WeakRef(owner), key })
+    if (this.byOwner) this.index(owner, key)
+    else if (this.links.length > 8) {
+      this.byOwner = new WeakMap()
+      for (const l of this.links) {
+        const o = l.owner.deref()
+        if (o) this.index(o, l.key)
+      }
+    }
+    if (this.links.length > this.pruneAt) this.prune()
+  }
+
+  delete(owner: Node, key: string) {
+    const i = this.links.findIndex((l) => l.key === key && l.owner.deref() === owner)
+    if (i < 0) return
+    this.links.splice(i, 1)
+    this.byOwner?.get(owner)?.delete(key)
+  }
+
+  prune() {
+    let kept = 0
+    for (const l of this.links) if (l.owner.deref()) this.links[kept++] = l
+    this.links.length = kept
+    this.pruneAt = Math.max(16, 2 * kept)
+  }
+}
+
+const holders = new WeakMap<Node, Holders>()
 
 function link(child: unknown, owner: Node, key: string) {
   if (!(child instanceof Model || child instanceof KeyedList)) return
   let list = holders.get(child)
-  if (!list) holders.set(child, (list = []))
-  if (list.length > 16) prune(list)
-  if (!list.some((l) => l.key === key && l.owner.deref() === owner))
-    list.push({ owner: new WeakRef(owner), key })
+  if (!list) holders.set(child, (list = new Holders()))
+  list.add(owner, key)
 }
 
 function unlink(child: unknown, owner: Node, key: string) {
   if (!(child instanceof Model || child instanceof KeyedList)) return
-  const list = holders.get(child)
-  if (!list) return
-  const i = list.findIndex((l) => l.key === key && l.owner.deref() === owner)
-  if (i >= 0) list.splice(i, 1)
-}
-
-function prune(list: HolderLink[]) {
-  for (let i = list.length - 1; i >= 0; i--) if (!list[i].owner.deref()) list.splice(i, 1)
+  holders.get(child)?.delete(owner, key)
 }
 
 /** Reports a change at `path` (relative to `node`) to the node and, bubbling, to its holders. */
@@ -122,11 +173,11 @@ function notify(node: Node, path: string[], value: unknown, old: unknown, seen =
   node._changed(path, value, old)
   const list = holders.get(node)
   if (!list) return
-  for (const l of [...list]) {
+  for (const l of [...list.links]) {
     const owner = l.owner.deref()
     if (owner) notify(owner, [l.key, ...path], value, old, seen)
   }
-  prune(list)
+  list.prune()
 }
 
 /** `*` matches one segment; a pattern matches its path and every path below it. */
@@ -141,24 +192,31 @@ export function pathMatches(pattern: string[], path: string[]): boolean {
 /** Declares an observable model property, optionally with a type factory. */
 export function prop(type?: PropType, options: PropOptions = {}) {
   const factory = type ? toFactory(type) : undefined
-  const mobxDecorator = factory ? observableRef : observable
+  const convert = factory ?? deepObservable
   return <This extends object, V>(
     target: ClassAccessorDecoratorTarget<This, V>,
     context: ClassAccessorDecoratorContext<This, V>,
   ): ClassAccessorDecoratorResult<This, V> => {
     const name = String(context.name)
     const props = own(context.metadata as ClassMeta, 'props', (m) => new Map(m ?? []))
-    props.set(name, { name, factory, snapshot: options.snapshot !== false })
-    const inner = (mobxDecorator as any)(target, context) as ClassAccessorDecoratorResult<This, V>
-    const get = inner.get ?? target.get
-    const set = inner.set ?? target.set
+    const stored = target.get
+    props.set(name, {
+      name,
+      factory,
+      snapshot: options.snapshot !== false,
+      peek: (model) => stored.call(model as This),
+    })
     return {
-      get,
+      get(this: This): V {
+        atomOf(this, name).reportObserved()
+        return stored.call(this)
+      },
       set(this: This, value: V) {
-        const old = get.call(this)
-        if (factory) value = factory(value, this) as V
-        if (old === value) return
-        set.call(this, value)
+        const old = stored.call(this)
+        value = convert(value, this) as V
+        if (Object.is(old, value)) return
+        target.set.call(this, value)
+        ;(this as any)[ATOMS]?.[name]?.reportChanged()
         if (this instanceof Model) {
           unlink(old, this, name)
           link(value, this, name)
@@ -168,13 +226,33 @@ export function prop(type?: PropType, options: PropOptions = {}) {
       init(this: This, value: V): V {
         const plain = (this as any)[INIT] as Plain | undefined
         if (plain && Object.hasOwn(plain, name)) value = plain[name]
-        if (factory) value = factory(value, this) as V
-        const result = inner.init ? inner.init.call(this, value) : value
+        value = convert(value, this) as V
         if (this instanceof Model) link(value, this, name)
-        return result
+        return value
       },
     }
   }
+}
+
+/** The atom of a property of a model, made at the first read. */
+function atomOf(model: object, name: string): IAtom {
+  const atoms: Record<string, IAtom> = ((model as any)[ATOMS] ??= Object.create(null))
+  return (atoms[name] ??= createAtom(name))
+}
+
+/** Arrays, plain objects, maps and sets as deep observables; every other value as it is. */
+function deepObservable(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || isObservable(value)) return value
+  if (Array.isArray(value) || isPlainObject(value) || value instanceof Map || value instanceof Set) {
+    return observable(value)
+  }
+  return value
+}
+
+/** The value of a declared property, read without being observed (snapshots, merges). */
+export function peek(model: Model, name: string): unknown {
+  const info = metaOf(model).props?.get(name)
+  return info ? info.peek(model) : (model as any)[name]
 }
 
 /**
@@ -204,8 +282,12 @@ export class Model {
    * through their type factories.
    */
   constructor(plain?: Plain) {
-    if (plain) Object.defineProperty(this, INIT, { value: plain, configurable: true })
-    queueMicrotask(() => delete (this as any)[INIT])
+    // own properties that are never deleted (deleting would slow every later access to the
+    // model): the plain data, emptied once the construction is over, and the atoms of the
+    // properties read so far
+    Object.defineProperty(this, INIT, { value: plain, writable: true })
+    Object.defineProperty(this, ATOMS, { value: undefined, writable: true })
+    if (plain) releaseInitLater(this)
   }
 
   /** The declared properties of this model's class, inherited ones first. */
@@ -235,7 +317,7 @@ export class Model {
    */
   mergeProp(name: string, value: unknown, ..._args: unknown[]): void {
     const self = this as any
-    const current = self[name]
+    const current = peek(this, name)
     if (current === value) return
     if (current instanceof Model && isPlainObject(value)) {
       current.merge(value)
@@ -250,7 +332,7 @@ export class Model {
     const props = metaOf(this).props
     if (!props) return out
     for (const info of props.values()) {
-      if (info.snapshot) out[info.name] = toPlainValue((this as any)[info.name])
+      if (info.snapshot) out[info.name] = toPlainValue(info.peek(this))
     }
     return out
   }
@@ -265,7 +347,22 @@ export class Model {
   }
 }
 
+let constructed: Model[] = []
+
+/** Drops the plain objects of the models made in this task, in one microtask for all of them. */
+function releaseInitLater(model: Model) {
+  if (constructed.length === 0) {
+    queueMicrotask(() => {
+      const models = constructed
+      constructed = []
+      for (const m of models) (m as any)[INIT] = undefined
+    })
+  }
+  constructed.push(model)
+}
+
 export function toPlainValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value
   if (value instanceof Model) return value.toPlain()
   if (value instanceof KeyedList) return value.toPlain()
   if (Array.isArray(value)) return value.map(toPlainValue)
@@ -364,14 +461,23 @@ export class KeyedList<T extends Model> implements Iterable<T> {
     return (item as any)[this.keyName]
   }
 
+  /**
+   * Whether the list hears the changes of its items (for the item paths of `on`, and to pass them
+   * on to its holders). A list that nobody listens to that way, as an item database's, need not:
+   * its items then keep no link to it.
+   */
+  hearsItems = true
+
   private attach(item: T) {
-    this.index.set(this.keyOf(item), item)
-    link(item, this, String(this.keyOf(item)))
+    const key = this.keyOf(item)
+    this.index.set(key, item)
+    if (this.hearsItems) link(item, this, String(key))
   }
 
   private detach(item: T) {
-    if (this.index.get(this.keyOf(item)) === item) this.index.delete(this.keyOf(item))
-    unlink(item, this, String(this.keyOf(item)))
+    const key = this.keyOf(item)
+    if (this.index.get(key) === item) this.index.delete(key)
+    if (this.hearsItems) unlink(item, this, String(key))
   }
 
   @action
@@ -500,7 +606,7 @@ export class KeyedList<T extends Model> implements Iterable<T> {
     this.emit('change', this)
     const list = holders.get(this)
     if (!list) return
-    for (const l of [...list]) {
+    for (const l of [...list.links]) {
       const owner = l.owner.deref()
       if (owner) notify(owner, [l.key], this, this)
     }
