@@ -30,8 +30,11 @@ registerIcons(faChevronRight)
 
 /** Rows drawn at once: more than a phone's or a desktop's screen holds. */
 const FIRST_ROWS = 24
-/** Milliseconds of each frame spent on drawing the rows after the first screen. */
-const FRAME_BUDGET = 60
+/**
+ * Milliseconds of each frame spent on drawing the rows after the first screen: fewer frames mean
+ * fewer layouts, and a touch is still answered soon.
+ */
+const FRAME_BUDGET = 80
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
