@@ -196,25 +196,25 @@ describe('liga-spiele rows', () => {
 })
 
 /** A long list of league and cup games: every sixth game a cup game, with its source lines. */
-function longList(count: number) {
+function longList(count: number, prefix = '') {
   const data: Record<string, any> = {
     ligen: [
       { id: 'lq1', _md5: 'a', modus: 'liga', saison: 2024, abbrev: 'A' },
       { id: 'lq2', _md5: 'b', modus: 'pokal', saison: 2024, abbrev: 'P' },
     ],
     spiele: Array.from({ length: count }, (_, i) => ({
-      id: `gl${i}`,
+      id: `gl${prefix}${i}`,
       ligaid: i % 6 === 5 ? 'lq2' : 'lq1',
       spDateTime: '2024/09/07 18:30',
       heim: {
-        id: `hl${2 * i}`,
+        id: `hl${prefix}${2 * i}`,
         teamid: 'tq1',
         tore: 1,
         team: team('tq1', 'FC Eins'),
         src_mode: 'pos',
         srcText: 'A',
       },
-      ausw: { id: `hl${2 * i + 1}`, teamid: 'tq2', tore: i, team: team('tq2', 'SV Zwei') },
+      ausw: { id: `hl${prefix}${2 * i + 1}`, teamid: 'tq2', tore: i, team: team('tq2', 'SV Zwei') },
     })),
   }
   convertSpieleResponse(data)
@@ -242,6 +242,15 @@ describe('liga-spiele long lists', () => {
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
     // the last game's texts are in the document, in the list's order
     expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
+  })
+
+  it('draw a new list whole that is given while the last one is still being drawn', async () => {
+    const list = await mountLong(300)
+    // the frame that brings the places, before their rows are drawn
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    list.spiele = longList(200, 'n')
+    await expect.poll(() => list.querySelectorAll('.spiel').length).toBe(200)
+    expect(list.querySelector('.spiel')?.getAttribute('spielid')).toBe('gln0')
   })
 
   it.each([390, 800])(

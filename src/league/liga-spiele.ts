@@ -30,8 +30,11 @@ registerIcons(faChevronRight)
 
 /** Rows drawn at once: more than a phone's or a desktop's screen holds. */
 const FIRST_ROWS = 24
-/** Milliseconds of each frame spent on drawing the rows after the first screen. */
-const FRAME_BUDGET = 60
+/**
+ * Milliseconds of each frame spent on drawing the rows after the first screen: fewer frames mean
+ * fewer layouts, and a touch is still answered soon.
+ */
+const FRAME_BUDGET = 80
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
@@ -88,7 +91,8 @@ export class LigaSpiele extends LightElement {
     this.removeEventListener('click', this.onClick)
     this.removeEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
     cancelAnimationFrame(this.growth)
-    this.growth = 0
+    cancelAnimationFrame(this.placesComing)
+    this.growth = this.placesComing = 0
     this.spiele = undefined
   }
 
@@ -143,6 +147,7 @@ export class LigaSpiele extends LightElement {
    * changed game draws only its row.
    */
   @state() private accessor withPlaces = false
+  private placesComing = 0
   private flags?: RowFlags
   /** The rows that wait to be drawn or to draw their pictures, by game. */
   private readonly waiting = new Map<Spiel, GameRow>()
@@ -170,17 +175,19 @@ export class LigaSpiele extends LightElement {
   override render() {
     const all = this.spiele ? this.spiele.toArray() : []
     const games = this.withPlaces || all.length <= FIRST_ROWS ? all : all.slice(0, FIRST_ROWS)
-    if (games.length < all.length && !this.growth) {
-      this.growth = requestAnimationFrame(() => {
-        this.growth = 0
+    if (games.length < all.length && !this.placesComing) {
+      this.placesComing = requestAnimationFrame(() => {
+        this.placesComing = 0
         this.withPlaces = true
       })
     }
     const flags = this.flags!
+    // each row's directive in a template of its own: a row the list drops is then told so
+    // (a directive standing right in an item of `repeat` is not)
     return repeat(
       games,
       (spiel, i) => spiel.id || i,
-      (spiel, i) => gameRow(this, spiel, flags, i < FIRST_ROWS),
+      (spiel, i) => html`${gameRow(this, spiel, flags, i < FIRST_ROWS)}`,
     )
   }
 
