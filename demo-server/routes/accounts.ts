@@ -221,10 +221,19 @@ function registerForm(values: Record<string, string> = {}, newsletter = false): 
       maxlength: 100,
       autocomplete: 'email',
     }),
+    ...loginFields(values.username, newsletter),
+    fieldRecaptcha: captcha(),
+    buttonSend: submit('send'),
+  })
+}
+
+/** The fields of a new login, in the registration's and the invitation's forms alike. */
+function loginFields(username = '', newsletter = false): Record<string, Json> {
+  return {
     fieldUsername: field({
       type: 'text',
       name: 'username',
-      value: values.username ?? '',
+      value: username,
       required: true,
       maxlength: 30,
       autocomplete: 'username',
@@ -243,9 +252,7 @@ function registerForm(values: Record<string, string> = {}, newsletter = false): 
     }),
     fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
     fieldNewsletter: field({ type: 'checkbox', name: 'newsletter', value: '1', checked: newsletter }),
-    fieldRecaptcha: captcha(),
-    buttonSend: submit('send'),
-  })
+  }
 }
 
 /** The invitation's form: login name, password, consent and newsletter; the token rides along. */
@@ -253,28 +260,7 @@ function inviteForm(token: string, values: { username?: string } = {}, newslette
   return formEnvelope(
     'invite',
     {
-      fieldUsername: field({
-        type: 'text',
-        name: 'username',
-        value: values.username ?? '',
-        required: true,
-        maxlength: 30,
-        autocomplete: 'username',
-      }),
-      fieldPassword: field({
-        type: 'password',
-        name: 'password',
-        required: true,
-        autocomplete: 'new-password',
-      }),
-      fieldPassword2: field({
-        type: 'password',
-        name: 'password2',
-        required: true,
-        autocomplete: 'new-password',
-      }),
-      fieldDse: field({ type: 'checkbox', name: 'dse', value: '1', required: true }),
-      fieldNewsletter: field({ type: 'checkbox', name: 'newsletter', value: '1', checked: newsletter }),
+      ...loginFields(values.username, newsletter),
       buttonSend: submit('send'),
     },
     [hidden('invite', token)],
