@@ -28,6 +28,8 @@ describe('StorageAPIWrapper', () => {
 
   it('logs store failures in its own words and answers as if nothing was stored', async () => {
     const failure = new DOMException('kaputt', 'UnknownError')
+    // a device whose table exists and whose store then breaks
+    await new StorageAPIWrapper('intact').setItem('t1', 'alt', 1)
     const broken = new StorageAPIWrapper('broken')
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
       throw failure
@@ -81,5 +83,42 @@ describe('a mirrored table', () => {
 
     await storage.clear('mirrored')
     expect(await storage.getItem('mirrored', 'd')).toBeUndefined()
+  })
+
+  it('holds a value from the call on: not waited for, changed at once, read while written', async () => {
+    const storage = new StorageAPIWrapper('mirror-test', { mirrored: ['mirrored'] })
+    const otherWindow = new StorageAPIWrapper('other')
+    await otherWindow.setItem('mirrored', 'p', { text: 'alt' })
+    // a read from the database under way while the new value is written must not bring the old back
+    const reading = storage.getItem('mirrored', 'p')
+    const answer = { text: 'neu' }
+    const writing = storage.setItem('mirrored', 'p', answer)
+    answer.text = 'vom Aufrufer geändert'
+    expect(await storage.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+    await Promise.all([reading, writing])
+    expect(await storage.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+    expect(await otherWindow.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+  })
+})
+
+describe('a table whose database does not exist yet', () => {
+  it('is read, cleared and listed without creating it, and is created by the first write', async () => {
+    const storage = new StorageAPIWrapper('new-device')
+    const open = vi.spyOn(indexedDB, 'open')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBeUndefined()
+    await storage.removeItem('nie-angelegt', 'k')
+    await storage.clear('nie-angelegt')
+    expect(await storage.getAllKeys('nie-angelegt')).toEqual([])
+    expect(open).not.toHaveBeenCalled()
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('nie-angelegt')
+
+    await storage.setItem('nie-angelegt', 'k', 'erster Wert')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBe('erster Wert')
+    expect(await storage.getItem('nie-angelegt', 'anderer')).toBeUndefined()
+    expect(await storage.getAllKeys('nie-angelegt')).toEqual(['k'])
+    await storage.removeItem('nie-angelegt', 'k')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBeUndefined()
+    await storage.setItem('nie-angelegt', 'k', 'erster Wert')
+    expect(await new StorageAPIWrapper('next-start').getItem('nie-angelegt', 'k')).toBe('erster Wert')
   })
 })

@@ -31,16 +31,42 @@ export class StorageAPIWrapper {
   ) {
     for (const table of options.mirrored ?? []) this.mirrors.set(table, new Map())
     this.mirrorSize = options.mirrorSize ?? 30
+    this.existingTables = listDatabases()
   }
 
-  /** Keeps a copy of the value as the table's most recent one, dropping the oldest beyond the size. */
-  private remember(table: string, key: string, value: unknown): void {
+  /**
+   * The names of the device's databases when this wrapper was made, or nothing when the browser
+   * cannot tell. Opening a table's database creates it, which on a new device costs a few hundred
+   * milliseconds of the start. A table whose database did not exist holds nothing but what this
+   * wrapper writes to it, so a read of any other key needs no database at all. (A table another
+   * window creates meanwhile is not seen here before the next start.)
+   */
+  private readonly existingTables: Promise<Set<string> | undefined>
+  /** The tables that did not exist on the device, with the keys this wrapper has written since. */
+  private readonly newTables = new Map<string, Set<string>>()
+
+  /** For a table that did not exist on the device, the keys written to it since; else nothing. */
+  private async newTableKeys(table: string): Promise<Set<string> | undefined> {
+    if (!this.newTables.has(table) && !this.tables.has(table)) {
+      const existing = await this.existingTables
+      if (existing && !existing.has(table) && !this.tables.has(table)) this.newTables.set(table, new Set())
+    }
+    return this.newTables.get(table)
+  }
+
+  /**
+   * Keeps a copy of the value as the table's most recent one, dropping the oldest beyond the size;
+   * returns the copy (nothing for a table without mirror).
+   */
+  private remember(table: string, key: string, value: unknown): unknown {
     const mirror = this.mirrors.get(table)
-    if (!mirror) return
+    if (!mirror) return undefined
     mirror.delete(key)
-    if (value === undefined) return
-    mirror.set(key, structuredClone(value))
+    if (value === undefined) return undefined
+    const copy = structuredClone(value)
+    mirror.set(key, copy)
     if (mirror.size > this.mirrorSize) mirror.delete(mirror.keys().next().value!)
+    return copy
   }
 
   async init(): Promise<boolean> {
@@ -57,13 +83,22 @@ export class StorageAPIWrapper {
     return store
   }
 
-  /** Stores a value; completes with it, or with nothing when the store failed. */
+  /**
+   * Stores a value; completes with it, or with nothing when the store failed. What is stored is the
+   * value as it is at the call: a mirrored table holds its copy at once, so that a caller need not
+   * wait for the database and may change the value meanwhile, and a read after the call sees it.
+   */
   async setItem<T>(table: string, key: string, value: T): Promise<T | undefined> {
+    const copy = this.remember(table, key, value)
     try {
-      await set(key, value, this.setTable(table))
-      this.remember(table, key, value)
+      const written = await this.newTableKeys(table)
+      written?.add(key)
+      await set(key, copy ?? value, this.setTable(table))
       return value
     } catch (error) {
+      // what the device could not keep is not answered from memory either
+      const mirror = this.mirrors.get(table)
+      if (copy !== undefined && mirror?.get(key) === copy) mirror.delete(key)
       console.log(`StorageAPIWrapper.setItem(${table}, ${key})`, error)
       return undefined
     }
@@ -80,8 +115,11 @@ export class StorageAPIWrapper {
       return structuredClone(value) as T
     }
     try {
+      const written = await this.newTableKeys(table)
+      if (written && !written.has(key)) return undefined
       const value = await get<T>(key, this.setTable(table))
-      this.remember(table, key, value)
+      // a value written while the database was read is newer than the one read
+      if (!mirror?.has(key)) this.remember(table, key, value)
       return value
     } catch (error) {
       console.log(`StorageAPIWrapper.getItem(${table}, ${key})`, error)
@@ -92,6 +130,8 @@ export class StorageAPIWrapper {
   async removeItem(table: string, key: string): Promise<void> {
     this.mirrors.get(table)?.delete(key)
     try {
+      const written = await this.newTableKeys(table)
+      if (written && !written.delete(key)) return
       await del(key, this.setTable(table))
     } catch (error) {
       console.log(`StorageAPIWrapper.removeItem(${table}, ${key})`, error)
@@ -102,6 +142,9 @@ export class StorageAPIWrapper {
   async clear(table: string): Promise<void> {
     this.mirrors.get(table)?.clear()
     try {
+      const written = await this.newTableKeys(table)
+      if (written?.size === 0) return
+      written?.clear()
       await clear(this.setTable(table))
     } catch (error) {
       console.log(`StorageAPIWrapper.clear(${table})`, error)
@@ -110,7 +153,19 @@ export class StorageAPIWrapper {
 
   /** The keys of a table; fails when the store fails. */
   async getAllKeys(table: string): Promise<string[]> {
+    if ((await this.newTableKeys(table))?.size === 0) return []
     return (await keys(this.setTable(table))) as string[]
+  }
+}
+
+/** The names of the device's databases, when the browser can list them. */
+async function listDatabases(): Promise<Set<string> | undefined> {
+  try {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return undefined
+    const databases = await indexedDB.databases()
+    return new Set(databases.map((database) => database.name ?? ''))
+  } catch {
+    return undefined
   }
 }
 
