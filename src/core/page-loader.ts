@@ -81,8 +81,7 @@ export class PageLoader extends ApiClient {
     if (answer.status === 304 || !entry.writeCache) return answer
     const key = entry.getCacheKey ? entry.getCacheKey(apiPath, answer) : apiPath
     if (entry.apiVersion) answer.apiVersion = entry.apiVersion
-    // the cache table holds its copy from the call on, so the page need not wait for the database
-    void appStorage.setItem(TABLE.cache, key, answer)
+    appStorage.cacheItem(TABLE.cache, key, answer)
     return answer
   }
 

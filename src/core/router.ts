@@ -105,7 +105,7 @@ export class Router {
     if (embedded?.textContent?.trim()) {
       const data = JSON.parse(embedded.textContent)
       embedded.remove()
-      if (entry.writeCache) void appStorage.setItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
+      if (entry.writeCache) appStorage.cacheItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
       return { entry, data }
     }
     return { entry, data: await pageLoader.loadPage(entry) }

@@ -122,3 +122,25 @@ describe('a table whose database does not exist yet', () => {
     expect(await new StorageAPIWrapper('next-start').getItem('nie-angelegt', 'k')).toBe('erster Wert')
   })
 })
+
+describe('an answer kept with cacheItem', () => {
+  const nextStart = () => new StorageAPIWrapper('next-start')
+
+  it('is read at once, reaches the database after the next frame, and a clear before that keeps it out', async () => {
+    const storage = new StorageAPIWrapper('cache-test', { mirrored: ['antworten'] })
+    const answer = { status: 200, text: 'Tabelle' }
+    storage.cacheItem('antworten', 'seite', answer)
+    answer.text = 'umgewandelt'
+    expect(await storage.getItem('antworten', 'seite')).toEqual({ status: 200, text: 'Tabelle' })
+    expect(await nextStart().getItem('antworten', 'seite')).toBeUndefined()
+    await vi.waitFor(async () =>
+      expect(await nextStart().getItem('antworten', 'seite')).toEqual({ status: 200, text: 'Tabelle' }),
+    )
+
+    // a logout clears the table before the write has been made
+    storage.cacheItem('antworten', 'abgemeldet', answer)
+    await storage.clear('antworten')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await nextStart().getAllKeys('antworten')).toEqual([])
+  })
+})

@@ -89,18 +89,51 @@ export class StorageAPIWrapper {
    * wait for the database and may change the value meanwhile, and a read after the call sees it.
    */
   async setItem<T>(table: string, key: string, value: T): Promise<T | undefined> {
+    this.deferred.get(table)?.delete(key)
     const copy = this.remember(table, key, value)
+    return (await this.write(table, key, copy ?? value)) ? value : undefined
+  }
+
+  /**
+   * Stores a value whose loss costs no more than a request, such as a page answer: a mirrored
+   * table holds its copy at once, and the database is written once the next frame has been drawn
+   * (a table without mirror is written at once). Writing a large answer takes a frame or more.
+   */
+  cacheItem(table: string, key: string, value: unknown): void {
+    const copy = this.remember(table, key, value)
+    if (copy === undefined) {
+      void this.setItem(table, key, value)
+      return
+    }
+    let waiting = this.deferred.get(table)
+    if (!waiting) this.deferred.set(table, (waiting = new Map()))
+    if (waiting.size === 0) afterNextFrame(() => void this.writeDeferred(table))
+    waiting.set(key, copy)
+  }
+
+  /** The values of `cacheItem` still to be written to the database, by table and key. */
+  private readonly deferred = new Map<string, Map<string, unknown>>()
+
+  private async writeDeferred(table: string): Promise<void> {
+    const waiting = this.deferred.get(table)
+    if (!waiting) return
+    this.deferred.delete(table)
+    for (const [key, copy] of waiting) await this.write(table, key, copy)
+  }
+
+  /** Writes to the database; false (logged) when it failed. */
+  private async write(table: string, key: string, value: unknown): Promise<boolean> {
     try {
       const written = await this.newTableKeys(table)
       written?.add(key)
-      await set(key, copy ?? value, this.setTable(table))
-      return value
+      await set(key, value, this.setTable(table))
+      return true
     } catch (error) {
       // what the device could not keep is not answered from memory either
       const mirror = this.mirrors.get(table)
-      if (copy !== undefined && mirror?.get(key) === copy) mirror.delete(key)
+      if (mirror && mirror.get(key) === value) mirror.delete(key)
       console.log(`StorageAPIWrapper.setItem(${table}, ${key})`, error)
-      return undefined
+      return false
     }
   }
 
@@ -114,6 +147,8 @@ export class StorageAPIWrapper {
       mirror.set(key, value)
       return structuredClone(value) as T
     }
+    const waiting = this.deferred.get(table)
+    if (waiting?.has(key)) return structuredClone(waiting.get(key)) as T
     try {
       const written = await this.newTableKeys(table)
       if (written && !written.has(key)) return undefined
@@ -129,6 +164,7 @@ export class StorageAPIWrapper {
 
   async removeItem(table: string, key: string): Promise<void> {
     this.mirrors.get(table)?.delete(key)
+    this.deferred.get(table)?.delete(key)
     try {
       const written = await this.newTableKeys(table)
       if (written && !written.delete(key)) return
@@ -141,6 +177,7 @@ export class StorageAPIWrapper {
   /** Empties one table; the other tables are untouched. */
   async clear(table: string): Promise<void> {
     this.mirrors.get(table)?.clear()
+    this.deferred.get(table)?.clear()
     try {
       const written = await this.newTableKeys(table)
       if (written?.size === 0) return
@@ -156,6 +193,12 @@ export class StorageAPIWrapper {
     if ((await this.newTableKeys(table))?.size === 0) return []
     return (await keys(this.setTable(table))) as string[]
   }
+}
+
+/** Runs the callback once the next frame has been drawn (soon, where there are no frames). */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback))
+  else setTimeout(callback)
 }
 
 /** The names of the device's databases, when the browser can list them. */
