@@ -69,6 +69,15 @@ export class StorageAPIWrapper {
     return copy
   }
 
+  /** As `remember`, for a copy made when it is read. */
+  private rememberLazily(table: string, key: string, copy: LazyCopy): LazyCopy {
+    const mirror = this.mirrors.get(table)!
+    mirror.delete(key)
+    mirror.set(key, copy)
+    if (mirror.size > this.mirrorSize) mirror.delete(mirror.keys().next().value!)
+    return copy
+  }
+
   async init(): Promise<boolean> {
     return true
   }
@@ -98,13 +107,17 @@ export class StorageAPIWrapper {
    * Stores a value whose loss costs no more than a request, such as a page answer: a mirrored
    * table holds its copy at once, and the database is written once the next frame has been drawn
    * (a table without mirror is written at once). Writing a large answer takes a frame or more.
+   * `makeCopy`, when given, makes an untouched copy of the value whenever one is needed, so that
+   * none is taken now.
    */
-  cacheItem(table: string, key: string, value: unknown): void {
-    const copy = this.remember(table, key, value)
-    if (copy === undefined) {
+  cacheItem(table: string, key: string, value: unknown, makeCopy?: () => unknown): void {
+    if (!this.mirrors.has(table)) {
       void this.setItem(table, key, value)
       return
     }
+    const copy = makeCopy
+      ? this.rememberLazily(table, key, new LazyCopy(makeCopy))
+      : this.remember(table, key, value)
     let waiting = this.deferred.get(table)
     if (!waiting) this.deferred.set(table, (waiting = new Map()))
     if (waiting.size === 0) afterNextFrame(() => void this.writeDeferred(table))
@@ -126,7 +139,7 @@ export class StorageAPIWrapper {
     try {
       const written = await this.newTableKeys(table)
       written?.add(key)
-      await set(key, value, this.setTable(table))
+      await set(key, value instanceof LazyCopy ? value.make() : value, this.setTable(table))
       return true
     } catch (error) {
       // what the device could not keep is not answered from memory either
@@ -145,10 +158,10 @@ export class StorageAPIWrapper {
       // now the most recent one
       mirror.delete(key)
       mirror.set(key, value)
-      return structuredClone(value) as T
+      return copyOf(value) as T
     }
     const waiting = this.deferred.get(table)
-    if (waiting?.has(key)) return structuredClone(waiting.get(key)) as T
+    if (waiting?.has(key)) return copyOf(waiting.get(key)) as T
     try {
       const written = await this.newTableKeys(table)
       if (written && !written.has(key)) return undefined
@@ -193,6 +206,16 @@ export class StorageAPIWrapper {
     if ((await this.newTableKeys(table))?.size === 0) return []
     return (await keys(this.setTable(table))) as string[]
   }
+}
+
+/** A value of a mirrored table kept as the means to copy it. */
+class LazyCopy {
+  constructor(readonly make: () => unknown) {}
+}
+
+/** A copy of a mirrored value, for a caller that may change it. */
+function copyOf(value: unknown): unknown {
+  return value instanceof LazyCopy ? value.make() : structuredClone(value)
 }
 
 /** Runs the callback once the next frame has been drawn (soon, where there are no frames). */
