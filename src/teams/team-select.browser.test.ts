@@ -160,7 +160,7 @@ describe('the team search: filters and selection', () => {
 })
 
 describe('the team search: choosing and closing', () => {
-  it.each<[string, () => Promise<unknown> | void]>([
+  it.each<[string, () => unknown]>([
     ['a click on a row', () => document.querySelectorAll<HTMLElement>('.team-select .team-row')[1].click()],
     ['Enter', () => userEvent.keyboard('{ArrowDown}{Enter}')],
     [
