@@ -146,18 +146,20 @@ test.describe('the team season page', () => {
       ['ok', (p) => search(p).getByRole('button', { name: 'ok' }).click()],
     ]
     for (const [way, choose] of ways) {
-      await open(page, T35)
-      await openSearch(page)
-      // the page's team is the current row, and selected
-      await expect(search(page).locator('.team-row[current][selected]')).toHaveText(
-        'Schwarz-Gelb Bornholmer Straße',
-      )
-      await search(page).getByPlaceholder('Suche').fill('wadenb')
-      await expect(search(page).locator('.team-row')).toHaveText(['FC Wadenbeißer'])
-      await choose(page)
-      await arrive(page, '/teaminfo.php?teamid=t26&saison=2026')
-      await expect(header(page).locator('.name')).toHaveText('FC Wadenbeißer')
-      await expect(search(page)).toHaveCount(0)
+      await test.step(way, async () => {
+        await open(page, T35)
+        await openSearch(page)
+        // the page's team is the current row, and selected
+        await expect(search(page).locator('.team-row[current][selected]')).toHaveText(
+          'Schwarz-Gelb Bornholmer Straße',
+        )
+        await search(page).getByPlaceholder('Suche').fill('wadenb')
+        await expect(search(page).locator('.team-row')).toHaveText(['FC Wadenbeißer'])
+        await choose(page)
+        await arrive(page, '/teaminfo.php?teamid=t26&saison=2026')
+        await expect(header(page).locator('.name')).toHaveText('FC Wadenbeißer')
+        await expect(search(page)).toHaveCount(0)
+      })
     }
   })
 
