@@ -68,7 +68,7 @@ async function erase(count: number) {
 }
 
 describe('the team search: filters and selection', () => {
-  it.each<[string, string, () => Promise<void>]>([
+  it.each<[string, string, (select: TeamSelect) => Promise<void>]>([
     [
       'the current team shows and is selected whatever its status; other teams not active are hidden',
       't3',
@@ -147,6 +147,15 @@ describe('the team search: filters and selection', () => {
       },
     ],
     [
+      'a team renamed while the window is open is found by its new name',
+      't1',
+      async (select) => {
+        select.teams!.get('t2')!.team!.name = 'SV Zeta'
+        await type('ze')
+        expect(names()).toEqual(['SV Zeta'])
+      },
+    ],
+    [
       'opened without a team, the first entry is selected and none is current',
       '',
       async () => {
@@ -154,8 +163,8 @@ describe('the team search: filters and selection', () => {
       },
     ],
   ])('%s', async (_name, preselectedId, steps) => {
-    await open(preselectedId)
-    await steps()
+    const { select } = await open(preselectedId)
+    await steps(select)
   })
 })
 
