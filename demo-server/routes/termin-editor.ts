@@ -277,6 +277,8 @@ function checkPost(world: World, params: URLSearchParams, termin: Termin): { ok:
   }
   if (!check.ok) {
     const form = check.applyTo(formEnvelope('termin', { ...detailFields(termin) }))
+    // field errors stand at their fields; the form carries only its own errors
+    if (!check.form.length) Object.assign(form, { error: false, errors: [] })
     // the app keeps its own appointment and what the user typed: the answer carries only the checks
     for (const member of Object.keys(form)) {
       if (member.startsWith('field')) delete form[member].value
