@@ -416,7 +416,7 @@ export class TerminFormComponent extends Popup {
     </div>`
   }
 
-  private typeRow(form: TerminForm, field: FormField) {
+  private typeRow(field: FormField) {
     return html`<div class="field typ">
       <div class="caption"><label for="termin-form-typ">Typ:</label></div>
       <div class="value">
@@ -540,7 +540,7 @@ export class TerminFormComponent extends Popup {
             : html`<div class="value"><div class="readonly">${t?.beginLong()}</div></div>`
         }
       </div>
-      ${typField ? this.typeRow(form, typField) : nothing}
+      ${typField ? this.typeRow(typField) : nothing}
       ${teamField ? this.teamRow(teamField) : nothing}
       ${
         hasEnd
