@@ -61,13 +61,19 @@ const gameStep = (extra: Plain = {}) => ({
   ...extra,
 })
 
-/** The editor open on a form made here, without a server. */
+/** The editor open on a form made here, without a server; `completion` records how it ended. */
+let completion: string[] = []
+
 async function openOn(plain: Plain): Promise<TerminFormComponent> {
+  completion = []
   editor = new TerminFormComponent()
   editor.termin = plain.termin
   editor.form = new TerminForm(plain)
   editor.typeDescription()
-  void editor.open().catch(() => {})
+  editor.open().then(
+    () => completion.push('success'),
+    (reason) => completion.push(String(reason)),
+  )
   await vi.waitFor(() => expect(document.querySelector('.termin-form.is-visible')).not.toBeNull())
   return editor
 }
@@ -81,6 +87,9 @@ async function choose(selector: string, value: string) {
   select.dispatchEvent(new Event('change'))
   await new Promise((r) => setTimeout(r, 0))
 }
+
+const answer = (body: Plain) => async () =>
+  new Response(JSON.stringify({ status: 200, ...body }), { status: 200 })
 
 const alertText = () => $('alert-box .qx-alert-text')?.textContent
 
@@ -209,5 +218,79 @@ describe('the second step', () => {
     await vi.waitFor(() => expect(times()).toEqual([null, null]))
     toggle.click()
     await vi.waitFor(() => expect(times()).toEqual(['18:15', '20:00']))
+  })
+})
+
+describe('what the editor tells its opener', () => {
+  it.each([
+    ['the back arrow', () => $<HTMLButtonElement>('.termin-form .qx-window-back')!.click(), ['cancel']],
+    ['the close button', () => $<HTMLButtonElement>('.termin-form .qx-window-close')!.click(), ['cancel']],
+    ['the back button', () => void router.back(), []],
+  ])('%s closes the window', async (_case, close, expected) => {
+    await openOn(gameStep())
+    close()
+    await vi.waitFor(() => expect($('.termin-form')).toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(completion).toEqual(expected)
+  })
+
+  it('success after an accepted save; a refusal with messages only alerts them and keeps the window', async () => {
+    fetchSpy.mockImplementationOnce(
+      answer({ xhrValue: false, xhrMessages: ['Gesperrt.', 'Frag das Gremium.'] }),
+    )
+    await openOn(gameStep())
+    $<HTMLButtonElement>('.termin-form button.save')!.click()
+    await vi.waitFor(() => expect(alertText()).toBe('Gesperrt.Frag das Gremium.'))
+    expect($('alert-box .qx-alert-text br')).not.toBeNull()
+    $<HTMLButtonElement>('alert-box button.button')!.click()
+    await vi.waitFor(() => expect($('alert-box')).toBeNull())
+    expect(completion).toEqual([])
+    fetchSpy.mockImplementationOnce(answer({ xhrValue: false }))
+    $<HTMLButtonElement>('.termin-form button.save')!.click()
+    await vi.waitFor(() => expect(alertText()).toBe('Die Aktion konnte nicht durchgeführt werden!'))
+    $<HTMLButtonElement>('alert-box button.button')!.click()
+    await vi.waitFor(() => expect($('alert-box')).toBeNull())
+    fetchSpy.mockImplementationOnce(answer({ xhrValue: true }))
+    $<HTMLButtonElement>('.termin-form button.save')!.click()
+    await vi.waitFor(() => expect($('.termin-form')).toBeNull())
+    expect(completion).toEqual(['success'])
+  })
+})
+
+describe('the pickers', () => {
+  it('the game picker settles "cancel" on the back button too', async () => {
+    const { openSpielSelect } = await import('./open-spiel-select.ts')
+    const team = teamDB.addObject({ id: 't81', _md5: 'x', name: 'FC Acht' })
+    const picked = openSpielSelect(team).catch((reason) => `failed: ${reason}`)
+    await vi.waitFor(() => expect($('.spiel-select.is-visible')).not.toBeNull())
+    await router.back()
+    expect(await picked).toBe('failed: cancel')
+    await vi.waitFor(() => expect($('loading-spinner')).toBeNull())
+  })
+
+  it('the shirt picker frames the shirt chosen so far and completes with the one clicked', async () => {
+    const { openTrikotSelect } = await import('./open-trikot-select.ts')
+    const shirts = ['tr1', 'tr2', 'tr3'].map((id) => ({ id, _md5: id, status: 'a', name: `Trikot ${id}` }))
+    fetchSpy.mockImplementationOnce(answer({ xhrValue: true, trikots: shirts }))
+    const team = teamDB.addObject({ id: 't81', _md5: 'x', name: 'FC Acht' })
+    const picked = openTrikotSelect(team, 'tr2')
+    await vi.waitFor(() => expect($('.trikot-select.is-visible')).not.toBeNull())
+    const entries = [...document.querySelectorAll<HTMLElement>('.trikot-select .trikot')]
+    expect(entries.map((e) => [e.textContent?.trim(), e.getAttribute('is-current')])).toEqual([
+      ['Trikot tr1', 'false'],
+      ['Trikot tr2', 'true'],
+      ['Trikot tr3', 'false'],
+    ])
+    entries[2].click()
+    expect((await picked).id).toBe('tr3')
+    await vi.waitFor(() => expect([$('.trikot-select'), router.popupHistory.length]).toEqual([null, 0]))
+  })
+
+  it('a failed shirt load passes on without a window or an alert', async () => {
+    const { openTrikotSelect } = await import('./open-trikot-select.ts')
+    fetchSpy.mockImplementationOnce(async () => new Response('', { status: 500 }))
+    const team = teamDB.addObject({ id: 't81', _md5: 'x', name: 'FC Acht' })
+    await expect(openTrikotSelect(team, '')).rejects.toBeTruthy()
+    expect([$('.trikot-select'), $('alert-box'), router.alerts.length]).toEqual([null, null, 0])
   })
 })
