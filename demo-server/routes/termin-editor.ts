@@ -279,11 +279,11 @@ function checkPost(world: World, params: URLSearchParams, termin: Termin): { ok:
     const form = check.applyTo(formEnvelope('termin', { ...detailFields(termin) }))
     // field errors stand at their fields; the form carries only its own errors
     if (!check.form.length) Object.assign(form, { error: false, errors: [] })
-    // the app keeps its own appointment and what the user typed: the answer carries only the checks
+    // the app keeps its own appointment and what the user typed: the fields carry only the checks
     for (const member of Object.keys(form)) {
-      if (member.startsWith('field')) delete form[member].value
+      if (member.startsWith('field'))
+        form[member] = { error: form[member].error, errors: form[member].errors }
     }
-    delete form.termin
     return { ok: false, form }
   }
   Object.assign(termin, {
