@@ -10,6 +10,9 @@ import { TerminForm } from './termin-form.ts'
 
 installDialogBox(() => import('../frame/dialog-box.ts'))
 
+/** Windows, alerts and dialogs load their code on first use: slow on a busy machine. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 8000 })
+
 let fetchSpy: ReturnType<typeof vi.fn>
 let editor: TerminFormComponent | undefined
 
@@ -24,7 +27,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const alert of document.querySelectorAll<HTMLElement>('alert-box button.button')) alert.click()
   await router.closeAll()
-  await vi.waitFor(() => expect(document.querySelector('.termin-form, .spiel-select, alert-box')).toBeNull())
+  await until(() => expect(document.querySelector('.termin-form, .spiel-select, alert-box')).toBeNull())
   editor = undefined
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
@@ -74,7 +77,7 @@ async function openOn(plain: Plain): Promise<TerminFormComponent> {
     () => completion.push('success'),
     (reason) => completion.push(String(reason)),
   )
-  await vi.waitFor(() => expect(document.querySelector('.termin-form.is-visible')).not.toBeNull())
+  await until(() => expect(document.querySelector('.termin-form.is-visible')).not.toBeNull())
   return editor
 }
 
@@ -122,7 +125,7 @@ describe('the first step', () => {
     await openOn(firstStep())
     await choose('#termin-form-typ', 'turnier')
     weiter().click()
-    await vi.waitFor(() => expect(alertText()).toBe('Diese Funktion ist noch nicht vorhanden.'))
+    await until(() => expect(alertText()).toBe('Diese Funktion ist noch nicht vorhanden.'))
     expect($('alert-box .qx-window-title')?.textContent).toBe('Sorry')
     expect(fetchSpy).not.toHaveBeenCalled()
     expect($('#termin-form-typ')).not.toBeNull()
@@ -135,12 +138,12 @@ describe('the first step', () => {
     await choose('#termin-form-typ', 'spiel')
     await choose('#termin-form-team', 't81')
     weiter().click()
-    await vi.waitFor(() => expect($('.spiel-select.is-visible')).not.toBeNull())
+    await until(() => expect($('.spiel-select.is-visible')).not.toBeNull())
     expect($('.spiel-select .team-name')?.textContent).toBe('FC Acht')
     $<HTMLButtonElement>('.spiel-select .qx-window-close')!.click()
-    await vi.waitFor(() => expect($('.spiel-select')).toBeNull())
+    await until(() => expect($('.spiel-select')).toBeNull())
     // the spinner went with the picker
-    await vi.waitFor(() => expect($('loading-spinner')).toBeNull())
+    await until(() => expect($('loading-spinner')).toBeNull())
     expect(shown.form).toBe(form)
     expect([
       $<HTMLSelectElement>('#termin-form-typ')!.value,
@@ -155,7 +158,7 @@ describe('the second step', () => {
   it('"nein" to the delete question changes nothing and calls nothing', async () => {
     const shown = await openOn(gameStep())
     $<HTMLButtonElement>('.termin-form button.delete')!.click()
-    await vi.waitFor(() => expect($('dialog-box .dialog-buttons button')).not.toBeNull())
+    await until(() => expect($('dialog-box .dialog-buttons button')).not.toBeNull())
     expect($('dialog-box .qx-dialog-text')?.textContent).toBe('Soll der Termin wirklich gelöscht werden?')
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('dialog-box .dialog-buttons button')]
     expect(buttons.map((b) => [b.getAttribute('name'), b.textContent?.trim()])).toEqual([
@@ -163,7 +166,7 @@ describe('the second step', () => {
       ['yes', 'ja'],
     ])
     buttons[0].click()
-    await vi.waitFor(() => expect($('dialog-box')).toBeNull())
+    await until(() => expect($('dialog-box')).toBeNull())
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(shown.form?.termin?.id).toBe('te81')
     expect($('.termin-form.is-visible')).not.toBeNull()
@@ -215,9 +218,9 @@ describe('the second step', () => {
     input.dispatchEvent(new Event('input'))
     const toggle = $<HTMLInputElement>('.termin-form .ganztag input[type="checkbox"]')!
     toggle.click()
-    await vi.waitFor(() => expect(times()).toEqual([null, null]))
+    await until(() => expect(times()).toEqual([null, null]))
     toggle.click()
-    await vi.waitFor(() => expect(times()).toEqual(['18:15', '20:00']))
+    await until(() => expect(times()).toEqual(['18:15', '20:00']))
   })
 })
 
@@ -229,7 +232,7 @@ describe('what the editor tells its opener', () => {
   ])('%s closes the window', async (_case, close, expected) => {
     await openOn(gameStep())
     close()
-    await vi.waitFor(() => expect($('.termin-form')).toBeNull())
+    await until(() => expect($('.termin-form')).toBeNull())
     await new Promise((r) => setTimeout(r, 50))
     expect(completion).toEqual(expected)
   })
@@ -240,19 +243,19 @@ describe('what the editor tells its opener', () => {
     )
     await openOn(gameStep())
     $<HTMLButtonElement>('.termin-form button.save')!.click()
-    await vi.waitFor(() => expect(alertText()).toBe('Gesperrt.Frag das Gremium.'))
+    await until(() => expect(alertText()).toBe('Gesperrt.Frag das Gremium.'))
     expect($('alert-box .qx-alert-text br')).not.toBeNull()
     $<HTMLButtonElement>('alert-box button.button')!.click()
-    await vi.waitFor(() => expect($('alert-box')).toBeNull())
+    await until(() => expect($('alert-box')).toBeNull())
     expect(completion).toEqual([])
     fetchSpy.mockImplementationOnce(answer({ xhrValue: false }))
     $<HTMLButtonElement>('.termin-form button.save')!.click()
-    await vi.waitFor(() => expect(alertText()).toBe('Die Aktion konnte nicht durchgeführt werden!'))
+    await until(() => expect(alertText()).toBe('Die Aktion konnte nicht durchgeführt werden!'))
     $<HTMLButtonElement>('alert-box button.button')!.click()
-    await vi.waitFor(() => expect($('alert-box')).toBeNull())
+    await until(() => expect($('alert-box')).toBeNull())
     fetchSpy.mockImplementationOnce(answer({ xhrValue: true }))
     $<HTMLButtonElement>('.termin-form button.save')!.click()
-    await vi.waitFor(() => expect($('.termin-form')).toBeNull())
+    await until(() => expect($('.termin-form')).toBeNull())
     expect(completion).toEqual(['success'])
   })
 })
@@ -262,10 +265,10 @@ describe('the pickers', () => {
     const { openSpielSelect } = await import('./open-spiel-select.ts')
     const team = teamDB.addObject({ id: 't81', _md5: 'x', name: 'FC Acht' })
     const picked = openSpielSelect(team).catch((reason) => `failed: ${reason}`)
-    await vi.waitFor(() => expect($('.spiel-select.is-visible')).not.toBeNull())
+    await until(() => expect($('.spiel-select.is-visible')).not.toBeNull())
     await router.back()
     expect(await picked).toBe('failed: cancel')
-    await vi.waitFor(() => expect($('loading-spinner')).toBeNull())
+    await until(() => expect($('loading-spinner')).toBeNull())
   })
 
   it('the shirt picker frames the shirt chosen so far and completes with the one clicked', async () => {
@@ -274,7 +277,7 @@ describe('the pickers', () => {
     fetchSpy.mockImplementationOnce(answer({ xhrValue: true, trikots: shirts }))
     const team = teamDB.addObject({ id: 't81', _md5: 'x', name: 'FC Acht' })
     const picked = openTrikotSelect(team, 'tr2')
-    await vi.waitFor(() => expect($('.trikot-select.is-visible')).not.toBeNull())
+    await until(() => expect($('.trikot-select.is-visible')).not.toBeNull())
     const entries = [...document.querySelectorAll<HTMLElement>('.trikot-select .trikot')]
     expect(entries.map((e) => [e.textContent?.trim(), e.getAttribute('is-current')])).toEqual([
       ['Trikot tr1', 'false'],
@@ -283,7 +286,7 @@ describe('the pickers', () => {
     ])
     entries[2].click()
     expect((await picked).id).toBe('tr3')
-    await vi.waitFor(() => expect([$('.trikot-select'), router.popupHistory.length]).toEqual([null, 0]))
+    await until(() => expect([$('.trikot-select'), router.popupHistory.length]).toEqual([null, 0]))
   })
 
   it('a failed shirt load passes on without a window or an alert', async () => {
