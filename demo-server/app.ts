@@ -23,6 +23,7 @@ import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { DemoState, type Session } from './state.ts'
@@ -77,6 +78,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerLeague,
     registerOrte,
     registerTermine,
+    registerTeilnehmer,
     registerStart,
     registerPush,
     registerFrame,

@@ -24,14 +24,14 @@ type Ctx = Context<ApiEnv>
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.'
 
-interface Viewer {
+export interface Viewer {
   userid: string
   teamIds: Set<string>
   managed: Set<string>
   committee: boolean
 }
 
-function viewerOf(c: Ctx): Viewer {
+export function viewerOf(c: Ctx): Viewer {
   const account = sessionAccount(c)
   return {
     userid: account?.id ?? '',
@@ -41,7 +41,7 @@ function viewerOf(c: Ctx): Viewer {
   }
 }
 
-function maySee(viewer: Viewer, termin: Termin): boolean {
+export function maySee(viewer: Viewer, termin: Termin): boolean {
   if (termin.typ === 'team') return !!termin.team && viewer.teamIds.has(termin.team.id)
   if (termin.typ === 'gremium') return viewer.committee
   return true
@@ -52,7 +52,7 @@ function viewedMd5(item: Identified, flags: Json): string {
   return checksumOf({ md5: item._md5, ...flags })
 }
 
-function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
+export function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
   const owner = !!viewer.userid && tn.userid === viewer.userid
   const teamEntry = tn.gruppe === 'teams'
   const flags = {
