@@ -82,6 +82,7 @@ test.describe('forum author registration', () => {
     await expect(menu.locator('a[href="/forum/anmeldung.php"]')).toHaveCount(0)
     expect(calls[0]).toBe('siteuser')
     expect(calls).toContain('menu')
+    await page.evaluate(() => window.scrollTo(0, 0))
     await screenshot(page, 'forum-anmeldung-done-1280')
   })
 })
@@ -106,9 +107,6 @@ test.describe('forum author profile', () => {
     await expect(tile(page, 'fa1')).toHaveAttribute('is-selected', 'true')
     await expect(browser(page).locator('.folder[is-selected="true"]')).toHaveText('Autoren')
     await screenshot(page, 'image-browser-1280')
-    await page.setViewportSize({ width: 375, height: 800 })
-    await screenshot(page, 'image-browser-375')
-    await page.setViewportSize({ width: 1280, height: 900 })
 
     await tile(page, 'fa22').locator('.thumb').click()
     await expect(tile(page, 'fa22')).toHaveAttribute('is-selected', 'true')
@@ -152,9 +150,7 @@ test.describe('forum author profile', () => {
     const saved = page.waitForResponse((r) => r.url().includes('/vapi/artikel/autor.php?action=save'))
     await content(page).getByRole('button', { name: 'speichern' }).click()
     expect((await (await saved).json()).xhrValue).toBe(1)
-    await followRouteLink(page, '/forum/themen.php')
-    await pageShown(page)
-    await followRouteLink(page, '/forum/profil.php')
+    await page.goto('/forum/profil.php')
     await pageShown(page)
     await expect(content(page).locator('.field.fotoid .foto img')).toHaveAttribute(
       'src',
@@ -167,6 +163,8 @@ test.describe('forum author profile', () => {
     await loggedIn(page, request, 'anna', '/forum/profil.php', 375)
     await content(page).getByRole('button', { name: 'auswählen' }).click()
     await expect(browser(page)).toHaveClass(/is-visible/)
+    await expect(tile(page, 'fa1')).toHaveAttribute('is-selected', 'true')
+    await screenshot(page, 'image-browser-375')
     await tile(page, 'fa2').locator('.options-button').click()
     await page.locator('foto-actions').getByRole('button', { name: 'löschen' }).click()
     await page.locator('.qx-modal').getByRole('button', { name: 'löschen' }).click()
