@@ -88,8 +88,10 @@ test.describe('forum author registration', () => {
 })
 
 test.describe('forum author profile', () => {
+  // each test resets only its own member: the tests run side by side on one server
+  const changed: string[] = []
   test.afterEach(async ({ request }) => {
-    await reset(request, 'anna')
+    for (const user of changed.splice(0)) await reset(request, user)
   })
 
   test("anna's picture: chosen, uploaded, rotated, removed, saved and shown again", async ({
@@ -159,26 +161,27 @@ test.describe('forum author profile', () => {
   })
 
   test('a refused deletion says why and keeps the picture choosable', async ({ page, request }) => {
-    await reset(request, 'anna')
-    await loggedIn(page, request, 'anna', '/forum/profil.php', 375)
+    // ben, so that this test and anna's share no pictures (the server is shared by all tests)
+    await loggedIn(page, request, 'ben', '/forum/profil.php', 375)
     await content(page).getByRole('button', { name: 'auswählen' }).click()
     await expect(browser(page)).toHaveClass(/is-visible/)
-    await expect(tile(page, 'fa1')).toHaveAttribute('is-selected', 'true')
+    await expect(tile(page, 'fa2')).toHaveAttribute('is-selected', 'true')
     await screenshot(page, 'image-browser-375')
-    await tile(page, 'fa2').locator('.options-button').click()
+    await tile(page, 'fa1').locator('.options-button').click()
     await page.locator('foto-actions').getByRole('button', { name: 'löschen' }).click()
     await page.locator('.qx-modal').getByRole('button', { name: 'löschen' }).click()
     await expect(alertBox(page)).toContainText(
       'Beim Löschen ist ein Fehler aufgetreten:Du darfst dieses Foto nicht löschen.',
     )
+    await expect(alertBox(page)).toHaveClass(/is-visible/)
     await screenshot(page, 'image-browser-delete-refused-375')
     await alertBox(page).getByRole('button', { name: 'ok' }).click()
-    await tile(page, 'fa2').locator('.thumb').click()
-    await expect(tile(page, 'fa2')).toHaveAttribute('is-selected', 'true')
+    await tile(page, 'fa1').locator('.thumb').click()
+    await expect(tile(page, 'fa1')).toHaveAttribute('is-selected', 'true')
     await browser(page).getByRole('button', { name: 'ok' }).click()
     await expect(content(page).locator('.field.fotoid .foto img')).toHaveAttribute(
       'src',
-      /\/thumbnails\/fa2\//,
+      /\/thumbnails\/fa1\//,
     )
   })
 })
