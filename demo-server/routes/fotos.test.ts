@@ -1,6 +1,6 @@
 /** The picture store and the forum author records of the demo server. */
 import sharp from 'sharp'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 import { MAX_UPLOAD_BYTES } from './fotos.ts'
@@ -165,6 +165,16 @@ describe('the picture store', () => {
 })
 
 describe('forum author records', () => {
+  // one server for these cases, which each change their own member only: its league world is
+  // generated once
+  let shared: typeof app
+  beforeAll(() => {
+    shared = createApp().app
+  })
+  beforeEach(() => {
+    app = shared
+  })
+
   const register = (token: string, body: string) => call('artikel/autor.php?action=anmelden', token, body)
 
   it.each([
