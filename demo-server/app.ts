@@ -14,6 +14,8 @@ import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerForum } from './routes/forum.ts'
+import { registerForumAutoren } from './routes/forum-autoren.ts'
+import { registerFotos } from './routes/fotos.ts'
 import { registerFrame } from './routes/frame.ts'
 import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
@@ -88,6 +90,8 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTestPage,
     registerDemoForm,
     registerForum,
+    registerForumAutoren,
+    registerFotos,
     registerGamePages,
     registerTeams,
   ])
