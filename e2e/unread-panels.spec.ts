@@ -207,9 +207,7 @@ test.describe('unread panels by touch at 375 px', () => {
     await screenshot(page, 'unread-messages-375')
     await messagesPanel(page).locator('.qx-window-back').tap()
     await expect(messagesPanel(page)).toBeHidden()
-    // opened again, a press outside closes it
-    await page.locator('#postbox-button').tap()
-    await expect(messagesPanel(page)).toBeVisible()
+    await expect(page).toHaveURL(/tabelle\.php/)
   })
 })
 

@@ -7,6 +7,7 @@
  */
 import { faCalendarDays } from '@fortawesome/free-regular-svg-icons/faCalendarDays'
 import { html } from 'lit'
+import { guard } from 'lit/directives/guard.js'
 import { repeat } from 'lit/directives/repeat.js'
 import { dateFormat } from '../core/dates.ts'
 import { pageProvider } from '../core/page-entry.ts'
@@ -55,7 +56,7 @@ export class PageUserEvents extends PageComponent {
 
   private row(t: Termin) {
     return html`<div class="termin-row tql-list-item">
-      <div class="tql-list-icon">${this.dateBadge(t.beginnDate())}</div>
+      <div class="tql-list-icon">${guard([t], () => this.dateBadge(t.beginnDate()))}</div>
       <div class="tql-list-content">
         <div class="termin clickable" .termin=${t} termin-typ=${t.typ} termin-status=${t.status}>
           <read-confirms .termin=${t}></read-confirms>
