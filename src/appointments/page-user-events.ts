@@ -65,7 +65,7 @@ export class PageUserEvents extends PageComponent {
           <div class="subject">${t.betreff}</div>
           <div class="note">${t.bem}</div>
           <unread-confirms .termin=${t}></unread-confirms>
-          <termin-team-confirms-declines .termin=${t} .teamid=${t.team?.id}></termin-team-confirms-declines>
+          <termin-team-confirms-declines .termin=${t} .teamid=${t.team?.id ?? ''}></termin-team-confirms-declines>
         </div>
       </div>
     </div>`
