@@ -14,7 +14,7 @@ import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { reaction } from 'mobx'
 import { loadUnreadEvents } from '../appointments/open-unread-events.ts'
-import { appPush } from '../core/app-push.ts'
+import type { AppPush } from '../core/app-push.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { router } from '../core/router.ts'
 import { SiteuserState, siteuser } from '../core/siteuser.ts'
@@ -211,11 +211,14 @@ export class UserbarLoginComponent extends SiteuserElement {
    */
   async onLogoutClick(): Promise<void> {
     const userId = this.siteuser?.user?.id ?? ''
+    // the push code is no part of the first page's: it comes with the first logout
+    let appPush: AppPush | undefined
     try {
+      appPush = (await import('../core/app-push.ts')).appPush
       await appPush.suspendSubscriptionState(userId)
       await getSiteuserService().logout()
     } catch (failure) {
-      await appPush.restoreSubscriptionState(userId).catch(() => undefined)
+      await appPush?.restoreSubscriptionState(userId).catch(() => undefined)
       await router.alertFailReason(failure, true, false)
       return
     }
