@@ -229,6 +229,30 @@ test.describe
       await expect(eventsPanel(page).locator('.event .subject').last()).toHaveText(/^Zusatztermin \d+$/)
     })
 
+    test('marking the last waiting entry read closes the panel and the badge goes', async ({
+      page,
+      request,
+    }) => {
+      await openAs(page, request, 'clara')
+      await expect(calendarBadge(page)).toHaveAttribute('badge-number', /^\d+$/)
+      if ((await calendarBadge(page).getAttribute('badge-number')) === '0') {
+        await request.post('/__test/unread', { data: { username: 'clara', kind: 'termin' } })
+        await push(page)
+      }
+      await expect(calendarBadge(page)).not.toHaveAttribute('badge-number', '0')
+      await page.locator('#calendar-button').hover()
+      await expect(eventsPanel(page)).toBeVisible()
+      const events = eventsPanel(page).locator('.event')
+      for (let n = await events.count(); n > 0; n--) {
+        await expect(events).toHaveCount(n)
+        await events.first().locator('unread-confirms .mark-read').click()
+        await expect(events).toHaveCount(n - 1)
+      }
+      await expect(eventsPanel(page)).toBeHidden()
+      await expect(calendarBadge(page)).toHaveAttribute('badge-number', '0')
+      await expect(calendarBadge(page)).toBeHidden()
+    })
+
     test('new messages arrive unsorted at the end; "gelesen" counts down', async ({ page, request }) => {
       await openAs(page, request, 'clara')
       await request.post('/__test/unread', { data: { username: 'clara', kind: 'nachricht' } })

@@ -57,6 +57,30 @@ test.describe('the user’s appointments', () => {
     await expect(page.locator('#content-title')).toHaveText('Termine')
   })
 
+  test('a click on the attendance widgets in an entry opens their window, not the appointment’s', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'anna')
+    const lager = rows(page).filter({ hasText: 'Trainingslager' })
+    const fahrt = rows(page).filter({ hasText: 'Mannschaftsfahrt' })
+    await expect(fahrt.locator('unread-confirms .tn-actions.user')).toHaveCount(1)
+    await expect(fahrt.locator('termin-team-confirms-declines .counts')).toBeVisible()
+    const cases = [
+      lager.locator('read-confirms .owner-status'),
+      fahrt.locator('unread-confirms .tn-user-cancel'),
+      fahrt.locator('termin-team-confirms-declines .list-button'),
+    ]
+    for (const widget of cases) {
+      await widget.click()
+      await expect(page.locator('.qx-window.fly.is-visible')).toHaveCount(1)
+      await page.waitForTimeout(300)
+      await expect(page.locator('.termin-popup.is-visible')).toHaveCount(0)
+      await page.goBack()
+      await expect(page.locator('.qx-window.fly.is-visible')).toHaveCount(0)
+    }
+  })
+
   test('as ben: a cancelled date, the committee date and its legend entry', async ({ page, request }) => {
     await openAs(page, request, 'ben', 1280)
     const cancelled = shown(page).locator('.termin[termin-status="c"]').first()

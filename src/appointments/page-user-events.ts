@@ -20,10 +20,13 @@ import { type Plain, prop } from '../platform/model.ts'
 import './calendar-legend.ts'
 import { openTerminPopup } from './open-termin-popup.ts'
 import './page-user-events.css'
+import './read-confirms.ts'
 import { type Termin, Termine } from './termin.ts'
 import './termin-entry.css'
 import { convertNextEventsResponse } from './termin-service.ts'
+import './termin-team-confirms-declines.ts'
 import { clickedTermin } from './type-guards.ts'
+import './unread-confirms.ts'
 
 registerIcons(faCalendarDays)
 

@@ -19,6 +19,7 @@ import { Termin, Termine, terminDB } from './termin.ts'
 import { getTerminService } from './termin-service.ts'
 import './termin-type-colors.css'
 import { isTerminElement } from './type-guards.ts'
+import './unread-confirms.ts'
 import './unread-events.css'
 
 registerIcons(faCalendarDays, faLocationDot)
