@@ -5,7 +5,7 @@
  * appointment window or the mailbox, "gelesen", hostile message texts, the reload on the window
  * message "push", and one badge and one reload per push after the start-up's revalidation.
  */
-import { expect, type Locator, type Page, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 import { authToken, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
 
 const calendarBadge = (page: Page) => page.locator('#calendar-button .badge')
@@ -14,7 +14,7 @@ const eventsPanel = (page: Page) => page.locator('.user-info.calendar unread-eve
 const messagesPanel = (page: Page) => page.locator('.user-info.postbox unread-messages .qx-window')
 const notBuilt = (page: Page) => page.getByText('Diese Funktion ist noch nicht in der App implementiert.')
 
-async function openAs(page: Page, request: Parameters<typeof logInAs>[1], user: string, width = 1280) {
+async function openAs(page: Page, request: APIRequestContext, user: string, width = 1280) {
   await page.setViewportSize({ width, height: width < 600 ? 740 : 900 })
   await page.goto('/tabelle.php?ligaid=l10')
   await pageShown(page)
@@ -38,6 +38,20 @@ async function opened(panel: Locator) {
   await expect(panel).not.toHaveClass(/is-sliding/)
 }
 
+const addPending = (request: APIRequestContext, username: string) =>
+  request.post('/__test/unread', { data: { username, kind: 'termin' } })
+
+/** The calendar badge counts the panel's rows, and its title says so. */
+async function badgeCountsRows(page: Page) {
+  const state = async () => {
+    const n = Number(await calendarBadge(page).getAttribute('badge-number'))
+    const title = await calendarBadge(page).getAttribute('title')
+    const rows = await eventsPanel(page).locator('.event').count()
+    return rows === n && title === (n === 1 ? 'ein neuer Termin' : `${n} neue Termine`) && n > 0
+  }
+  await expect.poll(state).toBe(true)
+}
+
 const push = (page: Page, data = 'push') => page.evaluate((d) => window.postMessage(d, '*'), data)
 
 test.describe('unread panels at 1280 px', () => {
@@ -45,18 +59,21 @@ test.describe('unread panels at 1280 px', () => {
     page,
     request,
   }) => {
+    // anna's own entries are answered by other tests meanwhile: one date waits for her in any case
+    await addPending(request, 'anna')
     await openAs(page, request, 'anna')
-    await expect(calendarBadge(page)).toHaveText('2')
-    await expect(calendarBadge(page)).toHaveAttribute('title', '2 neue Termine')
     await expect(postboxBadge(page)).toHaveText('4')
     await expect(postboxBadge(page)).toHaveAttribute('title', '4 neue Nachrichten')
 
     await page.locator('#calendar-button').hover()
     await expect(eventsPanel(page)).toBeVisible()
+    await badgeCountsRows(page)
     await expect(eventsPanel(page).locator('.qx-window-title')).toHaveText('Neue Termine')
-    await expect(eventsPanel(page).locator('.event .subject')).toHaveText(['Mannschaftsfahrt', /Concordia/])
-    await expect(eventsPanel(page).locator('.event').first()).toHaveAttribute('termin-typ', 'team')
-    await expect(eventsPanel(page).locator('.type').first()).toHaveText('Teaminterner Termin')
+    const added = eventsPanel(page).locator('.event', { hasText: 'Zusatztermin' }).last()
+    await expect(added).toHaveAttribute('termin-typ', 'team')
+    await expect(added.locator('.type')).toHaveText('Teaminterner Termin')
+    await expect(added.locator('.datum')).toHaveText(/^\S+ \d{2}\. Jan 2027 19:00 $/)
+    await expect(added.locator('unread-confirms .tn-actions.user')).toHaveCount(1)
     await expect(eventsPanel(page).locator('.qx-window-footer')).toHaveText('zum Kalender')
     // a drop-down under the button, the header only with its title
     const button = (await page.locator('#calendar-button').boundingBox())!
@@ -70,9 +87,10 @@ test.describe('unread panels at 1280 px', () => {
     // the click on the button while it is open keeps the page
     await page.locator('#calendar-button').click()
     await expect(page).toHaveURL(/tabelle\.php/)
-    await eventsPanel(page).locator('.event .termin').first().click()
+    const subject = (await added.locator('.subject').textContent())!
+    await added.locator('.termin').click()
     await expect(page.locator('.termin-popup.is-visible')).toBeVisible()
-    await expect(page.locator('.termin-popup.is-visible')).toContainText('Mannschaftsfahrt')
+    await expect(page.locator('.termin-popup.is-visible')).toContainText(subject)
     await page.goBack()
     await expect(page.locator('.termin-popup.is-visible')).toHaveCount(0)
 
@@ -116,7 +134,7 @@ test.describe('unread panels at 1280 px', () => {
 
   test('after the start-up one badge in each button, and one reload per push', async ({ page, request }) => {
     await openAs(page, request, 'anna')
-    await expect(calendarBadge(page)).toHaveText('2')
+    await expect(postboxBadge(page)).toHaveText('4')
     // the session user is revalidated half a second after the start
     await page.waitForTimeout(1500)
     await expect(page.locator('#calendar-button .badge')).toHaveCount(1)
@@ -166,15 +184,14 @@ test.describe('unread panels at 1280 px', () => {
     await expect(page.locator('#content page-content.page-calendar-month')).toHaveCount(1)
   })
 
-  test('as ben: his teams’ entries to confirm', async ({ page, request }) => {
+  test('as ben: the badge counts the dates that wait for him', async ({ page, request }) => {
+    await addPending(request, 'ben')
     await openAs(page, request, 'ben')
-    await expect(calendarBadge(page)).toHaveText(/^\d+$/)
-    const n = Number(await calendarBadge(page).textContent())
-    expect(n).toBeGreaterThan(1)
-    await expect(calendarBadge(page)).toHaveAttribute('title', `${n} neue Termine`)
     await page.locator('#calendar-button').hover()
-    await expect(eventsPanel(page).locator('.event')).toHaveCount(n)
-    await expect(eventsPanel(page).locator('.event .subject', { hasText: 'Mannschaftsfahrt' })).toHaveCount(1)
+    await badgeCountsRows(page)
+    await expect(
+      eventsPanel(page).locator('.event').first().locator('unread-confirms .tn-actions'),
+    ).not.toHaveCount(0)
     await expect(postboxBadge(page)).toHaveAttribute('title', 'eine neue Nachricht')
   })
 })
@@ -186,8 +203,9 @@ test.describe('unread panels by touch at 375 px', () => {
     page,
     request,
   }) => {
+    await addPending(request, 'anna')
     await openAs(page, request, 'anna', 375)
-    await expect(calendarBadge(page)).toHaveText('2')
+    await expect(calendarBadge(page)).not.toHaveAttribute('badge-number', '0')
     await page.locator('#calendar-button').tap()
     await expect(eventsPanel(page)).toBeVisible()
     await expect(page).toHaveURL(/tabelle\.php/)

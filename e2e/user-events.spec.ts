@@ -62,13 +62,12 @@ test.describe('the user’s appointments', () => {
     request,
   }) => {
     await openAs(page, request, 'anna')
-    const lager = rows(page).filter({ hasText: 'Trainingslager' })
+    // whether anna's own entry was answered yet (other tests answer it), one of the two widgets shows it
     const fahrt = rows(page).filter({ hasText: 'Mannschaftsfahrt' })
-    await expect(fahrt.locator('unread-confirms .tn-actions.user')).toHaveCount(1)
     await expect(fahrt.locator('termin-team-confirms-declines .counts')).toBeVisible()
     const cases = [
-      lager.locator('read-confirms .owner-status'),
-      fahrt.locator('unread-confirms .tn-user-cancel'),
+      rows(page).filter({ hasText: 'Trainingslager' }).locator('read-confirms .owner-status'),
+      fahrt.locator('read-confirms .owner-status, unread-confirms .tn-user-cancel').first(),
       fahrt.locator('termin-team-confirms-declines .list-button'),
     ]
     for (const widget of cases) {
