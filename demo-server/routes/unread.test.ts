@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 
-const { app } = createApp()
+const { app, state } = createApp()
+
+// the world is generated once, before the first call, so no single test pays for it
+beforeAll(() => {
+  void state.world
+}, 60_000)
 
 async function call(path: string, token?: string) {
   const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }
