@@ -20,6 +20,7 @@ import { registerFrame } from './routes/frame.ts'
 import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
+import { registerMessaging } from './routes/messaging.ts'
 import { registerOrte } from './routes/orte.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
@@ -94,6 +95,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerFotos,
     registerGamePages,
     registerTeams,
+    registerMessaging,
   ])
     register(routes)
 
