@@ -20,6 +20,7 @@ import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerOrte } from './routes/orte.ts'
 import { registerPush } from './routes/push.ts'
+import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
@@ -76,6 +77,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerSchiri,
     registerTermine,
     registerStart,
     registerPush,
