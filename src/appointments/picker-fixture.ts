@@ -141,7 +141,9 @@ export const alertShown = () => {
 }
 
 export async function closeAlert(): Promise<void> {
-  document.querySelector<HTMLButtonElement>('alert-box .dialog-buttons .button')?.click()
+  const ok = () => document.querySelector<HTMLButtonElement>('alert-box .dialog-buttons .button')
+  await expect.poll(ok).not.toBeNull()
+  ok()!.click()
   await expect.poll(() => document.querySelector('alert-box')).toBeNull()
 }
 
