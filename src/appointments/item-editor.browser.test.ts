@@ -47,18 +47,28 @@ describe('the venue editor', () => {
 
   /** What the form shows: headings, switch texts and the labels of the inputs. */
   const rows = () =>
-    [...editor().querySelectorAll<HTMLElement>('.form-heading, .switch-label > .before, form-field-input label')].map(
-      (el) => el.textContent!.trim(),
-    )
+    [
+      ...editor().querySelectorAll<HTMLElement>(
+        '.form-heading, .switch-label > .before, form-field-input label',
+      ),
+    ].map((el) => el.textContent!.trim())
   const description = () => editor().querySelector('.type-description')?.textContent ?? null
   const select = () => editor().querySelector<HTMLSelectElement>('.ort-typ select')!
-  const bookable = () => [...editor().querySelectorAll<HTMLElement>('.switch-label')].find((l) => l.textContent!.includes('gebucht'))!
+  const bookable = () =>
+    [...editor().querySelectorAll<HTMLElement>('.switch-label')].find((l) =>
+      l.textContent!.includes('gebucht'),
+    )!
 
   const ADDRESS = ['Titel', 'Adresse:', 'Straße / Hausnummer', 'Postleitzahl', 'Ort']
   const CONTACT = ['Ansprechpartner', 'Telefon', 'Email', 'Webseite', 'Preis']
 
   it.each([
-    ['a public venue', 's', false, [...ADDRESS, 'Kontakt:', 'kann gebucht werden', 'Information:', 'Feld', 'Halle']],
+    [
+      'a public venue',
+      's',
+      false,
+      [...ADDRESS, 'Kontakt:', 'kann gebucht werden', 'Information:', 'Feld', 'Halle'],
+    ],
     [
       'a bookable public venue',
       's',
@@ -86,13 +96,13 @@ describe('the venue editor', () => {
     await userEvent.click(editor().querySelector('button[type="submit"]')!)
     await vi.waitFor(() => expect(requests.some((r) => r.method === 'POST')).toBe(true))
     const body = new URLSearchParams(await requests.find((r) => r.method === 'POST')!.text())
-    expect([body.get('typ'), body.get('kontakt'), body.get('bookable'), body.get('feld'), body.has('halle')]).toEqual([
-      'p',
-      'Herr Wirt',
-      '1',
-      '1',
-      false,
-    ])
+    expect([
+      body.get('typ'),
+      body.get('kontakt'),
+      body.get('bookable'),
+      body.get('feld'),
+      body.has('halle'),
+    ]).toEqual(['p', 'Herr Wirt', '1', '1', false])
     await closeAlert()
   })
 
@@ -175,9 +185,21 @@ describe.each(EDITORS)('the $kind editor', (e) => {
 
   it.each([
     ['a success without its item', () => ({ xhrValue: true }), FAILED],
-    ['a success whose item has no valid id', () => ({ xhrValue: true, [e.key]: { ...e.saved, id: 'neu' } }), FAILED],
-    ['a refusal with form errors', () => ({ xhrValue: false, form: withErrors(e.form(), [], ['Eins.', 'Zwei.']) }), 'Eins.<br>Zwei.'],
-    ['a refusal with messages alone', () => ({ xhrValue: false, xhrMessages: ['Nicht <b>erlaubt</b>.'] }), 'Nicht <b>erlaubt</b>.'],
+    [
+      'a success whose item has no valid id',
+      () => ({ xhrValue: true, [e.key]: { ...e.saved, id: 'neu' } }),
+      FAILED,
+    ],
+    [
+      'a refusal with form errors',
+      () => ({ xhrValue: false, form: withErrors(e.form(), [], ['Eins.', 'Zwei.']) }),
+      'Eins.<br>Zwei.',
+    ],
+    [
+      'a refusal with messages alone',
+      () => ({ xhrValue: false, xhrMessages: ['Nicht <b>erlaubt</b>.'] }),
+      'Nicht <b>erlaubt</b>.',
+    ],
     ['a refusal without errors or messages', () => ({ xhrValue: false }), FAILED],
     ['an HTTP failure', () => new Response('', { status: 503 }), FAILED],
   ])('answers %s with the alert "Fehler" and stays open', async (_case, save, text) => {
@@ -194,7 +216,9 @@ describe.each(EDITORS)('the $kind editor', (e) => {
       xhrMessages: ['Pflichtfeld'],
       form: withErrors(e.form(), ['Bitte gib einen Namen an.'], []),
     }))
-    await vi.waitFor(() => expect(editor().querySelector('.field-error')?.textContent).toBe('Bitte gib einen Namen an.'))
+    await vi.waitFor(() =>
+      expect(editor().querySelector('.field-error')?.textContent).toBe('Bitte gib einen Namen an.'),
+    )
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(alertShown()).toBeUndefined()
   })
@@ -210,4 +234,3 @@ describe('an editor without its item', () => {
     expect([fetchSpy.mock.calls.length, document.querySelector('.item-editor')]).toEqual([0, null])
   })
 })
-

@@ -10,4 +10,5 @@ export const devPages: PageRoute[] = [
     keys: ['demo-head2head'],
     load: () => import('./page-demo-head2head.ts').then((m) => m.demoHead2HeadPage),
   },
+  { keys: ['demo-pickers'], load: () => import('./page-demo-pickers.ts').then((m) => m.demoPickersPage) },
 ]
