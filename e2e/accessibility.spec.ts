@@ -29,6 +29,7 @@ const PAGES = [
   '/korunde.php?ligaid=l12&spt=3',
   '/demo-form.php',
   '/demo-head2head.php?teamid1=t26&teamid2=t40',
+  '/demo-pickers.php',
 ]
 
 /** Rules whose every finding counts: the page's landmarks and the order of its headings. */

@@ -26,6 +26,8 @@ async function openPicker(page: Page, name: 'schiri' | 'liri1' | 'ort'): Promise
   return picker
 }
 
+/** The back arrow on a phone, the close button on a desktop. */
+const closeControl = (win: Locator) => win.locator('.qx-window-header button[title="close"]:visible').first()
 const rows = (picker: Locator) => picker.locator('.select-row:not(.select-add)')
 const visibleRows = (picker: Locator) => picker.locator('.select-row:not(.select-add):visible')
 const unique = () =>
@@ -52,7 +54,7 @@ test.describe('referee and venue pickers', () => {
     // the referee is preselected and bold when the picker opens again
     picker = await openPicker(page, 'schiri')
     await expect(picker.locator('.select-row[is-current="true"]')).toHaveText(wanted)
-    await picker.locator('.qx-window-back').click()
+    await closeControl(picker).click()
     await expect(picker).toHaveCount(0)
 
     picker = await openPicker(page, 'liri1')
@@ -61,6 +63,7 @@ test.describe('referee and venue pickers', () => {
     await expect(shownName(page, 'liri1')).toHaveValue(linesman)
 
     picker = await openPicker(page, 'ort')
+    await screenshot(page, 'spielort-select-375')
     const venue = (await rows(picker).nth(2).locator('.select-name').textContent())!.trim()
     await picker.locator('.filter-input').fill(venue)
     await picker.getByRole('button', { name: 'ok' }).click()
@@ -125,9 +128,13 @@ test.describe('referee and venue pickers', () => {
     editor = page.locator('.ort-form.is-visible')
     await editor.getByRole('combobox', { name: 'Art' }).selectOption('p')
     await expect(editor.getByText('Kontakt:')).toHaveCount(0)
+    await expect(editor.locator('.type-description')).toHaveText(
+      'Ein "Treffpunkt" nur für Benutzer einsehbar, die auf diesen Termin Zugriff haben.',
+    )
     const point = `Treffpunkt ${unique()}`
     await editor.getByLabel('Titel').fill(point)
     await editor.getByLabel('Ort', { exact: true }).fill('Leipzig')
+    await screenshot(page, 'ort-form-treffpunkt-1280')
     await editor.getByRole('button', { name: 'speichern' }).click()
     await expect(page.locator('.item-editor, .item-select')).toHaveCount(0)
     await expect(shownName(page, 'ort')).toHaveValue(point)
@@ -137,8 +144,9 @@ test.describe('referee and venue pickers', () => {
     page,
     request,
   }) => {
-    await openAsBen(page, request)
+    await openAsBen(page, request, 1280, 900)
     let picker = await openPicker(page, 'schiri')
+    await screenshot(page, 'schiri-select-1280')
     const first = (await rows(picker).first().textContent())!.trim()
     await picker.locator('.filter-input').press('Enter')
     await expect(shownName(page, 'schiri')).toHaveValue(first)
@@ -152,7 +160,7 @@ test.describe('referee and venue pickers', () => {
     // nothing is left waiting: the picker opens again at once
     picker = await openPicker(page, 'schiri')
     await expect(picker.locator('.select-row[is-current="true"]')).toHaveText(first)
-    await picker.locator('.qx-window-back').click()
+    await closeControl(picker).click()
     await expect(picker).toHaveCount(0)
 
     await row(page, 'schiri').getByRole('button', { name: 'entfernen' }).click()
