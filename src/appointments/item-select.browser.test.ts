@@ -175,6 +175,9 @@ describe.each(PICKERS)('the $kind picker', (p) => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(result.settled).toBe(false)
     expect(win().classList).toContain('is-visible')
+    // clearing the filter shows every row and selects the first
+    await userEvent.click(win().querySelector('.input-frame button.if-not-empty')!)
+    expect([visible(), selected()]).toEqual([p.names, [name(0)]])
   })
 
   it('moves the selection with the arrow keys over the hidden rows, wrapping at both ends', async () => {
