@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { ServerMessagesError } from '../core/popup.ts'
 import { siteuser } from '../core/siteuser.ts'
@@ -9,14 +9,23 @@ import { getSchiriService } from './schiri-service.ts'
 let server: ReturnType<typeof useDemoServer>
 const service = getSchiriService()
 
-beforeEach(() => {
+// one server for the file: its league world takes a while to build
+beforeAll(() => {
   server = useDemoServer()
+  void server.state.world
+}, 30_000)
+
+beforeEach(() => {
+  server.requests.length = 0
   siteuser.authToken = ''
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
+})
+
+afterAll(() => {
   vi.unstubAllGlobals()
 })
 
@@ -129,7 +138,7 @@ describe('saveSchiriForm', () => {
   it('drops a saved referee that comes back without a valid id', async () => {
     logIn()
     const form = await newForm()
-    vi.stubGlobal('fetch', async () =>
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
       Response.json({ status: 200, xhrValue: true, schiri: { id: '', status: 'a' } }),
     )
     const answer = await service.saveSchiriForm(form)
