@@ -16,6 +16,7 @@ import {
   schiriForm,
   serve,
   track,
+  waitFor,
 } from './picker-fixture.ts'
 import { Schiri } from './schiri.ts'
 import { SchiriFormComponent } from './schiri-editor.ts'
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await router.closeAll()
-  await vi.waitFor(() => expect(document.querySelector('.item-editor, alert-box')).toBeNull())
+  await waitFor(() => expect(document.querySelector('.item-editor, alert-box')).toBeNull())
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
@@ -34,7 +35,7 @@ afterEach(async () => {
 const editor = () => document.querySelector<HTMLElement>('.item-editor')!
 
 async function shown() {
-  await vi.waitFor(() => expect(document.querySelector('.item-editor.is-visible')).not.toBeNull())
+  await waitFor(() => expect(document.querySelector('.item-editor.is-visible')).not.toBeNull())
 }
 
 describe('the venue editor', () => {
@@ -94,7 +95,7 @@ describe('the venue editor', () => {
     expect(editor().querySelector<HTMLInputElement>('input[name="kontakt"]')!.value).toBe('Herr Wirt')
     await userEvent.selectOptions(select(), 'p')
     await userEvent.click(editor().querySelector('button[type="submit"]')!)
-    await vi.waitFor(() => expect(requests.some((r) => r.method === 'POST')).toBe(true))
+    await waitFor(() => expect(requests.some((r) => r.method === 'POST')).toBe(true))
     const body = new URLSearchParams(await requests.find((r) => r.method === 'POST')!.text())
     expect([
       body.get('typ'),
@@ -120,7 +121,7 @@ describe('the venue editor', () => {
     await userEvent.selectOptions(select(), 'p')
     expect(description()).toContain('"Treffpunkt"')
     await router.closeAll()
-    await vi.waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
+    await waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
     const { fieldTyp: _none, ...withoutTyp } = ortForm()
     await openVenue(withoutTyp as ReturnType<typeof ortForm>)
     expect([description(), editor().querySelector('.ort-typ')]).toEqual([null, null])
@@ -171,9 +172,9 @@ describe.each(EDITORS)('the $kind editor', (e) => {
 
   it('completes with the stored item of a successful save and closes', async () => {
     const result = await openWithSave(() => ({ xhrValue: true, [e.key]: structuredClone(e.saved) }))
-    await vi.waitFor(() => expect(result.settled).toBe(true))
+    await waitFor(() => expect(result.settled).toBe(true))
     expect((result.value as { id: string }).id).toBe(e.saved.id)
-    await vi.waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
+    await waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
     expect(router.popupHistory.length).toBe(0)
   })
 
@@ -204,7 +205,7 @@ describe.each(EDITORS)('the $kind editor', (e) => {
     ['an HTTP failure', () => new Response('', { status: 503 }), FAILED],
   ])('answers %s with the alert "Fehler" and stays open', async (_case, save, text) => {
     const result = await openWithSave(save)
-    await vi.waitFor(() => expect(alertShown()).toEqual({ title: 'Fehler', html: text }))
+    await waitFor(() => expect(alertShown()).toEqual({ title: 'Fehler', html: text }))
     await closeAlert()
     expect(editor().classList).toContain('is-visible')
     expect(result.settled).toBe(false)
@@ -216,7 +217,7 @@ describe.each(EDITORS)('the $kind editor', (e) => {
       xhrMessages: ['Pflichtfeld'],
       form: withErrors(e.form(), ['Bitte gib einen Namen an.'], []),
     }))
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(editor().querySelector('.field-error')?.textContent).toBe('Bitte gib einen Namen an.'),
     )
     await new Promise((resolve) => setTimeout(resolve, 100))

@@ -15,6 +15,7 @@ import {
   schiriForm,
   serve,
   track,
+  waitFor,
 } from './picker-fixture.ts'
 
 interface Picker {
@@ -68,7 +69,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await router.closeAll()
-  await vi.waitFor(() => expect(document.querySelector('.item-select, .item-editor, alert-box')).toBeNull())
+  await waitFor(() => expect(document.querySelector('.item-select, .item-editor, alert-box')).toBeNull())
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
@@ -96,7 +97,7 @@ const name = (i: number) => picker.names[i]
 async function open(preselectedId = '', routes: Record<string, Route> = {}) {
   serve({ ...routesOf(picker), ...routes })
   const result = track(picker.open(preselectedId))
-  await vi.waitFor(() => expect(document.activeElement).toBe(input()))
+  await waitFor(() => expect(document.activeElement).toBe(input()))
   return result
 }
 
@@ -206,9 +207,9 @@ describe.each(PICKERS)('the $kind picker', (p) => {
   ])('completes with the item chosen by %s and closes', async (_case, act, index) => {
     const result = await open()
     await act()
-    await vi.waitFor(() => expect(result.settled).toBe(true))
+    await waitFor(() => expect(result.settled).toBe(true))
     expect((result.value as { id: string }).id).toBe(p.ids[index])
-    await vi.waitFor(() => expect(document.querySelector(p.win)).toBeNull())
+    await waitFor(() => expect(document.querySelector(p.win)).toBeNull())
     expect(router.popupHistory.length).toBe(0)
   })
 
@@ -218,9 +219,9 @@ describe.each(PICKERS)('the $kind picker', (p) => {
   ])('fails with "cancel" and shows nothing when closed by %s', async (_case, close) => {
     const result = await open(p.ids[1])
     await close()
-    await vi.waitFor(() => expect(result.settled).toBe(true))
+    await waitFor(() => expect(result.settled).toBe(true))
     expect(result.reason).toBe('cancel')
-    await vi.waitFor(() => expect(document.querySelector(p.win)).toBeNull())
+    await waitFor(() => expect(document.querySelector(p.win)).toBeNull())
     expect(router.alerts).toEqual([])
     expect(router.popupHistory.length).toBe(0)
   })
@@ -236,13 +237,13 @@ describe.each(PICKERS)('the $kind picker', (p) => {
 describe('adding from a picker', () => {
   const openEditor = async (button: string, editor: string) => {
     await userEvent.click([...win().querySelectorAll<HTMLElement>(button)].at(-1)!)
-    await vi.waitFor(() => expect(document.querySelector(`${editor}.is-visible`)).not.toBeNull())
+    await waitFor(() => expect(document.querySelector(`${editor}.is-visible`)).not.toBeNull())
     return document.querySelector<HTMLElement>(editor)!
   }
 
   const save = async (editor: HTMLElement) => {
     await userEvent.click(editor.querySelector('button[type="submit"]')!)
-    await vi.waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
+    await waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
   }
 
   it('shows a new referee as the selected row under a filter that hides it; "ok" takes it', async () => {
@@ -260,11 +261,11 @@ describe('adding from a picker', () => {
     await userEvent.fill(editor.querySelectorAll<HTMLInputElement>('input')[0], 'Zander')
     await userEvent.fill(editor.querySelectorAll<HTMLInputElement>('input')[1], 'Zoe')
     await save(editor)
-    await vi.waitFor(() => expect(selected()).toEqual(['Zander Zoe']))
+    await waitFor(() => expect(selected()).toEqual(['Zander Zoe']))
     expect(visible()).toEqual([name(1), name(3), 'Zander Zoe'])
     expect(result.settled).toBe(false)
     await userEvent.click(win().querySelector('.qx-window-footer .button')!)
-    await vi.waitFor(() => expect((result.value as { id: string } | undefined)?.id).toBe('sr77'))
+    await waitFor(() => expect((result.value as { id: string } | undefined)?.id).toBe('sr77'))
   })
 
   it.each([
@@ -283,10 +284,10 @@ describe('adding from a picker', () => {
     await userEvent.fill(editor.querySelector<HTMLInputElement>('input[name="name"]')!, 'Neuer Platz')
     await save(editor)
     if (completes) {
-      await vi.waitFor(() => expect((result.value as { typ: string } | undefined)?.typ).toBe('p'))
-      await vi.waitFor(() => expect(document.querySelector(picker.win)).toBeNull())
+      await waitFor(() => expect((result.value as { typ: string } | undefined)?.typ).toBe('p'))
+      await waitFor(() => expect(document.querySelector(picker.win)).toBeNull())
     } else {
-      await vi.waitFor(() => expect(selected()).toEqual(['Neuer Platz']))
+      await waitFor(() => expect(selected()).toEqual(['Neuer Platz']))
       expect(visible()).toEqual([...picker.names, 'Neuer Platz'])
       expect(current()).toEqual([name(0)])
       expect(result.settled).toBe(false)
@@ -304,7 +305,7 @@ describe('adding from a picker', () => {
       p.kind === 'referee' ? '.schiri-form' : '.ort-form',
     )
     await userEvent.click(editor.querySelector('.qx-window-back')!)
-    await vi.waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
+    await waitFor(() => expect(document.querySelector('.item-editor')).toBeNull())
     expect([visible(), selected(), rowEls().length]).toEqual([[name(1), name(3)], [name(3)], 5])
     expect([result.settled, alertShown(), router.alerts]).toEqual([false, undefined, []])
   })

@@ -126,6 +126,11 @@ export function ortForm(values: { typ?: string; bookable?: boolean; kontakt?: st
   }
 }
 
+/** Waits for windows that fly in and out; a busy machine needs longer than the default second. */
+export function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000, interval: 20 })
+}
+
 /** The alert box on screen: its title and text; closed by its "ok". */
 export const alertShown = () => {
   const box = document.querySelector('alert-box')
@@ -142,9 +147,9 @@ export const alertShown = () => {
 
 export async function closeAlert(): Promise<void> {
   const ok = () => document.querySelector<HTMLButtonElement>('alert-box .dialog-buttons .button')
-  await expect.poll(ok).not.toBeNull()
+  await expect.poll(ok, { timeout: 5000 }).not.toBeNull()
   ok()!.click()
-  await expect.poll(() => document.querySelector('alert-box')).toBeNull()
+  await expect.poll(() => document.querySelector('alert-box'), { timeout: 5000 }).toBeNull()
 }
 
 /** The settled state of a promise, read without waiting for it. */
