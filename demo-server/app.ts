@@ -24,6 +24,8 @@ import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeams } from './routes/teams.ts'
+import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { DemoState, type Session } from './state.ts'
@@ -78,6 +80,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerLeague,
     registerOrte,
     registerSchiri,
+    registerTerminEditor,
     registerTermine,
     registerStart,
     registerPush,
@@ -86,6 +89,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerDemoForm,
     registerForum,
     registerGamePages,
+    registerTeams,
   ])
     register(routes)
 
