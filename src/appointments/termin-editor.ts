@@ -27,6 +27,7 @@ import type { ApiAnswer } from '../core/api-client.ts'
 import { fly } from '../core/directives/fly.ts'
 import { reportLog } from '../core/error-log.ts'
 import { FormField } from '../core/form.ts'
+import { ACTION_FAILED, refusalText, showAlert } from '../core/form-answer.ts'
 import { isValidId } from '../core/item.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
@@ -65,8 +66,6 @@ registerIcons(
   faArrowRight,
   faRotate,
 )
-
-export const ACTION_FAILED = 'Die Aktion konnte nicht durchgeführt werden!'
 
 interface TypeRule {
   team: boolean
@@ -119,28 +118,10 @@ const DELETE: Question = {
   failure: 'Die Termin konnte nicht gelöscht werden!',
 }
 
-/** The application's alert with a title of its own. */
-export async function showAlert(title: string, text: string): Promise<void> {
-  const { AlertBox } = await import('../core/alert-box.ts')
-  await new AlertBox({ title, text }).open()
-}
-
 export type FormFieldElement = Element & { formField: FormField }
 
 export function isFormFieldElement(value: unknown): value is FormFieldElement {
   return value instanceof Element && (value as { formField?: unknown }).formField instanceof FormField
-}
-
-/** The texts of a refused save: the form's errors, else, without any field error, the messages. */
-function refusalText(answer: ApiAnswer, form: TerminForm): string | undefined {
-  if (form.errors?.length) return form.errors.join('<br>')
-  const fieldErrors = form.propNames.some((name) => {
-    const value = (form as any)[name]
-    return value instanceof FormField && value.error
-  })
-  if (fieldErrors) return undefined
-  const messages = Array.isArray(answer.xhrMessages) ? answer.xhrMessages.map(String) : []
-  return messages.length ? messages.join('<br>') : ACTION_FAILED
 }
 
 export class TerminFormComponent extends Popup {
@@ -296,7 +277,7 @@ export class TerminFormComponent extends Popup {
       await this.close()
       return
     }
-    const text = refusalText(answer, form)
+    const text = refusalText(form, answer)
     if (text) await showAlert('Fehler', text)
   }
 

@@ -31,8 +31,13 @@ export function refusalText(form: Form, answer: ApiAnswer): string {
   return list.length ? list.join('<br>') : ACTION_FAILED
 }
 
-/** Shows the alert "Fehler" with an HTML text (sanitised by the alert). */
-export async function alertError(text: string): Promise<void> {
+/** The application's alert with a title of its own and an HTML text (sanitised by the alert). */
+export async function showAlert(title: string, text: string): Promise<void> {
   const { AlertBox } = await import('./alert-box.ts')
-  await new AlertBox({ title: 'Fehler', text }).open()
+  await new AlertBox({ title, text }).open()
+}
+
+/** The alert "Fehler". */
+export function alertError(text: string): Promise<void> {
+  return showAlert('Fehler', text)
 }
