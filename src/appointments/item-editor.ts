@@ -82,9 +82,12 @@ export abstract class ItemEditor<T extends Item, F extends Form> extends Popup {
         await alertError(ACTION_FAILED)
         return
       }
-      this.settle?.resolve(saved)
+      const settle = this.settle
       this.settle = undefined
-      void this.close()
+      // the caller hears of the saved item once the window's history step has landed, so that a
+      // window it closes in turn (a picker taking a meeting point) takes a step of its own
+      await this.close()
+      settle?.resolve(saved)
       return
     }
     const text = refusalText(form, answer)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
+import { AlertBox } from '../core/alert-box.ts'
 import { router } from '../core/popup-history.testing.ts'
 import '../frame/styles/app.css'
 import { openSchiriSelect } from './open-schiri-select.ts'
@@ -271,8 +272,11 @@ describe('adding from a picker', () => {
   it.each([
     ['a meeting point completes the picker at once', 'p', true],
     ['a public venue stays as the selected row', 's', false],
-  ])('a new venue: %s', async (_case, typ, completes) => {
+  ])('a new venue: %s; the window below stays open', async (_case, typ, completes) => {
     picker = PICKERS[1]
+    // the window the picker was opened from (the appointment editor in the app)
+    void new AlertBox({ title: 'Darunter', text: '' }).open()
+    await waitFor(() => expect(document.querySelector('alert-box .qx-alert.is-visible')).not.toBeNull())
     const result = await open(ORTE[0].id, {
       'orte/ort.php:edit': () => ({ xhrValue: true, form: ortForm({ typ }) }),
       'orte/ort.php:save': (_r, body) => ({
@@ -292,6 +296,9 @@ describe('adding from a picker', () => {
       expect(current()).toEqual([name(0)])
       expect(result.settled).toBe(false)
     }
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(router.popupHistory.length).toBe(completes ? 1 : 2)
+    expect(document.querySelector('alert-box .qx-alert.is-visible')).not.toBeNull()
   })
 
   it.each(PICKERS)('a closed editor leaves the $kind picker as it was', async (p) => {
