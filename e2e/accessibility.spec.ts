@@ -30,7 +30,6 @@ const PAGES = [
   '/teaminfo.php?teamid=t35&saison=2026',
   '/demo-form.php',
   '/demo-head2head.php?teamid1=t26&teamid2=t40',
-  '/demo-pickers.php',
 ]
 
 /** Rules whose every finding counts: the page's landmarks and the order of its headings. */

@@ -105,7 +105,6 @@ describe('the route table', () => {
   it.each([
     ['/demo-form.php', 'page-demo-form'],
     ['/demo-head2head.php?teamid1=t1&teamid2=t2', 'page-demo-head2head'],
-    ['/demo-pickers.php', 'page-demo-pickers'],
   ])('%s: a developer page of test and development builds', async (url, tag) => {
     const entry = (await pageDispatcher(url)).getPage()
     expect((entry.component as unknown as typeof PageComponent).pageTag).toBe(tag)

@@ -13,7 +13,6 @@ import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { field, formEnvelope, submit } from '../forms.ts'
 import { refreshMd5 } from '../world/identity.ts'
 import type { PublicUser, Schiri, World } from '../world/types.ts'
-import { pageFrame } from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -163,17 +162,4 @@ export function registerSchiri({ api }: RouteContext): void {
   api.get('/schiri/schiris.php', (c) => answer(c, { schiris: c.get('state').world.schiris }))
   api.get('/schiri/schiri.php', schiriCall)
   api.post('/schiri/schiri.php', schiriCall)
-  // the developer page with the referee and venue rows of an appointment form
-  api.get('/pages/demo-pickers.php', (c) =>
-    answer(
-      c,
-      pageFrame(
-        c.get('state').world,
-        'Schiedsrichter und Ort',
-        'Die Auswahl von Schiedsrichter und Ort',
-        undefined,
-        'root',
-      ),
-    ),
-  )
 }

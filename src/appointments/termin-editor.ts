@@ -43,6 +43,7 @@ import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
 import { openSpielSelect } from './open-spiel-select.ts'
 import { openTrikotSelect } from './open-trikot-select.ts'
+import { pickOrt, pickSchiri } from './pick-into-field.ts'
 import type { Schiri } from './schiri.ts'
 import { Termin } from './termin.ts'
 import { TerminForm, type TrikotField } from './termin-form.ts'
@@ -345,6 +346,16 @@ export class TerminFormComponent extends Popup {
     await this.close()
   }
 
+  /** The referee and linesman rows: the picked referee's id into the field, the name shown. */
+  onSelectSchiri(event: Event): Promise<void> {
+    return pickSchiri(event)
+  }
+
+  /** The venue row: the picked venue's id into the field, its name shown. */
+  onSelectOrt(event: Event): Promise<void> {
+    return pickOrt(event)
+  }
+
   /** A pickable shirt box: the shirt of its side's team, written into its field. */
   async onSelectTrikot(event: Event): Promise<void> {
     const box = event.currentTarget
@@ -466,6 +477,7 @@ export class TerminFormComponent extends Popup {
       placeholder=${`${label} hinzufügen`}
       .value=${shown}
       clear-query=${question}
+      @select=${this.onSelectSchiri}
     ></form-field-inputselect>`
   }
 
@@ -576,6 +588,7 @@ export class TerminFormComponent extends Popup {
               placeholder="Ort hinzufügen"
               .value=${t?.ort?.name ?? ''}
               clear-query="Soll der Ort wirklich entfernt werden?"
+              @select=${this.onSelectOrt}
             ></form-field-inputselect>`
           : nothing
       }

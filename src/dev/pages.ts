@@ -1,7 +1,6 @@
 /**
- * Developer pages for the browser tests: a form with a field of every kind, a button that opens
- * the head-to-head window, and the referee and venue rows of an appointment form. Joined to the
- * route table only in development and test builds.
+ * Developer pages for the browser tests: a form with a field of every kind, and a button that opens
+ * the head-to-head window. Joined to the route table only in development and test builds.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
@@ -11,5 +10,4 @@ export const devPages: PageRoute[] = [
     keys: ['demo-head2head'],
     load: () => import('./page-demo-head2head.ts').then((m) => m.demoHead2HeadPage),
   },
-  { keys: ['demo-pickers'], load: () => import('./page-demo-pickers.ts').then((m) => m.demoPickersPage) },
 ]
