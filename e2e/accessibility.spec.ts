@@ -28,7 +28,7 @@ const PAGES = [
   '/chronik.php',
   '/korunde.php?ligaid=l12&spt=3',
   '/demo-form.php',
-  '/demo-head2head.php?teamid1=t26&teamid2=t40',
+  '/spielinfo.php?spielid=g528',
 ]
 
 /** Rules whose every finding counts: the page's landmarks and the order of its headings. */

@@ -24,14 +24,14 @@ type Ctx = Context<ApiEnv>
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.'
 
-interface Viewer {
+export interface Viewer {
   userid: string
   teamIds: Set<string>
   managed: Set<string>
   committee: boolean
 }
 
-function viewerOf(c: Ctx): Viewer {
+export function viewerOf(c: Ctx): Viewer {
   const account = sessionAccount(c)
   return {
     userid: account?.id ?? '',
@@ -64,7 +64,7 @@ function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
   return { ...tn, ...flags, _md5: viewedMd5(tn, flags) }
 }
 
-function terminOut(world: World, viewer: Viewer, termin: Termin): Json {
+export function terminOut(world: World, viewer: Viewer, termin: Termin): Json {
   const managed = [termin.team, termin.teamH, termin.teamA].some((t) => t && viewer.managed.has(t.id))
   const editable = managed || (viewer.committee && (termin.typ === 'liga' || termin.typ === 'gremium'))
   const entries = world.teilnehmerOf.get(termin.id) ?? []
