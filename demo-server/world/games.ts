@@ -230,8 +230,9 @@ function lineupOfSide(gen: Gen, course: Course, side: Side, squad: Spieler[]): T
       order: 1,
       info: newInfo(gen, 'w', {
         minute: String(minute),
-        tgrsid: sub.id,
-        tgrsid2: rec.id,
+        // the player going off, then the one coming on
+        tgrsid: rec.id,
+        tgrsid2: sub.id,
         ha: haOf(side),
         teamid: team,
       }),
@@ -270,8 +271,8 @@ function addRareLineupCases(
       order: 1,
       info: newInfo(gen, 'w', {
         minute: String(minute),
-        tgrsid: rec.id,
-        tgrsid2: second.id,
+        tgrsid: second.id,
+        tgrsid2: rec.id,
         ha: haOf(side),
         teamid: course.spiel[side].teamid,
       }),
