@@ -2,7 +2,7 @@ import { html, render } from 'lit'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import '../frame/styles/app.css'
 import { teamDB } from '../core/team.ts'
-import { Spielinfo, spielinfoDB } from '../league/spielinfo.ts'
+import { spielinfoDB } from '../league/spielinfo.ts'
 import { tgrsDB } from '../league/tgrs.ts'
 import type { ErgHa } from './erg-ha.ts'
 import { openSpielerPopup } from './open-spieler-popup.ts'
@@ -36,8 +36,7 @@ async function row(fields: Record<string, unknown>): Promise<HTMLElement> {
   return element
 }
 
-const text = (el: Element | null) =>
-  (el as HTMLElement | null)?.innerText?.replace(/\s+/g, ' ').trim() ?? null
+const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 
 describe('spiel-info', () => {
   it.each([

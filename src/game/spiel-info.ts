@@ -129,7 +129,8 @@ export class SpielInfoElement extends LightElement {
     } else if (info.typ === SI.typ_wechsel) {
       lines.push(
         html`<div class="player">
-          für <b>${this.name(info.tgrs()?.player)}</b><br />kommt <b>${this.name(info.tgrs2()?.player)}</b>
+          für <b>${this.name(info.tgrs()?.player)}</b><br />
+          kommt <b>${this.name(info.tgrs2()?.player)}</b>
         </div>`,
       )
     } else if (info.typ === SI.typ_halbzeit) {
