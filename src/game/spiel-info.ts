@@ -11,7 +11,6 @@ import { faStar } from '@fortawesome/free-solid-svg-icons/faStar'
 import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
-import '../frame/seven-segment-font.ts'
 import '../frame/team-logo.ts'
 import type { Spieler } from '../league/spieler.ts'
 import { spielerDB } from '../league/spieler.ts'
@@ -54,10 +53,21 @@ const SCENE_CODES: readonly string[] = [
   SI.typ_save11m,
 ]
 
+/** The score's seven-segment face is a chunk of its own, asked for by the first row. */
+let faceRequested = false
+
 export class SpielInfoElement extends LightElement {
   readonly SI = Spielinfo
 
   @property({ attribute: false }) accessor spielinfo: Spielinfo | null | undefined = undefined
+
+  override connectedCallback(): void {
+    super.connectedCallback()
+    if (!faceRequested) {
+      faceRequested = true
+      void import('../frame/seven-segment-font.ts').catch(() => (faceRequested = false))
+    }
+  }
 
   /** Half-time, final score and comments have no badge, logo and minute. */
   hasIcon(): boolean {
