@@ -4,7 +4,7 @@
  * prints a table of medians and spreads and writes bench-results/bench.json.
  *
  *   node --import tsx scripts/bench.ts [--reps 7] [--changes 200] [--out bench-results/bench.json]
- *                                      [--only longlist]
+ *                                      [--only longlist|start]
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -31,7 +31,7 @@ const CHANGES = Math.max(10, Number(arg('changes', '400')))
 /** The page changes after which the heap is taken. */
 const HEAP_AT = [10, 200, 400].filter((n) => n <= CHANGES)
 const OUT = resolve(arg('out', 'bench-results/bench.json'))
-/** `--only longlist`: the long list alone, printed and not written */
+/** `--only longlist` / `--only start`: the long list or the start times alone, printed and not written */
 const ONLY = arg('only', '')
 const DIST = resolve('dist')
 
@@ -526,7 +526,6 @@ async function main() {
       console.log(`\n${table(longListRows(await longList(browser)))}`)
       return
     }
-    const start = await coldAndWarm(browser, base(START_PAGE))
     const tabelle = await coldAndWarm(browser, base(TABLE_PAGE))
     const tabelleEmbedded = await coldEmbedded(browser, base(TABLE_PAGE))
     const staticTable = await repeat('static table', async () => {
@@ -535,6 +534,23 @@ async function main() {
       await context.close()
       return fcp
     })
+    if (ONLY === 'start') {
+      const toStatic = (s: Stat) => round(s.median / staticTable.median)
+      console.log(
+        `\n${table([
+          ['cold start, league table (ms)', tabelle.cold],
+          ['cold start, league table, data in the start document (ms)', tabelleEmbedded],
+          ['warm start, league table (ms)', tabelle.warm],
+          ['static league table, first paint (ms)', staticTable],
+          [
+            'ratio cold / embedded / warm to static',
+            `${toStatic(tabelle.cold)} / ${toStatic(tabelleEmbedded)} / ${toStatic(tabelle.warm)}`,
+          ],
+        ])}`,
+      )
+      return
+    }
+    const start = await coldAndWarm(browser, base(START_PAGE))
     const changes = await pageChanges(browser)
     const sizes = codeSizes(DIST)
     const entryParts = entryByPackage(DIST)

@@ -94,6 +94,19 @@ function isAnswer(value: unknown): value is ApiAnswer {
 // failures that fetchJson has already reported
 const reported = new WeakSet<object>()
 
+/** The text each answer was parsed from, as long as the answer lives. */
+const sources = new WeakMap<object, string>()
+
+/**
+ * A copy of the answer as the server sent it, parsed anew from its text: an untouched copy for
+ * the cache, made when it is needed, even after the answer has been converted in place. Nothing
+ * for an answer that did not come from `fetchJson`.
+ */
+export function pristineCopy<A extends object>(answer: A): (() => A) | undefined {
+  const source = sources.get(answer)
+  return source === undefined ? undefined : () => JSON.parse(source) as A
+}
+
 export class ApiClient extends Model {
   /** This service's memory cache: cache key to answer. */
   readonly cache = new Map<string, ApiAnswer>()
@@ -125,8 +138,10 @@ export class ApiClient extends Model {
       const token = response.headers.get('x-auth-token')
       if (token) siteuser.authToken = token
       if (response.status !== 200) throw new FetchStatusError(response.status, response.statusText)
-      const answer: unknown = JSON.parse(await response.text())
+      const source = await response.text()
+      const answer: unknown = JSON.parse(source)
       if (!isAnswer(answer)) throw new SyntaxError('Die Antwort des Servers ist kein JSON-Objekt.')
+      sources.set(answer, source)
       printDebug(answer)
       return answer as A
     } catch (error) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import type { PageEntry } from './page-entry.ts'
 import { PageLoader } from './page-loader.ts'
-import { appStorage } from './storage.ts'
+import { appStorage, StorageAPIWrapper } from './storage.ts'
 import { delay } from './timing.ts'
 
 class TestPage {
@@ -96,6 +96,17 @@ describe('loadPage', () => {
     expect(pageRequests()).toHaveLength(2)
     expect(second.text).toBe('Zweite Fassung')
     expect((await stored())?.text).toBe('Zweite Fassung')
+  })
+
+  it('keeps the answer as the server sent it, also when the page converts it in place', async () => {
+    const answer = await loader.loadPage(entry({ apiVersion: 2 }))
+    const sent = structuredClone(answer)
+    answer.query = { umgewandelt: true }
+    expect(await stored()).toEqual(sent)
+    // and so it reaches the database
+    await vi.waitFor(async () =>
+      expect(await new StorageAPIWrapper('next-start').getItem('tql-cache', API_PATH)).toEqual(sent),
+    )
   })
 
   it('stores nothing without writeCache', async () => {

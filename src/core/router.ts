@@ -65,14 +65,31 @@ export class Router {
     if (element) element.textContent = title
   }
 
+  /** Tells the page history entries apart whose snapshot is still to be written. */
+  private historyWrites = 0
+
+  /**
+   * Records the page as the current one, and its history entry. The page's snapshot can cost more
+   * than a frame for a long page, so the entry is written at once with what finds the page again
+   * (`snapshotPending`), and the snapshot after the page has been drawn, unless another entry or
+   * state has been written meanwhile (then leaving the page writes it, see `storeScrollState`).
+   */
   setCurrentPage(entry: PageEntry, mode: Mode): void {
     this.currentPage = entry.url ?? ''
     void appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url: entry.url })
-    if (!entry.url || mode === 'none' || !this.page) return
-    this.page.url = entry.url
-    const state = { ...this.page.toPlain(), stateType: 'page' }
+    const page = this.page
+    if (!entry.url || mode === 'none' || !page) return
+    page.url = entry.url
+    const write = ++this.historyWrites
+    const state = { stateType: 'page', url: entry.url, checksum: page.checksum, snapshotPending: write }
     if (mode === 'push') history.pushState(state, document.title, '')
     else history.replaceState(state, document.title, '')
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.page !== page || history.state?.snapshotPending !== write) return
+        history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, '')
+      }),
+    )
   }
 
   /**
@@ -88,7 +105,7 @@ export class Router {
     if (embedded?.textContent?.trim()) {
       const data = JSON.parse(embedded.textContent)
       embedded.remove()
-      if (entry.writeCache) await appStorage.setItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
+      if (entry.writeCache) appStorage.cacheItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
       return { entry, data }
     }
     return { entry, data: await pageLoader.loadPage(entry) }
@@ -270,11 +287,12 @@ export class Router {
       entry.url = state.url
       let data: PageData
       let mode: Mode
-      if (entry.readCache) {
+      if (entry.readCache && !state.snapshotPending) {
         data = { ...state, fromCache: true }
         mode = 'none'
       } else {
-        data = await pageLoader.loadPage({ ...entry, readCache: false })
+        // an entry left before its snapshot was written is loaded like a new page
+        data = await pageLoader.loadPage(entry.readCache ? entry : { ...entry, readCache: false })
         mode = 'replace'
       }
       spinner.remove()

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
+import { appPush } from './app-push.ts'
 import { setPageRoutes } from './page-dispatcher.ts'
 import { router } from './router.ts'
 import { startUp } from './start-up.ts'
@@ -89,5 +90,22 @@ describe('start-up', () => {
     expect(events.filter((e) => e.startsWith('request pages/'))).toEqual([])
     expect(TablePage.built.map((d) => d.checksum)).toEqual(['c-embedded'])
     expect(document.getElementById('page-data')).toBeNull()
+  })
+
+  it.each([
+    ['in the phone shell, opens the page of the notification tapped to start the app', true, ['l9']],
+    ['in a browser, asks nothing of push and opens the start page', false, []],
+  ])('%s', async (_title, inShell, built) => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => inShell, isPluginAvailable: () => false })
+    setPageRoutes([
+      { keys: ['tabelle'], load: async () => ({ getPage: () => ({ component: TablePage }) }) },
+      { keys: ['index'], load: async () => ({ getPage: () => ({ component: TablePage }) }) },
+    ])
+    history.replaceState(null, '', '/index.php')
+    appPush.action = { actionId: 'tap', notification: { id: 'n1', data: { url: TABLE_URL } } } as any
+    await startUp()
+    appPush.action = undefined
+    expect(TablePage.built.map((d) => d.liga?.id).filter(Boolean)).toEqual(built)
+    expect(TablePage.built).toHaveLength(1)
   })
 })

@@ -3,8 +3,7 @@
  * step waits for the one before; a failure ends the sequence (logged; the shell's inline spinner
  * stays) and the header brand is wired in every case.
  */
-import { hideSplashScreen } from '../platform/phone-shell.ts'
-import { appPush } from './app-push.ts'
+import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
 import { germanDateNames, setDateNames } from './dates.ts'
 import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
@@ -33,10 +32,12 @@ export function prepareStart(): void {
 export async function startUp(): Promise<void> {
   try {
     await appStorage.init()
-    await appPush.init()
+    // push notifications come only through the phone shell: a browser loads none of their code
+    const appPush = isNativeShell() ? (await import('./app-push.ts')).appPush : undefined
+    await appPush?.init()
     await siteuser.load()
     router.startPage = '/index.php'
-    const notificationUrl: unknown = appPush.action?.notification?.data?.url
+    const notificationUrl: unknown = appPush?.action?.notification?.data?.url
     const url =
       typeof notificationUrl === 'string' && notificationUrl
         ? notificationUrl
@@ -46,7 +47,7 @@ export async function startUp(): Promise<void> {
     const firstPage = router.fetchFirstPage(url)
     firstPage.catch(() => undefined) // a failure ends the sequence where the page is awaited
     await getSiteuserService().loadSiteuser()
-    await appPush.updateSubscriptionState(siteuser.user?.id ?? '')
+    await appPush?.updateSubscriptionState(siteuser.user?.id ?? '')
     setDateNames(germanDateNames)
     await router.loadPage(url, firstPage)
     performance.mark('tql-first-page')

@@ -72,7 +72,10 @@ describe.each(breakages)('without a usable IndexedDB ($title)', ({ apply }) => {
     expect(settings.showAllPlayers).toBe(true)
     settings.showAllPlayers = false
     expect(settings.showAllPlayers).toBe(false)
-    expect(await appStorage.getItem('tql-cache', 'cfg-pagespiel')).toBeUndefined()
+    // the write is seen while it is under way, and gone once the device has refused it
+    await vi.waitFor(async () =>
+      expect(await appStorage.getItem('tql-cache', 'cfg-pagespiel')).toBeUndefined(),
+    )
   })
 })
 

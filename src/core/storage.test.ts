@@ -28,6 +28,8 @@ describe('StorageAPIWrapper', () => {
 
   it('logs store failures in its own words and answers as if nothing was stored', async () => {
     const failure = new DOMException('kaputt', 'UnknownError')
+    // a device whose table exists and whose store then breaks
+    await new StorageAPIWrapper('intact').setItem('t1', 'alt', 1)
     const broken = new StorageAPIWrapper('broken')
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
       throw failure
@@ -81,5 +83,64 @@ describe('a mirrored table', () => {
 
     await storage.clear('mirrored')
     expect(await storage.getItem('mirrored', 'd')).toBeUndefined()
+  })
+
+  it('holds a value from the call on: not waited for, changed at once, read while written', async () => {
+    const storage = new StorageAPIWrapper('mirror-test', { mirrored: ['mirrored'] })
+    const otherWindow = new StorageAPIWrapper('other')
+    await otherWindow.setItem('mirrored', 'p', { text: 'alt' })
+    // a read from the database under way while the new value is written must not bring the old back
+    const reading = storage.getItem('mirrored', 'p')
+    const answer = { text: 'neu' }
+    const writing = storage.setItem('mirrored', 'p', answer)
+    answer.text = 'vom Aufrufer geändert'
+    expect(await storage.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+    await Promise.all([reading, writing])
+    expect(await storage.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+    expect(await otherWindow.getItem('mirrored', 'p')).toEqual({ text: 'neu' })
+  })
+})
+
+describe('a table whose database does not exist yet', () => {
+  it('is read, cleared and listed without creating it, and is created by the first write', async () => {
+    const storage = new StorageAPIWrapper('new-device')
+    const open = vi.spyOn(indexedDB, 'open')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBeUndefined()
+    await storage.removeItem('nie-angelegt', 'k')
+    await storage.clear('nie-angelegt')
+    expect(await storage.getAllKeys('nie-angelegt')).toEqual([])
+    expect(open).not.toHaveBeenCalled()
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('nie-angelegt')
+
+    await storage.setItem('nie-angelegt', 'k', 'erster Wert')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBe('erster Wert')
+    expect(await storage.getItem('nie-angelegt', 'anderer')).toBeUndefined()
+    expect(await storage.getAllKeys('nie-angelegt')).toEqual(['k'])
+    await storage.removeItem('nie-angelegt', 'k')
+    expect(await storage.getItem('nie-angelegt', 'k')).toBeUndefined()
+    await storage.setItem('nie-angelegt', 'k', 'erster Wert')
+    expect(await new StorageAPIWrapper('next-start').getItem('nie-angelegt', 'k')).toBe('erster Wert')
+  })
+})
+
+describe('an answer kept with cacheItem', () => {
+  const nextStart = () => new StorageAPIWrapper('next-start')
+
+  it('is read at once, reaches the database after the next frame, and a clear before that keeps it out', async () => {
+    const storage = new StorageAPIWrapper('cache-test', { mirrored: ['antworten'] })
+    const answer = { status: 200, text: 'Tabelle' }
+    storage.cacheItem('antworten', 'seite', answer)
+    answer.text = 'umgewandelt'
+    expect(await storage.getItem('antworten', 'seite')).toEqual({ status: 200, text: 'Tabelle' })
+    expect(await nextStart().getItem('antworten', 'seite')).toBeUndefined()
+    await vi.waitFor(async () =>
+      expect(await nextStart().getItem('antworten', 'seite')).toEqual({ status: 200, text: 'Tabelle' }),
+    )
+
+    // a logout clears the table before the write has been made
+    storage.cacheItem('antworten', 'abgemeldet', answer)
+    await storage.clear('antworten')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await nextStart().getAllKeys('antworten')).toEqual([])
   })
 })

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPageRoutes } from './page-dispatcher.ts'
+import { pageLoader } from './page-loader.ts'
+import { router } from './popup-history.testing.ts'
+
+/** A page whose snapshot is its data: a long list of games, as a results page holds. */
+class ListPage {
+  url = ''
+  checksum: string
+  scrollY: number | undefined = undefined
+  containerHeight: number | undefined = undefined
+  shown = false
+  constructor(readonly data: { checksum: string; spiele: number[]; fromCache?: boolean }) {
+    this.checksum = data.checksum
+  }
+  async init() {}
+  render() {}
+  async fadeIn() {
+    this.shown = true
+  }
+  close() {}
+  merge() {}
+  toPlain() {
+    return { url: this.url, checksum: this.checksum, spiele: this.data.spiele }
+  }
+  getNode() {
+    return undefined
+  }
+}
+
+const answer = (checksum: string) => ({ status: 200, checksum, spiele: [1, 2, 3] })
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+describe("a page's history entry", () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('is written with the page change, and the snapshot once the page has been drawn', async () => {
+    setPageRoutes([{ keys: ['liste'], load: async () => ({ getPage: () => ({ component: ListPage }) }) }])
+    vi.spyOn(pageLoader, 'loadPage').mockResolvedValue(answer('c1'))
+    router.navigateTo('/liste.php')
+    await expect.poll(() => (router.page as ListPage | undefined)?.shown).toBe(true)
+    expect(history.state).toMatchObject({ stateType: 'page', url: '/liste.php', checksum: 'c1' })
+    await frame()
+    expect(history.state).toEqual({ stateType: 'page', url: '/liste.php', checksum: 'c1', spiele: [1, 2, 3] })
+  })
+
+  it('left before its snapshot was written, is loaded again when the history returns to it', async () => {
+    setPageRoutes([
+      { keys: ['liste'], load: async () => ({ getPage: () => ({ component: ListPage, readCache: true }) }) },
+    ])
+    const load = vi.spyOn(pageLoader, 'loadPage').mockResolvedValue({ ...answer('c2'), fromCache: true })
+    const pending = { stateType: 'page', url: '/liste.php', checksum: 'c0', snapshotPending: 7 }
+    window.dispatchEvent(new PopStateEvent('popstate', { state: pending }))
+    await expect.poll(() => (router.page as ListPage | undefined)?.checksum).toBe('c2')
+    expect(load).toHaveBeenCalledWith(expect.objectContaining({ url: '/liste.php', readCache: true }))
+    expect((router.page as ListPage).data.spiele).toEqual([1, 2, 3])
+  })
+})
