@@ -6,7 +6,15 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { createWorld } from '../demo-server/world/world.ts'
-import { clearFault, pageShown as fadedIn, logInAs, screenshot, setFault, swipe } from './fixtures.ts'
+import {
+  authToken,
+  clearFault,
+  pageShown as fadedIn,
+  logInAs,
+  screenshot,
+  setFault,
+  swipe,
+} from './fixtures.ts'
 
 const world = createWorld()
 
@@ -195,10 +203,15 @@ test.describe('the game report', () => {
 
   test('a failed details load shows no message and no list-mode button', async ({ page, request }) => {
     const path = `spielinfo.php?spielid=${showcase.id}`
-    await setFault(request, path, { status: 500 })
+    // the fault holds for this page's session only: other tests show the same game meanwhile
+    await open(page, '/lastresults.php?ligaid=l9')
+    await setFault(request, path, { status: 500, token: await authToken(page) })
     try {
-      await open(page, reportUrl(showcase.id))
-      await page.waitForTimeout(500)
+      const failed = page.waitForResponse((r) => r.url().includes(`/vapi/${path}`))
+      await page.goto(reportUrl(showcase.id))
+      await pageShown(page)
+      await failed
+      await page.waitForTimeout(300)
       await expect(report(page).locator('.spiel-data .datum')).toBeVisible()
       await expect(report(page).locator('.list-mode button')).toHaveCount(0)
       await expect(report(page).locator('spiel-info')).toHaveCount(0)
@@ -279,8 +292,8 @@ test.describe('the head-to-head window from the game report', () => {
 
   test('a failed comparison opens no window and shows the failure', async ({ page, request }) => {
     const comparison = `liga/head2head.php?teamid1=${showcase.heim.teamid}&teamid2=${showcase.ausw.teamid}`
-    await setFault(request, comparison, { status: 500 })
     await open(page, reportUrl(showcase.id))
+    await setFault(request, comparison, { status: 500, token: await authToken(page) })
     await report(page).locator('.head2head button').click()
     await expect(page.locator('alert-box')).toContainText('fetch status: 500')
     await expect(page.locator('.popup-head2head')).toHaveCount(0)
