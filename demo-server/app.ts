@@ -23,6 +23,8 @@ import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeams } from './routes/teams.ts'
+import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { DemoState, type Session } from './state.ts'
@@ -76,6 +78,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerTerminEditor,
     registerTermine,
     registerStart,
     registerPush,
@@ -84,6 +87,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerDemoForm,
     registerForum,
     registerGamePages,
+    registerTeams,
   ])
     register(routes)
 

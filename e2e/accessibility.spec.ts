@@ -27,6 +27,7 @@ const PAGES = [
   '/bestekeeper2.php?ligaid=l9',
   '/chronik.php',
   '/korunde.php?ligaid=l12&spt=3',
+  '/teaminfo.php?teamid=t35&saison=2026',
   '/demo-form.php',
   '/spielinfo.php?spielid=g528',
 ]

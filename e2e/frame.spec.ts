@@ -113,7 +113,10 @@ test.describe('the frame', () => {
     await expect(page.locator('loading-spinner:not([inline])')).toHaveCount(0)
   })
 
-  test('team switcher: the chosen team becomes the session team', async ({ page, request }) => {
+  test('team switcher: the chosen team becomes the session team, and its season page opens', async ({
+    page,
+    request,
+  }) => {
     await openPage(page, 1280, 900)
     await logInAs(page, request, 'ben')
     const bar = userBar(page)
@@ -143,8 +146,13 @@ test.describe('the frame', () => {
     await rows.nth(1).click()
     await expect(chosen).toHaveAttribute('teamid', second!)
     expect(second).not.toBe(firstTeam)
-    // the team page is not part of the app yet: the router offers it to the browser
-    await expect(page.locator('.qx-alert')).toContainText('noch nicht in der App implementiert')
+    // the chosen team's season page opens
+    await expect(
+      page.locator('#content page-content.page-team-saison team-header .team-logo'),
+    ).toHaveAttribute('teamid', second!)
+    await pageShown(page)
+    await expect(page.locator('#content page-content')).toHaveCount(1)
+    await screenshot(page, 'frame-team-switched-1280')
   })
 
   test('side menu: button, folding, levels, back button and swipe', async ({ page }) => {

@@ -285,9 +285,8 @@ test.describe('the head-to-head window from the game report', () => {
     await screenshot(page, 'head2head-1280')
     await win.locator('liga-tabelle .tql-list-item .teamname a').first().click()
     await expect(win).toHaveCount(0)
-    // the team pages are not built yet: the router offers the address to the browser
-    await expect(page.getByText('Diese Funktion ist noch nicht in der App implementiert.')).toBeVisible()
-    await page.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(page.locator('#content page-content.page-team-saison')).toHaveCount(1)
+    await pageShown(page)
   })
 
   test('a failed comparison opens no window and shows the failure', async ({ page, request }) => {

@@ -158,18 +158,30 @@ test.describe('the league table page', () => {
     page,
   }) => {
     await open(page, '/tabelle.php?ligaid=l9')
+    const loads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/pages/teaminfo.php')) loads.push(new URL(r.url()).search)
+    })
+    const teamPage = page.locator('#content page-content.page-team-saison')
     const row = shownPage(page, 'page-tabelle').locator('.tql-list-item').nth(1)
-    await row.locator('.teamname a').click()
-    await declineBrowser(page)
-    await expect(row.locator('.team')).toHaveClass(/flying-logo-source/)
     await expect(row.locator('.teamname a')).toHaveAttribute('href', '/teaminfo.php?teamid=t35&saison=2026')
+    await row.locator('.teamname a').click()
+    await expect(row.locator('.team')).toHaveClass(/flying-logo-source/)
+    await expect(teamPage.locator('team-header .team-logo')).toHaveAttribute('teamid', 't35')
+    await pageShown(page)
+    expect(loads).toEqual(['?saison=2026&teamid=t35'])
 
-    // elsewhere in the cell as well; the mark moves there
+    // elsewhere in the cell as well
+    await page.goBack()
+    await pageShown(page)
     const other = shownPage(page, 'page-tabelle').locator('.tql-list-item').nth(3)
+    const teamid = await other.locator('.team .team-logo').getAttribute('teamid')
     await other.locator('.p3').click()
-    await declineBrowser(page)
     await expect(other.locator('.team')).toHaveClass(/flying-logo-source/)
     await expect(shownPage(page, 'page-tabelle').locator('.flying-logo-source')).toHaveCount(1)
+    await expect(teamPage.locator('team-header .team-logo')).toHaveAttribute('teamid', teamid!)
+    await pageShown(page)
+    expect(loads).toHaveLength(2)
   })
 
   test('the next link and the swipe lead to the recent results; the header title to the table', async ({

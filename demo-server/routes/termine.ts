@@ -41,7 +41,7 @@ export function viewerOf(c: Ctx): Viewer {
   }
 }
 
-function maySee(viewer: Viewer, termin: Termin): boolean {
+export function maySee(viewer: Viewer, termin: Termin): boolean {
   if (termin.typ === 'team') return !!termin.team && viewer.teamIds.has(termin.team.id)
   if (termin.typ === 'gremium') return viewer.committee
   return true

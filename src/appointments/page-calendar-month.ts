@@ -23,9 +23,10 @@ import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop, watch } from '../platform/model.ts'
 import { type CalendarDay, CalendarDayEvent, CalendarDays } from './calendar-day.ts'
 import './calendar-day-events.ts'
+import { openTerminForm } from './open-termin-form.ts'
 import { openTerminPopup } from './open-termin-popup.ts'
 import './page-calendar-month.css'
-import { type Termin, Termine, terminDB } from './termin.ts'
+import { Termin, Termine, terminDB } from './termin.ts'
 import { convertMonthResponse } from './termin-service.ts'
 import './termin-type-colors.css'
 import { isTerminElement } from './type-guards.ts'
@@ -174,6 +175,14 @@ export class PageCalendarMonth extends PageComponent {
     super.onPageReady()
   }
 
+  /** A day's date circle: a new appointment that begins on that day, in the editor. */
+  onAddTerminClick(event: Event): void {
+    const day = Number.parseInt((event.currentTarget as Element).getAttribute('day') ?? '', 10) || 0
+    if (!day) return
+    const termin = new Termin({ beginn: `${this.year}/${twoDigits(this.month)}/${twoDigits(day)}` })
+    void openTerminForm(termin).catch(() => {})
+  }
+
   onTerminClick(event: Event): void {
     const target = event.target as Element | null
     if (!target || target.closest(OWN_CLICKS)) return
@@ -211,7 +220,7 @@ export class PageCalendarMonth extends PageComponent {
   private dayRow(day: CalendarDay, i: number) {
     return html`<div class="day tql-list-item" today=${String(day.today)} is-holyday=${String(day.isHolyday())}>
       <div class="tql-list-icon">
-        <div class="circle clickable" day=${i + 1}>
+        <div class="circle clickable" day=${i + 1} @click=${(e: Event) => this.onAddTerminClick(e)}>
           <span class="number">${i + 1}</span><span class="text">${dateFormat('D', day.date)}</span>
         </div>
       </div>

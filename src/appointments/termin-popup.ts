@@ -4,7 +4,12 @@
  * appointment, so merged changes show at once. It closes itself when the appointment leaves
  * `terminDB`.
  */
-import { faCircleXmark, faFlag, faCalendarDays as farCalendarDays } from '@fortawesome/free-regular-svg-icons'
+import {
+  faCircleXmark,
+  faFlag,
+  faPenToSquare,
+  faCalendarDays as farCalendarDays,
+} from '@fortawesome/free-regular-svg-icons'
 import {
   faAlignLeft,
   faArrowLeft,
@@ -21,6 +26,7 @@ import { teamname } from '../league/teamname.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
 import { openOrtPopup } from '../tournaments/open-ort-popup.ts'
+import { openTerminForm } from './open-termin-form.ts'
 import type { Schiri } from './schiri.ts'
 import { Termin, type Termine, terminDB } from './termin.ts'
 import './termin-popup.css'
@@ -36,6 +42,7 @@ registerIcons(
   faLocationDot,
   faFlag,
   faShirt,
+  faPenToSquare,
 )
 
 export class TerminPopup extends Popup {
@@ -61,6 +68,11 @@ export class TerminPopup extends Popup {
 
   watchDelete(removed: Termin): void {
     if (removed === this.termin) void this.onClose()
+  }
+
+  onEdit(event: Event): void {
+    event.preventDefault()
+    if (this.termin) void openTerminForm(this.termin).catch(() => {})
   }
 
   onOrtClick(): void {
@@ -155,6 +167,13 @@ export class TerminPopup extends Popup {
         </button>
       </div>
       ${t ? this.body(t) : nothing}
+      ${
+        t?.editable
+          ? html`<div class="qx-window-footer">
+              <button type="button" class="button edit" @click=${this.onEdit}><far-edit></far-edit> Termin bearbeiten</button>
+            </div>`
+          : nothing
+      }
     </div>`
   }
 

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
+import { FormField } from '../core/form.ts'
 import { ServerMessagesError } from '../core/popup.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { teamDB } from '../core/team.ts'
 import { userDB } from '../core/user.ts'
 import { ortDB } from '../league/ort.ts'
+import { type Spiel, spielDB } from '../league/spiel.ts'
+import { getSaisonSpieleService } from './saison-spiele-service.ts'
 import { schiriDB } from './schiri.ts'
 import { type Teilnehmer, teilnehmerDB } from './teilnehmer.ts'
 import { Termin, terminDB } from './termin.ts'
+import { TerminForm } from './termin-form.ts'
 import { convertMonthResponse, convertNextEventsResponse, getTerminService } from './termin-service.ts'
 import { trikotDB } from './trikot.ts'
+import { getTrikotService } from './trikot-service.ts'
 
 let server: ReturnType<typeof useDemoServer>
 const service = getTerminService()
@@ -161,5 +166,208 @@ describe('Termin.loadTeilnehmer', () => {
     expect(hidden.betreff).toBe('unverändert')
     expect(teilnehmerDB.db.length).toBe(entries)
     expect(termin.teilnehmers).toBe(list)
+  })
+})
+
+function logInAsBen() {
+  const session = server.state.newSession()
+  session.userId = 'u9002'
+  siteuser.authToken = session.token
+}
+
+const editorCalls = () =>
+  server.requests.filter((r) => r.url.includes('termine/termin.php')).map((r) => new URL(r.url))
+
+/** The second step of a new team date of ben's team on a day, as the editor asks for it. */
+async function teamDateForm(day: string): Promise<TerminForm> {
+  const termin = new Termin({ beginn: day, typ: 'team' })
+  const answer = await service.loadTerminForm(termin, 't26')
+  return answer.form as TerminForm
+}
+
+describe('the editor calls', () => {
+  it.each([
+    [
+      'a new appointment',
+      { beginn: '2020/05/02', typ: 'team', eventid: 'g12' },
+      'T12',
+      [
+        ['action', 'edit'],
+        ['beginn_date', '02.05.2020'],
+        ['typ', 'team'],
+        ['eventid', 'g12'],
+        ['teamid', 'T12'],
+      ],
+    ],
+    [
+      'a new appointment with only its day',
+      { beginn: '2020/05/07' },
+      '',
+      [
+        ['action', 'edit'],
+        ['beginn_date', '07.05.2020'],
+      ],
+    ],
+    [
+      'a stored appointment, team given or not',
+      { id: 'te5', beginn: '2020/05/02', typ: 'team' },
+      'T12',
+      [
+        ['action', 'edit'],
+        ['terminid', 'te5'],
+      ],
+    ],
+  ])('loadTerminForm asks for %s', async (_case, plain, teamid, keys) => {
+    await service.loadTerminForm(new Termin(plain), teamid).catch(() => {})
+    expect([...editorCalls()[0].searchParams]).toEqual(keys)
+  })
+
+  it('refuses visitors with the server’s messages', async () => {
+    const error = await service.loadTerminForm(new Termin({ beginn: '2026/09/03' })).catch((e) => e)
+    expect(error).toBeInstanceOf(ServerMessagesError)
+    expect(error.messages).toEqual(['Bitte melde dich an, um Termine zu bearbeiten.'])
+  })
+
+  it('gives a manager and committee member the first step: all types, his teams, the continue button', async () => {
+    logInAsBen()
+    const { form } = await service.loadTerminForm(new Termin({ beginn: '2026/09/03' }))
+    expect(form).toBeInstanceOf(TerminForm)
+    const types = form.getFieldTyp()!.options.map((o: { value: string }) => o.value)
+    expect(types).toEqual(['', 'busy', 'suche', 'spiel', 'team', 'liga', 'turnier', 'gremium'])
+    expect(form.getFieldTeamid()!.options.map((o: { value: string }) => o.value)).toEqual([
+      '',
+      't26',
+      't14',
+      't36',
+    ])
+    expect(form.buttonWeiter.disabled).toBe(true)
+    expect(form.fieldBeginn_date.value).toBe('2026/09/03')
+  })
+
+  it('saves a new team date: stored with its team’s entries, and in the month’s page data', async () => {
+    logInAsBen()
+    const form = await teamDateForm('2026/09/21')
+    expect(form.buttonSave?.caption).toBe('speichern')
+    form.fieldBetreff!.value = 'Teamabend'
+    form.fieldBeginn_time!.value = '19:30'
+    const answer = await service.saveTerminForm('save', form)
+    expect(answer.xhrValue).toBe(true)
+    const saved = terminDB.item(answer.termin.id)!
+    expect([saved.betreff, saved.beginn, saved.team?.id]).toEqual(['Teamabend', '2026/09/21 19:30', 't26'])
+    expect(saved.teilnehmers?.length).toBeGreaterThan(1)
+    expect(teilnehmerDB.item(saved.teilnehmers!.at(0)!.uid)).toBe(saved.teilnehmers!.at(0))
+    const month = await service.fetchJson(service.request('pages/kalender.php', { monat: '2026_09' }))
+    expect(month.termine.map((t: { id: string }) => t.id)).toContain(saved.id)
+  })
+
+  it.each([
+    [
+      'field errors: at their fields, what was typed kept, no form error',
+      (f: TerminForm) => {
+        f.fieldBetreff!.value = 'Teamabend'
+        f.fieldBeginn_time!.value = '25:00'
+      },
+      (f: TerminForm) => {
+        expect([f.fieldBeginn_time!.error, f.fieldBeginn_time!.value, f.errors]).toEqual([true, '25:00', []])
+      },
+    ],
+    [
+      'a missing title',
+      (f: TerminForm) => {
+        f.fieldBetreff!.value = ''
+      },
+      (f: TerminForm) => expect(f.fieldBetreff!.errors).toEqual(['Bitte gib einen Titel an.']),
+    ],
+    [
+      'an end before the begin',
+      (f: TerminForm) => {
+        f.fieldBetreff!.value = 'Teamabend'
+        f.fieldEnde_date!.value = '2026/09/20'
+      },
+      (f: TerminForm) => expect(f.fieldEnde_date!.errors).toEqual(['Das Ende liegt vor dem Beginn.']),
+    ],
+  ])('a refused save merges its answer: %s', async (_case, fill, check) => {
+    logInAsBen()
+    const form = await teamDateForm('2026/09/22')
+    const stored = terminDB.db.length
+    fill(form)
+    const answer = await service.saveTerminForm('save', form)
+    expect(answer.xhrValue).toBe(false)
+    check(form)
+    expect(terminDB.db.length).toBe(stored)
+  })
+
+  it('refuses a date of a closed season with messages only, and a clash with two form errors', async () => {
+    logInAsBen()
+    const closed = await teamDateForm('2026/09/23')
+    closed.fieldBeginn_date!.value = '2025/09/23'
+    const refused = await service.saveTerminForm('save', closed)
+    expect([refused.xhrValue, refused.xhrMessages, refused.form]).toEqual([
+      false,
+      ['Die Saison dieses Termins ist bereits abgeschlossen.'],
+      undefined,
+    ])
+    for (const expected of [true, false]) {
+      const form = await teamDateForm('2026/09/23')
+      form.fieldBetreff!.value = 'Zweimal'
+      form.fieldBeginn_time!.value = '18:00'
+      const answer = await service.saveTerminForm('save', form)
+      expect(answer.xhrValue).toBe(expected)
+      if (!expected)
+        expect(form.errors).toEqual([
+          'Zu dieser Zeit hat das Team schon einen Termin.',
+          'Schon eingetragen: Zweimal.',
+        ])
+    }
+  })
+
+  it('cancels, takes back and deletes: the stores follow', async () => {
+    logInAsBen()
+    const form = await teamDateForm('2026/09/24')
+    form.fieldBetreff!.value = 'Ausflug'
+    const saved = terminDB.item((await service.saveTerminForm('save', form)).termin.id)!
+    await service.cancelTermin(saved.id)
+    expect(saved.status).toBe('c')
+    await service.uncancelTermin(saved.id)
+    expect(saved.status).toBe('a')
+    const entries = [...saved.teilnehmers!]
+    await service.deleteTermin(saved)
+    expect(terminDB.item(saved.id)).toBeUndefined()
+    expect(saved.teilnehmers?.length).toBe(0)
+    expect(entries.filter((tn) => teilnehmerDB.item(tn.uid))).toEqual([])
+    const again = await service.cancelTermin(saved.id).catch((e) => e)
+    expect(again.messages).toEqual(['Du darfst diesen Termin nicht bearbeiten.'])
+  })
+
+  it('converts a search for an opponent into a game appointment and drops the search (`delterminid`)', async () => {
+    logInAsBen()
+    const first = await service.loadTerminForm(new Termin({ beginn: '2026/09/25', typ: 'suche' }), 't26')
+    const saved = terminDB.item((await service.saveTerminForm('save', first.form)).termin.id)!
+    const { form } = await service.loadTerminForm(saved)
+    expect(form.buttonToSpiel).toBeTruthy()
+    form.fieldEventid = new FormField({ key: 'eventid', name: 'spielid', type: 'hidden', value: 'gf26' })
+    const answer = await service.saveTerminForm('tospiel', form)
+    expect([answer.xhrValue, answer.delterminid]).toEqual([true, saved.id])
+    expect(terminDB.item(saved.id)).toBeUndefined()
+    const game = terminDB.item(answer.termin.id)!
+    expect([game.typ, game.eventid, game.beginn]).toEqual(['spiel', 'gf26', saved.beginn])
+  })
+})
+
+describe('the pickers’ services', () => {
+  it('loads a team’s shirts into the store; a team without shirts answers none', async () => {
+    const answer = await getTrikotService().loadByTeam('t26')
+    expect(answer.trikots).toHaveLength(2)
+    expect(trikotDB.item(answer.trikots[0].id)).toBe(answer.trikots[0])
+    expect((await getTrikotService().loadByTeam('t0')).trikots).toBeUndefined()
+  })
+
+  it('loads a team’s season games with their leagues and rounds: an open cup pairing, an undated friendly', async () => {
+    const answer = await getSaisonSpieleService().loadSaisonSpiele('t26')
+    const spiele: Spiel[] = answer.spiele
+    expect(spiele.every((s) => spielDB.item(s.id) === s || !s.hasValidId)).toBe(true)
+    expect(spiele.every((s) => s.liga())).toBe(true)
+    expect(spiele.some((s) => [s.heim, s.ausw].some((side) => !side?.team && side?.srcText))).toBe(true)
+    expect(spiele.filter((s) => !s.spDateTime).map((s) => s.id)).toEqual(['gf26'])
   })
 })

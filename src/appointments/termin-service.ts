@@ -4,16 +4,18 @@
  * by themselves. None of its calls uses the response cache. Also the converters of the pages that
  * show appointments.
  */
-import { type ApiAnswer, ApiClient } from '../core/api-client.ts'
+import { type ApiAnswer, ApiClient, type Params } from '../core/api-client.ts'
+import { dateFormat } from '../core/dates.ts'
 import { ServerMessagesError } from '../core/popup.ts'
 import { teamDB } from '../core/team.ts'
 import { userDB } from '../core/user.ts'
 import { ortDB } from '../league/ort.ts'
-import type { Plain } from '../platform/model.ts'
+import { isPlainObject, type Plain } from '../platform/model.ts'
 import { registerList, registerObject } from '../platform/register-nested.ts'
 import { schiriDB } from './schiri.ts'
 import { teilnehmerDB } from './teilnehmer.ts'
 import { provideTeilnehmerLoader, type Termin, Termine, terminDB } from './termin.ts'
+import { TerminForm } from './termin-form.ts'
 import { trikotDB } from './trikot.ts'
 
 /** The lookup lists an answer of appointments carries, in the order they refer to each other. */
@@ -37,6 +39,16 @@ export function convertNextEventsResponse(data: Plain): void {
   data.team = teamDB.item(data.teamid)
   registerList(terminDB, data, 'termine')
 }
+
+/** An editor answer's form: its appointment stored, the form made a `TerminForm`. */
+export function convertTerminForm(answer: Plain): void {
+  const form = answer.form
+  if (!isPlainObject(form)) return
+  registerObject(terminDB, form, 'termin')
+  answer.form = new TerminForm(form)
+}
+
+const FORM_POST = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 /** An action answer the server refused fails with its messages, before anything is merged. */
 function accepted(answer: ApiAnswer): ApiAnswer {
@@ -68,6 +80,80 @@ export class TerminService extends ApiClient {
     const answer = accepted(
       await this.fetchJson(this.request('termine/termin.php', { action: 'teilnehmer', terminid: termin.id })),
     )
+    registerList(teilnehmerDB, answer, 'teilnehmer')
+    registerObject(terminDB, answer, 'termin')
+    return answer
+  }
+
+  /**
+   * The editor's form: a stored appointment by its id alone; a new one by its begin date, type,
+   * game and team, as far as it has them.
+   */
+  async loadTerminForm(termin: Termin, teamid = ''): Promise<ApiAnswer> {
+    const params: Params = { action: 'edit' }
+    if (termin.hasValidId) {
+      params.terminid = termin.id
+    } else {
+      if (termin.beginn) params.beginn_date = dateFormat('d.m.Y', termin.beginn)
+      if (termin.typ) params.typ = termin.typ
+      if (termin.eventid) params.eventid = termin.eventid
+      if (teamid) params.teamid = teamid
+    }
+    const answer = accepted(await this.fetchJson(this.request('termine/termin.php', params)))
+    convertTerminForm(answer)
+    return answer
+  }
+
+  /**
+   * Posts the form with "save" or "tospiel". The answer's form (values, errors) is merged into the
+   * given one whatever the outcome; an accepted save stores what it returns and drops the
+   * appointment the server replaced. A refusal completes as well: the caller reads `xhrValue`.
+   */
+  async saveTerminForm(action: string, form: TerminForm): Promise<ApiAnswer> {
+    const request = this.request(
+      'termine/termin.php',
+      { action },
+      {
+        method: 'POST',
+        body: form.postBody(),
+        headers: FORM_POST,
+      },
+    )
+    const answer = await this.fetchJson(request)
+    if (answer.xhrValue === true) {
+      const replaced = terminDB.item(answer.delterminid)
+      if (replaced) terminDB.db.remove(replaced)
+      registerList(teilnehmerDB, answer, 'teilnehmer')
+      registerObject(terminDB, answer, 'termin')
+    }
+    if (isPlainObject(answer.form)) form.merge(answer.form)
+    return answer
+  }
+
+  cancelTermin(terminid: string): Promise<ApiAnswer> {
+    return this.statusCall('cancel', terminid)
+  }
+
+  uncancelTermin(terminid: string): Promise<ApiAnswer> {
+    return this.statusCall('uncancel', terminid)
+  }
+
+  /** Deletes the appointment; its entries leave their store and it leaves `terminDB`. */
+  async deleteTermin(termin: Termin): Promise<ApiAnswer> {
+    const answer = accepted(
+      await this.fetchJson(this.request('termine/termin.php', { action: 'delete', terminid: termin.id })),
+    )
+    const entries = termin.teilnehmers
+    if (entries) {
+      for (const tn of [...entries]) teilnehmerDB.db.remove(tn)
+      entries.clear()
+    }
+    terminDB.db.remove(termin)
+    return answer
+  }
+
+  private async statusCall(action: string, terminid: string): Promise<ApiAnswer> {
+    const answer = accepted(await this.fetchJson(this.request('termine/termin.php', { action, terminid })))
     registerList(teilnehmerDB, answer, 'teilnehmer')
     registerObject(terminDB, answer, 'termin')
     return answer

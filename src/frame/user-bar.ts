@@ -12,7 +12,7 @@ import { faGear } from '@fortawesome/free-solid-svg-icons/faGear'
 import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
-import { appPush } from '../core/app-push.ts'
+import type { AppPush } from '../core/app-push.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { router } from '../core/router.ts'
 import { type SiteuserState, siteuser } from '../core/siteuser.ts'
@@ -157,11 +157,14 @@ export class UserbarLoginComponent extends SiteuserElement {
    */
   async onLogoutClick(): Promise<void> {
     const userId = this.siteuser?.user?.id ?? ''
+    // the push code is no part of the first page's: it comes with the first logout
+    let appPush: AppPush | undefined
     try {
+      appPush = (await import('../core/app-push.ts')).appPush
       await appPush.suspendSubscriptionState(userId)
       await getSiteuserService().logout()
     } catch (failure) {
-      await appPush.restoreSubscriptionState(userId).catch(() => undefined)
+      await appPush?.restoreSubscriptionState(userId).catch(() => undefined)
       await router.alertFailReason(failure, true, false)
       return
     }

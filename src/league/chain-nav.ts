@@ -18,6 +18,34 @@ export interface ChainLink {
 }
 
 /**
+ * The bar with `action` between its links, then `intro`, then the swipe pager holding `body`.
+ */
+export function chainPager(
+  prev: ChainLink | undefined,
+  next: ChainLink | undefined,
+  body: TemplateResult,
+  { action, intro }: { action?: TemplateResult; intro?: TemplateResult } = {},
+): TemplateResult {
+  return html`<horizontal-nav
+      .prevLink=${prev?.href ?? ''}
+      .prevTitle=${prev?.title ?? ''}
+      .prevCaption=${prev?.caption}
+      .nextLink=${next?.href ?? ''}
+      .nextTitle=${next?.title ?? ''}
+      .nextCaption=${next?.caption}
+      .action=${action}
+    ></horizontal-nav>
+    ${intro ?? nothing}
+    <horiz-slide-nav
+      .prevLink=${prev ? (prev.swipeHref ?? prev.href) : ''}
+      .prevCaption=${prev?.swipeCaption}
+      .nextLink=${next ? (next.swipeHref ?? next.href) : ''}
+      .nextCaption=${next?.swipeCaption}
+      .body=${body}
+    ></horiz-slide-nav>`
+}
+
+/**
  * Bar, swipe pager holding `list`, and the load-more row (its button while `more`); `intro`
  * stands between the bar and the pager.
  */
@@ -29,22 +57,7 @@ export function chainNav(
   onLoadMore: () => unknown,
   intro?: TemplateResult,
 ): TemplateResult {
-  return html`<horizontal-nav
-      .prevLink=${prev?.href ?? ''}
-      .prevTitle=${prev?.title ?? ''}
-      .prevCaption=${prev?.caption}
-      .nextLink=${next?.href ?? ''}
-      .nextTitle=${next?.title ?? ''}
-      .nextCaption=${next?.caption}
-    ></horizontal-nav>
-    ${intro ?? nothing}
-    <horiz-slide-nav
-      .prevLink=${prev ? (prev.swipeHref ?? prev.href) : ''}
-      .prevCaption=${prev?.swipeCaption}
-      .nextLink=${next ? (next.swipeHref ?? next.href) : ''}
-      .nextCaption=${next?.swipeCaption}
-      .body=${list}
-    ></horiz-slide-nav>
+  return html`${chainPager(prev, next, list, { intro })}
     <div class="list-actions load-more">
       ${
         more

@@ -1,7 +1,8 @@
-/** The league rankings of players: goal scorers, assists, best players and keepers. */
+/** The team pages, and the league rankings of players: goal scorers, assists, best players and keepers. */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
 export const teamPages: PageRoute[] = [
+  { keys: ['teaminfo'], load: () => import('./page-team-saison.ts').then((m) => m.teamSaisonPage) },
   { keys: ['torschuetzen'], load: () => import('./page-liga-goals.ts').then((m) => m.ligaGoalsPage) },
   { keys: ['assists'], load: () => import('./page-liga-assists.ts').then((m) => m.ligaAssistsPage) },
   {
