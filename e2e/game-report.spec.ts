@@ -231,6 +231,77 @@ test.describe('the game report', () => {
   })
 })
 
+test.describe("the game's appointment in the editor, as ben", () => {
+  const editor = (page: Page) => page.locator('.termin-form.is-visible')
+  const pencil = (page: Page) => report(page).locator('.spiel-data .datum button.edit-termin')
+  const answer = (page: Page, text: string) =>
+    page.locator('dialog-box').getByRole('button', { name: text }).click()
+  /** Home games of ben's team that no other test reads: one saved, one cancelled and deleted. */
+  const [saved, deleted] = world.spiele.filter(
+    (s) =>
+      s.ligaid === showcase.ligaid &&
+      s.heim.teamid === 't26' &&
+      ![showcase.id, pair.id].includes(s.id) &&
+      s.spDateTime < '2026/06/01',
+  )
+
+  async function openAsBen(page: Page, request: Parameters<typeof logInAs>[1], id: string) {
+    await open(page, reportUrl(id))
+    await expect(pencil(page)).toHaveCount(0)
+    await logInAs(page, request, 'ben')
+    await expect(pencil(page)).toBeVisible()
+  }
+
+  test('the pencil opens the editor; a save reloads the game, closing without a save does not', async ({
+    page,
+    request,
+  }) => {
+    await openAsBen(page, request, saved.id)
+    const reloads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/vapi/spiel.php')) reloads.push(r.url())
+    })
+    await pencil(page).click()
+    await expect(editor(page)).toBeVisible()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'spielinfo-editor-375')
+    await editor(page).locator('.qx-window-back').click()
+    await expect(editor(page)).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(reloads).toEqual([])
+
+    await pencil(page).click()
+    await editor(page).locator('#termin-form-beginn-time').fill('11:15')
+    await editor(page).locator('button.save').click()
+    await expect(editor(page)).toHaveCount(0)
+    await expect.poll(() => reloads.length).toBe(1)
+    expect(reloads[0]).toContain(`spielid=${saved.id}`)
+    await expect(report(page).locator('.spiel-data .datum .termin-link')).toHaveText(/ 11:15$/)
+  })
+
+  test('a cancel shows "abgesagt"; a delete removes the pencil and the row', async ({ page, request }) => {
+    await openAsBen(page, request, deleted.id)
+    await pencil(page).click()
+    await editor(page).locator('button.cancel').click()
+    await answer(page, 'ja')
+    await expect(editor(page)).toHaveCount(0)
+    await expect(report(page).locator('.spiel-data .canceled')).toHaveText('abgesagt')
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await screenshot(page, 'spielinfo-abgesagt-1280')
+
+    await pencil(page).click()
+    await editor(page).locator('button.delete').click()
+    await answer(page, 'ja')
+    await expect(editor(page)).toHaveCount(0)
+    await expect(pencil(page)).toHaveCount(0)
+    await expect(report(page).locator('.spiel-data .canceled')).toHaveCount(0)
+    // the date opens nothing any more
+    await report(page).locator('.spiel-data .datum .termin-link').click()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.qx-window')).toHaveCount(0)
+  })
+})
+
 test.describe('the head-to-head window from the game report', () => {
   test("opens over the page, leads on with each game's season and closes by the back button", async ({
     page,

@@ -14,9 +14,21 @@ import {
   timeText,
 } from './calendar.ts'
 import { clampToNow, GAME_LENGTH, type Gen, LEAGUE_IDS, type LeagueIds, nextId } from './generation.ts'
+import { refreshMd5 } from './identity.ts'
 import { GAME_COMMENTS, PITCH_KINDS, PITCH_STATES } from './names.ts'
 import { squadOf } from './people-and-teams.ts'
-import type { Liga, Position, Spiel, Spieler, Spielinfo, SpielTeam, Spieltag, Tgrs, Wert } from './types.ts'
+import type {
+  Liga,
+  Position,
+  Spiel,
+  Spieler,
+  Spielinfo,
+  SpielTeam,
+  Spieltag,
+  Termin,
+  Tgrs,
+  Wert,
+} from './types.ts'
 
 const TACTICS: readonly { id: string; slots: readonly [Position['typ'], number, number][] }[] = [
   {
@@ -141,6 +153,25 @@ export function newGame(
         : rng.pick(gen.world.orte.filter((o) => o.typ === 's' && o.status !== 'c')).id
   const modDateTime = dateTimeText(addMinutes(moment(liga.saison, 3, 1, 12, 0), rng.int(0, 600)))
   return addGame(gen, { liga, spieltag, nr, heimId, auswId, t, spielortid, modDateTime })
+}
+
+/**
+ * A game follows its saved appointment: kick-off, venue and referees as the appointment has them
+ * (the league's server keeps the two in step).
+ */
+export function followAppointment(spiel: Spiel, termin: Termin): void {
+  const t = parseMoment(termin.beginn)
+  Object.assign(spiel, {
+    datum: germanDate(t),
+    spDateTime: dateTimeText(t),
+    spbegin: timeText(t),
+    spdate: isoDate(t),
+    spielortid: termin.ort?.id ?? '',
+    schiriid: termin.schiriid,
+    liri1id: termin.liri1id,
+    liri2id: termin.liri2id,
+  })
+  refreshMd5(spiel)
 }
 
 // ---- a game's course: line-ups, goals and events ----

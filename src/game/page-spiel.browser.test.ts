@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openTerminForm } from '../appointments/open-termin-form.ts'
 import { openTerminPopup } from '../appointments/open-termin-popup.ts'
 import { terminDB } from '../appointments/termin.ts'
 import '../frame/styles/app.css'
@@ -8,6 +9,7 @@ import { ViewComponent } from '../platform/component.ts'
 import { openOrtPopup } from '../tournaments/open-ort-popup.ts'
 import { PageSpiel, PageSpielSettings } from './page-spiel.ts'
 
+vi.mock('../appointments/open-termin-form.ts', () => ({ openTerminForm: vi.fn(() => Promise.resolve()) }))
 vi.mock('../appointments/open-termin-popup.ts', () => ({ openTerminPopup: vi.fn(() => Promise.resolve()) }))
 vi.mock('../tournaments/open-ort-popup.ts', () => ({ openOrtPopup: vi.fn(() => Promise.resolve()) }))
 vi.mock('../league/open-head2head.ts', () => ({ openHead2Head: vi.fn(() => Promise.resolve()) }))
@@ -24,6 +26,9 @@ const person = (id: string, vname: string, name: string) => ({
 let n = 0
 let host: HTMLElement | undefined
 let details: (spielid: string) => Json | Promise<Json>
+/** The answer of the game's reload ("spiel.php"). */
+let reload: (spielid: string) => Json
+const reloads: string[] = []
 
 /** A game page's data around a game with `fields`; `data` adds to the page data. */
 function pageOf(fields: Json = {}, data: Json = {}): PageSpiel {
@@ -70,8 +75,14 @@ const value = (root: Element, cls: string) =>
 
 beforeEach(() => {
   details = () => ({})
+  reload = () => ({})
+  reloads.length = 0
   vi.spyOn(getLigaService(), 'fetchJson').mockImplementation(async (request: Request) => {
     const url = new URL(request.url)
+    if (url.pathname.endsWith('/spiel.php')) {
+      reloads.push(url.searchParams.get('spielid') ?? '')
+      return { status: 200, ...reload(url.searchParams.get('spielid') ?? '') }
+    }
     if (!url.pathname.endsWith('/spielinfo.php')) throw new Error(`unexpected ${url}`)
     return { status: 200, ...(await details(url.searchParams.get('spielid') ?? '')) }
   })
@@ -82,6 +93,7 @@ afterEach(() => {
   host = undefined
   vi.restoreAllMocks()
   vi.mocked(openTerminPopup).mockClear()
+  vi.mocked(openTerminForm).mockReset()
   vi.mocked(openOrtPopup).mockClear()
   vi.mocked(openHead2Head).mockClear()
 })
@@ -143,11 +155,22 @@ describe('the data rows', () => {
   })
 })
 
-describe("the game's appointment", () => {
-  const withTermin = (status: string) => (spielid: string) => ({
-    termin: { id: `te9${spielid.replace(/\D/g, '')}`, _md5: status, typ: 'spiel', status, eventid: spielid },
+/** The details carry an appointment of `status`. */
+const withTermin =
+  (status: string, editable = false) =>
+  (spielid: string) => ({
+    termin: {
+      id: `te9${spielid.replace(/\D/g, '')}`,
+      _md5: `${status}${editable}`,
+      typ: 'spiel',
+      status,
+      editable,
+      eventid: spielid,
+    },
   })
+const pencil = (root: Element) => root.querySelector<HTMLElement>('.datum button.edit-termin')
 
+describe("the game's appointment", () => {
   it('without appointment the date opens nothing and no cancelled row shows', async () => {
     const page = pageOf()
     const root = await shown(page)
@@ -174,20 +197,81 @@ describe("the game's appointment", () => {
     expect(openTerminPopup).toHaveBeenCalledWith(page.spiel!.termin)
   })
 
-  it('an appointment that leaves the store leaves the page: the row goes, the date opens nothing', async () => {
-    details = withTermin('c')
+  it('an appointment that leaves the store leaves the page: pencil and row go, the date opens nothing', async () => {
+    details = withTermin('c', true)
     const page = pageOf()
     const root = await shown(page)
     page.onPageReady()
     await settle()
     const termin = page.spiel!.termin!
     expect(rows(root)).toContain('canceled')
+    expect(pencil(root)).not.toBeNull()
     terminDB.db.remove(termin)
     await settle()
     expect(page.spiel!.termin).toBeNull()
+    expect(pencil(root)).toBeNull()
     expect(rows(root)).toEqual(['datum', 'head2head'])
     root.querySelector<HTMLElement>('.datum .termin-link')!.click()
     expect(openTerminPopup).not.toHaveBeenCalled()
+  })
+})
+
+describe('the pencil', () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])('an appointment editable %s: pencil %s', async (editable, shownPencil) => {
+    details = withTermin('a', editable)
+    const page = pageOf()
+    const root = await shown(page)
+    page.onPageReady()
+    await settle()
+    expect(!!pencil(root)).toBe(shownPencil)
+  })
+
+  it('a save reloads the game and the rows show its new state; closing without a save reloads nothing', async () => {
+    details = withTermin('a', true)
+    const page = pageOf()
+    const root = await shown(page)
+    page.onPageReady()
+    await settle()
+    vi.mocked(openTerminForm).mockRejectedValueOnce('cancel')
+    pencil(root)!.click()
+    await settle()
+    expect(openTerminForm).toHaveBeenCalledWith(page.spiel!.termin)
+    expect(reloads).toEqual([])
+
+    reload = (spielid) => ({
+      spiel: {
+        id: spielid,
+        _md5: 'moved',
+        spDateTime: '2026/10/24 11:00',
+        spbegin: '11:00',
+        spielortid: 'op2',
+      },
+      ort: { id: 'op2', _md5: 'o2', name: 'Sportplatz Süd' },
+    })
+    vi.mocked(openTerminForm).mockResolvedValueOnce(undefined)
+    pencil(root)!.click()
+    await settle()
+    expect(reloads).toEqual([page.spiel!.id])
+    expect(value(root, 'datum')).toMatch(/ 24\. \S+ 2026 11:00$/)
+    expect(root.querySelector('.ort .ort-name')!.textContent).toBe('Sportplatz Süd')
+  })
+
+  it('a save after the page was removed reloads nothing', async () => {
+    details = withTermin('a', true)
+    let saved: () => void = () => undefined
+    vi.mocked(openTerminForm).mockImplementationOnce(() => new Promise<void>((resolve) => (saved = resolve)))
+    const page = pageOf()
+    const root = await shown(page)
+    page.onPageReady()
+    await settle()
+    pencil(root)!.click()
+    page.remove()
+    saved()
+    await settle()
+    expect(reloads).toEqual([])
   })
 })
 

@@ -6,12 +6,14 @@
  */
 import { faCalendarAlt as farCalendarAlt } from '@fortawesome/free-regular-svg-icons/faCalendarAlt'
 import { faFlag as farFlag } from '@fortawesome/free-regular-svg-icons/faFlag'
+import { faPenToSquare as farPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare'
 import { faBalanceScale } from '@fortawesome/free-solid-svg-icons/faBalanceScale'
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown'
 import { faCaretUp } from '@fortawesome/free-solid-svg-icons/faCaretUp'
 import { faMapMarkerAlt } from '@fortawesome/free-solid-svg-icons/faMapMarkerAlt'
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh'
 import { html, nothing } from 'lit'
+import { openTerminForm } from '../appointments/open-termin-form.ts'
 import { openTerminPopup } from '../appointments/open-termin-popup.ts'
 import { Termin, terminDB } from '../appointments/termin.ts'
 import { pageProvider } from '../core/page-entry.ts'
@@ -35,7 +37,16 @@ import './spiel-header.ts'
 import './spiel-info.ts'
 import './tgrs-list.ts'
 
-registerIcons(farCalendarAlt, farFlag, faBalanceScale, faCaretDown, faCaretUp, faMapMarkerAlt, faTh)
+registerIcons(
+  farCalendarAlt,
+  farFlag,
+  farPenToSquare,
+  faBalanceScale,
+  faCaretDown,
+  faCaretUp,
+  faMapMarkerAlt,
+  faTh,
+)
 
 /** The report's one setting, for every game: both player lists show every player, or only scorers. */
 export class PageSpielSettings extends Settings {
@@ -104,6 +115,26 @@ export class PageSpiel extends PageComponent {
     if (termin) openTerminPopup(termin).catch(() => undefined)
   }
 
+  /**
+   * The appointment in its editor; a save reloads the game, so header and data rows show what
+   * was saved. Closed without saving ("cancel") or failed (the opener alerted it): nothing.
+   */
+  onEditTermin(_event?: Event): void {
+    const spiel = this.spiel
+    const termin = spiel?.termin
+    if (!spiel || !termin) return
+    openTerminForm(termin).then(
+      () => {
+        // the answer is merged into the stored game, which the page shows
+        if (this.spiel === spiel)
+          getLigaService()
+            .loadSpiel(spiel.id)
+            .catch(() => undefined)
+      },
+      () => undefined,
+    )
+  }
+
   onOrtClick(_event?: Event): void {
     const ort = this.spiel?.ort()
     if (ort) openOrtPopup(ort).catch(() => undefined)
@@ -134,7 +165,19 @@ export class PageSpiel extends PageComponent {
     return this.row(
       'datum',
       html`<far-calendar-alt></far-calendar-alt>`,
-      html`<span class="clickable termin-link" @click=${(e: Event) => this.onClickTermin(e)}>${spiel.beginLong()}</span>`,
+      html`<span class="clickable termin-link" @click=${(e: Event) => this.onClickTermin(e)}>${spiel.beginLong()}</span>${
+        spiel.termin?.editable
+          ? html`<button
+              type="button"
+              class="button outline edit-termin"
+              title="Termin bearbeiten"
+              aria-label="Termin bearbeiten"
+              @click=${(e: Event) => this.onEditTermin(e)}
+            >
+              <far-edit></far-edit>
+            </button>`
+          : nothing
+      }`,
     )
   }
 
