@@ -24,6 +24,7 @@ import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
 import { registerTeams } from './routes/teams.ts'
+import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
@@ -80,6 +81,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerOrte,
     registerTerminEditor,
     registerTermine,
+    registerTeilnehmer,
     registerStart,
     registerPush,
     registerFrame,

@@ -52,7 +52,7 @@ function viewedMd5(item: Identified, flags: Json): string {
   return checksumOf({ md5: item._md5, ...flags })
 }
 
-function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
+export function entryOut(viewer: Viewer, tn: Teilnehmer): Json {
   const owner = !!viewer.userid && tn.userid === viewer.userid
   const teamEntry = tn.gruppe === 'teams'
   const flags = {

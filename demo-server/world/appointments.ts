@@ -231,7 +231,7 @@ const DEMO_TEAM = 't26'
  * The dates the calendar needs to show around now, none drawn at random: a team trip across a
  * month end, a tournament across the year end, an all-day camp of several days, a game with a
  * referee and two linesmen, one with only the home shirt known, and the demo users' own entries
- * (anna's seen and unseen ones; ben's team entries to confirm and his two entries in one game of
+ * (anna's seen and unseen ones, one in a game she may not play in; ben's team entries to confirm and his two entries in one game of
  * two of his teams).
  */
 export function createCalendarExamples(gen: Gen) {
@@ -245,17 +245,23 @@ export function createCalendarExamples(gen: Gen) {
     t: Team,
     status: Teilnehmer['status'],
     visited: boolean,
+    saved = true,
   ) =>
-    newTeilnehmer(gen, termin, {
-      gruppe: 'spieler',
-      mitgliedid: `${DEMO_MEMBERS[member].id}-${t.id}`,
-      groupName: t.name,
-      userid: DEMO_MEMBERS[member].id,
-      user: DEMO_MEMBERS[member],
-      team: t,
-      status,
-      visited,
-    })
+    newTeilnehmer(
+      gen,
+      termin,
+      {
+        gruppe: 'spieler',
+        mitgliedid: `${DEMO_MEMBERS[member].id}-${t.id}`,
+        groupName: t.name,
+        userid: DEMO_MEMBERS[member].id,
+        user: DEMO_MEMBERS[member],
+        team: t,
+        status,
+        visited,
+      },
+      saved,
+    )
   const teamEntry = (termin: Termin, t: Team, status: Teilnehmer['status']) =>
     newTeilnehmer(gen, termin, {
       gruppe: 'teams',
@@ -300,7 +306,7 @@ export function createCalendarExamples(gen: Gen) {
   const games = world.termine
     .filter((t) => t.typ === 'spiel' && t.teamH?.id === team.id && t.beginn > world.now && t.status === 'a')
     .sort((a, b) => (a.beginn < b.beginn ? -1 : 1))
-  const [full, oneShirt] = games
+  const [full, oneShirt, third] = games
   const [liri1, liri2] = world.schiris.filter((s) => s.id !== full?.schiriid)
   if (full && liri1 && liri2) {
     Object.assign(full, { liri1, liri2, liri1id: liri1.id, liri2id: liri2.id })
@@ -310,8 +316,12 @@ export function createCalendarExamples(gen: Gen) {
   }
   if (oneShirt) {
     delete oneShirt.trikotA
-    own(oneShirt, 'anna', team, 'n', false)
+    // not saved yet: named by appointment, group and member until its first save
+    own(oneShirt, 'anna', team, 'n', false, false)
   }
+
+  // a game anna may not play in (she has not given her consent): the answer is not hers to set
+  if (third) own(third, 'anna', team, 'n', true).eligible = false
 
   // ben's two entries in a game between two of his teams
   const pair = world.termine.find(

@@ -315,6 +315,8 @@ export interface Teilnehmer extends Identified {
   groupName: string
   mitgliedid: string
   userid: string
+  /** false for a player who may not play in the entry's game: the status is not the player's to set */
+  eligible?: boolean
   team?: Team
   user?: PublicUser
   /** per viewer; the routes set them for the logged-in user */

@@ -2,13 +2,16 @@
  * `calendar-day-events`: the content cell of one calendar day: the holiday's name, then one entry
  * per appointment of the day in the order of its list. Each day draws itself, so a change of an
  * appointment redraws only the days that show it. The entries carry their `Termin` and follow
- * its type, status, subject, note, team and all-day flag.
+ * its type, status, subject, note, team and all-day flag, and hold the user's own answers and
+ * pending confirmations.
  */
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
 import { defineElement, LightElement } from '../platform/component.ts'
 import type { CalendarDay, CalendarDayEvent } from './calendar-day.ts'
+import './read-confirms.ts'
+import './unread-confirms.ts'
 
 export class CalendarDayEventsElement extends LightElement {
   @property({ attribute: false }) accessor day: CalendarDay | null = null
@@ -17,6 +20,7 @@ export class CalendarDayEventsElement extends LightElement {
     const t = event.termin
     if (!t) return html``
     return html`<div class="termin clickable" .termin=${t} termin-typ=${t.typ} termin-status=${t.status} termin-id=${t.id}>
+      <read-confirms .termin=${t}></read-confirms>
       ${t.team ? html`<div class="teamname">${t.team.name}</div>` : ''}
       ${
         event.isFirstDay
@@ -25,6 +29,7 @@ export class CalendarDayEventsElement extends LightElement {
       }
       <div class="subject">${t.betreff}</div>
       <div class="note">${t.bem}</div>
+      <unread-confirms .termin=${t}></unread-confirms>
     </div>`
   }
 

@@ -5,6 +5,7 @@
  */
 import { openOnDemand } from '../core/open-on-demand.ts'
 import type { Termin } from './termin.ts'
+import { provideAppointmentPopup } from './window-hooks.ts'
 
 export function openTerminPopup(termin: Termin): Promise<void> {
   return openOnDemand(
@@ -17,3 +18,5 @@ export function openTerminPopup(termin: Termin): Promise<void> {
     },
   )
 }
+
+provideAppointmentPopup(openTerminPopup)

@@ -29,6 +29,7 @@ import { openOrtPopup } from '../tournaments/open-ort-popup.ts'
 import { openTerminForm } from './open-termin-form.ts'
 import type { Schiri } from './schiri.ts'
 import { Termin, type Termine, terminDB } from './termin.ts'
+import './termin-confirms-declines.ts'
 import './termin-popup.css'
 import './termin-service.ts'
 import type { Trikot } from './trikot.ts'
@@ -149,7 +150,10 @@ export class TerminPopup extends Popup {
           <span class="label">${t.label()}</span><span class="team">${t.team?.name ?? ''}</span>
         </div>
       </div>
-      <div class="qx-window-content">${this.rows(t)}</div>
+      <div class="qx-window-content">
+        ${this.rows(t)}
+        <termin-confirms-declines .termin=${t}></termin-confirms-declines>
+      </div>
     </div>`
   }
 

@@ -371,3 +371,104 @@ describe('the pickers’ services', () => {
     expect(spiele.filter((s) => !s.spDateTime).map((s) => s.id)).toEqual(['gf26'])
   })
 })
+
+describe('the attendance calls', () => {
+  /** Logs the service's session in as a demo user and stores October as that user sees it. */
+  async function loginAs(username: string): Promise<void> {
+    await service.fetchJson(service.request('menu.php', { parentid: 'root' }))
+    await server.app.fetch(
+      new Request('http://demo/__test/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: siteuser.authToken, username }),
+      }),
+    )
+    convertMonthResponse(await monthData())
+    server.requests.length = 0
+  }
+
+  const stored = (betreff: string): Termin => terminDB.db.find((t) => t.betreff === betreff)!
+  const ownEntry = (t: Termin) => t.teilnehmers!.find((e) => e.owner)!
+
+  it('loads the status form of an entry and saves it: the stored entry and every later answer show the save', async () => {
+    await loginAs('anna')
+    const fahrt = stored('Mannschaftsfahrt')
+    const entry = ownEntry(fahrt)
+    const { form } = await service.loadTeilnehmerForm(entry)
+    expect(server.requests[0].url).toMatch(/termine\/teilnehmer\.php\?action=edit_status&teilnehmerid=tn\d+$/)
+    expect(form.teilnehmer).toBe(entry)
+    expect(form.fieldStatus?.options.map((o) => o.value)).toEqual(['n', 'z', 'k'])
+    expect([form.fieldTerminId?.value, form.fieldGruppe?.value]).toEqual([fahrt.id, 'spieler'])
+    form.fieldStatus!.value = 'k'
+    form.fieldBem!.value = 'bin im Urlaub'
+    await service.saveTeilnehmerForm(form)
+    expect([entry.status, entry.bem, entry.visited]).toEqual(['k', 'bin im Urlaub', true])
+    entry.merge({ status: 'n', _md5: 'alt' })
+    await service.loadTeilnehmer(fahrt)
+    expect(entry.status).toBe('k')
+  })
+
+  it('names an unsaved entry by appointment, group and member; its save gives it an id and keeps its key', async () => {
+    await loginAs('anna')
+    const entry = terminDB.db
+      .toArray()
+      .flatMap((t) => t.teilnehmers?.toArray() ?? [])
+      .find((e) => e.owner && !e.hasValidId)!
+    const { form } = await service.loadTeilnehmerForm(entry)
+    expect(server.requests[0].url).toContain(
+      `action=edit_status&terminid=${entry.terminid}&gruppe=spieler&mitgliedid=${entry.mitgliedid}`,
+    )
+    form.fieldStatus!.value = 'z'
+    await service.saveTeilnehmerForm(form)
+    expect(entry.hasValidId).toBe(true)
+    expect(teilnehmerDB.item(entry.uid)).toBe(entry)
+    expect(entry.status).toBe('z')
+  })
+
+  it('a refused save hands the field error back to the form, fails with the messages and merges nothing', async () => {
+    await loginAs('anna')
+    const entry = ownEntry(stored('Mannschaftsfahrt'))
+    const before = entry.status
+    const { form } = await service.loadTeilnehmerForm(entry)
+    form.fieldStatus!.value = 'z'
+    form.fieldBem!.value = 'x'.repeat(201)
+    const error = await service.saveTeilnehmerForm(form).catch((e) => e)
+    expect(error).toBeInstanceOf(ServerMessagesError)
+    expect(error.messages).toEqual(['Die Notiz ist zu lang.'])
+    expect(form.fieldBem?.errors).toEqual(['Die Notiz darf höchstens 200 Zeichen lang sein.'])
+    expect(form.teilnehmer).toBe(entry)
+    expect(entry.status).toBe(before)
+  })
+
+  it('refuses another member’s entry, and a save once the date has begun, with the server’s messages only', async () => {
+    await loginAs('anna')
+    const fahrt = stored('Mannschaftsfahrt')
+    const other = fahrt.teilnehmers!.find((e) => !e.owner && e.gruppe === 'spieler')!
+    expect((await service.loadTeilnehmerForm(other).catch((e) => e)).messages).toEqual([
+      'Du darfst diese Zusage nicht ändern.',
+    ])
+    const { form } = await service.loadTeilnehmerForm(ownEntry(fahrt))
+    server.state.world.byId.termine.get(fahrt.id)!.beginn = '2026/10/15 17:00'
+    const refused = await service.saveTeilnehmerForm(form).catch((e) => e)
+    expect(refused.messages).toEqual([
+      'Der Termin hat bereits begonnen, die Zusage kann nicht mehr geändert werden.',
+    ])
+    expect(form.fieldBem?.errors).toEqual([])
+  })
+
+  it('confirm makes a team entry confirmed and seen; markread makes an own entry seen', async () => {
+    await loginAs('ben')
+    const teamEntry = terminDB.db
+      .toArray()
+      .flatMap((t) => t.teilnehmers?.toArray() ?? [])
+      .find((e) => e.gruppe === 'teams' && e.editable && e.status !== 'z')!
+    await service.confirm(teamEntry, 'confirm')
+    expect(server.requests[0].url).toMatch(/termine\/teilnehmer\.php\?action=confirm&teilnehmerid=tn\d+$/)
+    expect(teamEntry.status).toBe('z')
+    await loginAs('anna')
+    const unseen = ownEntry(stored('Mannschaftsfahrt'))
+    expect(unseen.visited).toBe(false)
+    await service.confirm(unseen, 'markread')
+    expect(unseen.visited).toBe(true)
+  })
+})

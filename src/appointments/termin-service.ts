@@ -13,7 +13,8 @@ import { ortDB } from '../league/ort.ts'
 import { isPlainObject, type Plain } from '../platform/model.ts'
 import { registerList, registerObject } from '../platform/register-nested.ts'
 import { schiriDB } from './schiri.ts'
-import { teilnehmerDB } from './teilnehmer.ts'
+import { type Teilnehmer, teilnehmerDB } from './teilnehmer.ts'
+import { TeilnehmerForm } from './teilnehmer-form.ts'
 import { provideTeilnehmerLoader, type Termin, Termine, terminDB } from './termin.ts'
 import { TerminForm } from './termin-form.ts'
 import { trikotDB } from './trikot.ts'
@@ -54,6 +55,26 @@ const FORM_POST = { 'Content-Type': 'application/x-www-form-urlencoded' }
 function accepted(answer: ApiAnswer): ApiAnswer {
   if (answer.xhrValue !== true) throw ServerMessagesError.of(answer)
   return answer
+}
+
+/** How the participation calls name an entry: by its id, or an unsaved one by what makes it unique. */
+function entryParams(tn: Teilnehmer): Record<string, string> {
+  if (tn.hasValidId) return { teilnehmerid: tn.id }
+  return { terminid: tn.terminid, gruppe: tn.gruppe, mitgliedid: tn.mitgliedid }
+}
+
+/**
+ * The entries an attendance call returns: merged into the stored ones, and an entry new to its
+ * appointment's loaded list added to it.
+ */
+function mergeReturnedEntries(answer: ApiAnswer): void {
+  const list = answer.teilnehmer
+  if (!Array.isArray(list)) return
+  registerList(teilnehmerDB, answer, 'teilnehmer')
+  for (const tn of list as Teilnehmer[]) {
+    const teilnehmers = terminDB.item(tn.terminid)?.teilnehmers
+    if (teilnehmers && !teilnehmers.has(tn.uid)) teilnehmers.push(tn)
+  }
 }
 
 export class TerminService extends ApiClient {
@@ -158,6 +179,57 @@ export class TerminService extends ApiClient {
     registerObject(terminDB, answer, 'termin')
     return answer
   }
+  /** The status form of an entry; its `form` becomes a `TeilnehmerForm`. */
+  async loadTeilnehmerForm(tn: Teilnehmer): Promise<ApiAnswer & { form: TeilnehmerForm }> {
+    const answer = accepted(
+      await this.fetchJson(
+        this.request('termine/teilnehmer.php', { action: 'edit_status', ...entryParams(tn) }),
+      ),
+    )
+    const form: Plain = isPlainObject(answer.form) ? answer.form : {}
+    registerObject(teilnehmerDB, form, 'teilnehmer')
+    answer.form = new TeilnehmerForm(form)
+    return answer as ApiAnswer & { form: TeilnehmerForm }
+  }
+
+  /**
+   * Posts the status form. A refusal still hands the form's errors back to the fields on screen
+   * before the call fails with the server's messages.
+   */
+  async saveTeilnehmerForm(form: TeilnehmerForm): Promise<ApiAnswer> {
+    const answer = await this.fetchJson(
+      this.request(
+        'termine/teilnehmer.php',
+        { action: 'save_status' },
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: form.postBody(),
+        },
+      ),
+    )
+    if (answer.xhrValue !== true) {
+      if (isPlainObject(answer.form)) form.merge(withoutEntry(answer.form))
+      throw ServerMessagesError.of(answer)
+    }
+    mergeReturnedEntries(answer)
+    return answer
+  }
+
+  /** "confirm" (a manager confirms a team's entry) or "markread" (an own entry is seen). */
+  async confirm(tn: Teilnehmer, action: 'confirm' | 'markread'): Promise<ApiAnswer> {
+    const answer = accepted(
+      await this.fetchJson(this.request('termine/teilnehmer.php', { action, ...entryParams(tn) })),
+    )
+    mergeReturnedEntries(answer)
+    return answer
+  }
+}
+
+/** The form's own entry stays the stored one; only fields and errors come back into the form. */
+function withoutEntry(form: Plain): Plain {
+  const { teilnehmer: _entry, ...rest } = form
+  return rest
 }
 
 let instance: TerminService | undefined

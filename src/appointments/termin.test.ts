@@ -166,12 +166,12 @@ describe('Termin participants', () => {
 
   it('has no participation lists before the participants are loaded', () => {
     const t = termin({})
-    expect([t.unreadTeamTn(), t.unreadUserTn(), t.ownerTns(), t.schiriTeilnehmers()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ])
+    expect([
+      t.unreadTeamTn(),
+      t.unreadUserTn(),
+      t.ownerTns(),
+      t.schiriTeilnehmers(new AbortController().signal),
+    ]).toEqual([undefined, undefined, undefined, undefined])
   })
 
   it('lists team entries still to confirm and own entries not yet seen, following their changes', () => {
@@ -201,7 +201,8 @@ describe('Termin participants', () => {
       liri1: { id: 'sr2', userid: 'u2' },
       teilnehmers: entries(),
     })
-    const refs = t.schiriTeilnehmers()!
+    const following = new AbortController()
+    const refs = t.schiriTeilnehmers(following.signal)!
     expect(refs.map((e) => [e.uid, e.subType])).toEqual([['te1-schiris-sr1', 'schiri']])
     t.teilnehmers!.push({ uid: 'te1-schiris-sr2', gruppe: 'schiris', userid: 'u2' })
     expect(refs.map((e) => [e.uid, e.subType])).toEqual([
@@ -209,6 +210,9 @@ describe('Termin participants', () => {
       ['te1-schiris-sr2', 'liri'],
     ])
     t.teilnehmers!.remove('te1-schiris-sr1')
+    expect(refs.map((e) => e.uid)).toEqual(['te1-schiris-sr2'])
+    following.abort()
+    t.teilnehmers!.push({ uid: 'te1-schiris-sr3', gruppe: 'schiris', userid: 'u3' })
     expect(refs.map((e) => e.uid)).toEqual(['te1-schiris-sr2'])
   })
 })

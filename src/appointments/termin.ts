@@ -293,9 +293,10 @@ export class Termin extends Item {
 
   /**
    * The referee and linesman entries, each tagged "schiri" or "liri"; the answer follows entries
-   * added to or removed from the participant list.
+   * added to or removed from the participant list until `until` aborts (the screen showing it
+   * goes), so the list keeps no listener of a screen that is gone.
    */
-  schiriTeilnehmers(): Teilnehmers | undefined {
+  schiriTeilnehmers(until: AbortSignal): Teilnehmers | undefined {
     const all = this.teilnehmers
     if (!all) return undefined
     const tag = (t: Teilnehmer) => {
@@ -305,12 +306,18 @@ export class Termin extends Item {
     }
     const isSchiri = (t: Teilnehmer) => t.gruppe === 'schiris'
     const result = new Teilnehmers(all.filter(isSchiri).map(tag))
-    all.on('change', () => {
-      const added = all.filter((t) => isSchiri(t) && !result.has(t.uid))
-      if (added.length) result.push(...added.map(tag))
-    })
-    all.on('del', (removed: Teilnehmer) => {
-      if (result.has(removed.uid)) result.remove(removed.uid)
+    if (until.aborted) return result
+    const stops = [
+      all.on('change', () => {
+        const added = all.filter((t) => isSchiri(t) && !result.has(t.uid))
+        if (added.length) result.push(...added.map(tag))
+      }),
+      all.on('del', (removed: Teilnehmer) => {
+        if (result.has(removed.uid)) result.remove(removed.uid)
+      }),
+    ]
+    until.addEventListener('abort', () => {
+      for (const stop of stops) stop()
     })
     return result
   }

@@ -328,16 +328,17 @@ describe('cached loads', () => {
       writeCache: true,
       url: '/forum/themen.php',
     }
+    // the page's requests only: the error reports of earlier tests may still come in
+    const themesRequests = () => server.requests.filter((r) => r.url.includes('forum/themen.php'))
     const data = await pageLoader.loadPage(entry)
     expect(data.threads.length).toBeGreaterThan(0)
-    const before = server.requests.length
     const themes = await service.loadThemes()
     expect(themes.fromCache).toBe(true)
-    expect(server.requests.length).toBe(before)
+    expect(themesRequests()).toHaveLength(1)
     expect(themes.threads.map((t: Thread) => t.id)).toEqual(data.threads.map((t: { id: string }) => t.id))
     expect(themes.threads[0]).toBe(threadDB.item(themes.threads[0].id))
-    await expect.poll(() => server.requests.length, { timeout: 3000 }).toBe(before + 1)
-    expect(server.requests.at(-1)!.headers.get('x-api-checksum')).toBe(data.checksum)
+    await expect.poll(() => themesRequests().length, { timeout: 3000 }).toBe(2)
+    expect(themesRequests().at(-1)!.headers.get('x-api-checksum')).toBe(data.checksum)
     expect(await appStorage.getItem('tql-cache', THEMES_CACHE_KEY)).toBeTruthy()
   })
 
