@@ -30,6 +30,7 @@ const PAGES = [
   '/teaminfo.php?teamid=t35&saison=2026',
   '/demo-form.php',
   '/spielinfo.php?spielid=g528',
+  '/spielinfo.php?spielid=g597',
 ]
 
 /** Rules whose every finding counts: the page's landmarks and the order of its headings. */

@@ -25,6 +25,10 @@ const judged = (wert: string) =>
   world.spiele.find((s) => s.wert === wert && world.byId.ligen.get(s.ligaid)!.saison === 2026)!
 /** A home game of FC Wadenbeißer against Schwarz-Gelb B. S., who met seven times. */
 const pair = world.spiele.find((s) => s.heim.teamid === 't26' && s.ausw.teamid === 't35')!
+/** The next home game of ben's team: its appointment carries the entries of both teams. */
+const coming = world.spiele.find(
+  (s) => s.heim.teamid === 't26' && world.teilnehmerOf.has(world.terminOfSpiel.get(s.id)?.id ?? ''),
+)!
 /** A game of 2024: no appointment. */
 const oldGame = world.spiele.find(
   (s) => world.lineups.has(s.id) && world.byId.ligen.get(s.ligaid)!.saison === 2024,
@@ -186,12 +190,42 @@ test.describe('the game report', () => {
     await expect(termin).toHaveCount(0)
   })
 
-  test('a game without appointment: the date opens nothing, no cancelled row', async ({ page }) => {
+  test('a game without appointment: the date opens nothing, no cancelled row, no attendance', async ({
+    page,
+  }) => {
     await open(page, reportUrl(oldGame.id))
     await report(page).locator('.spiel-data .datum .termin-link').click()
     await page.waitForTimeout(300)
     await expect(page.locator('.qx-window')).toHaveCount(0)
     await expect(report(page).locator('.spiel-data .canceled')).toHaveCount(0)
+    await expect(report(page).locator('termin-confirms-declines')).toHaveCount(0)
+  })
+
+  test("the attendance of the coming game's appointment, as a visitor and as ben", async ({
+    page,
+    request,
+  }) => {
+    await open(page, reportUrl(coming.id))
+    const section = report(page).locator('termin-confirms-declines')
+    await expect(section.locator('.tn-heading')).toHaveText('Zusagen')
+    await expect(section.locator('.tn-group.team .tn-name')).toHaveText([
+      teamName(coming.heim.teamid),
+      teamName(coming.ausw.teamid),
+    ])
+    // a visitor is no member: no counts and list buttons
+    await expect(section.locator('termin-team-confirms-declines')).toHaveCount(0)
+    await expect(report(page).locator('.spiel-data .edit-termin')).toHaveCount(0)
+    await section.scrollIntoViewIfNeeded()
+    await screenshot(page, 'spielinfo-zusagen-375')
+
+    await logInAs(page, request, 'ben')
+    await expect(report(page).locator('.spiel-data .edit-termin')).toBeVisible()
+    await expect(section.locator('termin-team-confirms-declines')).toHaveCount(1)
+    await page.setViewportSize({ width: 1280, height: 900 })
+    // the frame draws its wide parts anew
+    await page.waitForTimeout(500)
+    await section.scrollIntoViewIfNeeded()
+    await screenshot(page, 'spielinfo-zusagen-ben-1280')
   })
 
   test('a cancelled appointment shows "abgesagt" right after the date', async ({ page }) => {
@@ -279,7 +313,10 @@ test.describe("the game's appointment in the editor, as ben", () => {
     await expect(report(page).locator('.spiel-data .datum .termin-link')).toHaveText(/ 11:15$/)
   })
 
-  test('a cancel shows "abgesagt"; a delete removes the pencil and the row', async ({ page, request }) => {
+  test('a cancel shows "abgesagt"; a delete removes the pencil, the row and the attendance section', async ({
+    page,
+    request,
+  }) => {
     await openAsBen(page, request, deleted.id)
     await pencil(page).click()
     await editor(page).locator('button.cancel').click()
@@ -289,12 +326,14 @@ test.describe("the game's appointment in the editor, as ben", () => {
     await page.setViewportSize({ width: 1280, height: 900 })
     await screenshot(page, 'spielinfo-abgesagt-1280')
 
+    await expect(report(page).locator('termin-confirms-declines')).toHaveCount(1)
     await pencil(page).click()
     await editor(page).locator('button.delete').click()
     await answer(page, 'ja')
     await expect(editor(page)).toHaveCount(0)
     await expect(pencil(page)).toHaveCount(0)
     await expect(report(page).locator('.spiel-data .canceled')).toHaveCount(0)
+    await expect(report(page).locator('termin-confirms-declines')).toHaveCount(0)
     // the date opens nothing any more
     await report(page).locator('.spiel-data .datum .termin-link').click()
     await page.waitForTimeout(300)

@@ -179,6 +179,7 @@ describe("the game's appointment", () => {
     root.querySelector<HTMLElement>('.datum .termin-link')!.click()
     expect(openTerminPopup).not.toHaveBeenCalled()
     expect(rows(root)).toEqual(['datum', 'head2head'])
+    expect(root.querySelector('termin-confirms-declines')).toBeNull()
   })
 
   it('a cancelled appointment adds "abgesagt" after the date, and follows its status', async () => {
@@ -197,7 +198,7 @@ describe("the game's appointment", () => {
     expect(openTerminPopup).toHaveBeenCalledWith(page.spiel!.termin)
   })
 
-  it('an appointment that leaves the store leaves the page: pencil and row go, the date opens nothing', async () => {
+  it('an appointment that leaves the store leaves the page: pencil, row and attendance go, the date opens nothing', async () => {
     details = withTermin('c', true)
     const page = pageOf()
     const root = await shown(page)
@@ -206,10 +207,12 @@ describe("the game's appointment", () => {
     const termin = page.spiel!.termin!
     expect(rows(root)).toContain('canceled')
     expect(pencil(root)).not.toBeNull()
+    expect(root.querySelector('termin-confirms-declines')!.termin).toBe(termin)
     terminDB.db.remove(termin)
     await settle()
     expect(page.spiel!.termin).toBeNull()
     expect(pencil(root)).toBeNull()
+    expect(root.querySelector('termin-confirms-declines')).toBeNull()
     expect(rows(root)).toEqual(['datum', 'head2head'])
     root.querySelector<HTMLElement>('.datum .termin-link')!.click()
     expect(openTerminPopup).not.toHaveBeenCalled()

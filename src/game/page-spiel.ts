@@ -1,7 +1,8 @@
 /**
- * The game report: the header, the bar and swipe to the line-up, the game's data (date, a
- * cancelled appointment, venue, referees, judgement, the head-to-head button), the players of
- * both sides and the events. The details (players, events, appointment) are loaded after the page
+ * The game report: the header, the bar and swipe to the line-up, the game's data (date with the
+ * appointment editor's pencil, a cancelled appointment, venue, referees, judgement, the
+ * head-to-head button), the attendance of the game's appointment, the players of both sides and
+ * the events. The details (players, events, appointment) are loaded after the page
  * is shown; the scroll position is restored once they have given the page its height.
  */
 import { faCalendarAlt as farCalendarAlt } from '@fortawesome/free-regular-svg-icons/faCalendarAlt'
@@ -16,6 +17,7 @@ import { html, nothing } from 'lit'
 import { openTerminForm } from '../appointments/open-termin-form.ts'
 import { openTerminPopup } from '../appointments/open-termin-popup.ts'
 import { Termin, terminDB } from '../appointments/termin.ts'
+import '../appointments/termin-confirms-declines.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { Settings, setting } from '../core/settings.ts'
 import '../frame/forms/form.css'
@@ -238,6 +240,13 @@ export class PageSpiel extends PageComponent {
     </fieldset>`
   }
 
+  /** The attendance as the appointment holds it: the page loads no participants itself. */
+  private attendance(spiel: Spiel) {
+    return spiel.termin
+      ? html`<termin-confirms-declines .termin=${spiel.termin}></termin-confirms-declines>`
+      : nothing
+  }
+
   private listMode() {
     const all = this.settings?.showAllPlayers ?? true
     return html`<div class="list-mode">
@@ -280,7 +289,7 @@ export class PageSpiel extends PageComponent {
       <horiz-slide-nav
         .nextLink=${aufstellung}
         .nextCaption=${'Aufstellung'}
-        .body=${html`${this.dataRows(spiel)}${this.playerLists(spiel)}${this.verlauf(spiel)}`}
+        .body=${html`${this.dataRows(spiel)}${this.attendance(spiel)}${this.playerLists(spiel)}${this.verlauf(spiel)}`}
       ></horiz-slide-nav>`
   }
 }
