@@ -23,6 +23,7 @@ import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeamPages } from './routes/team-pages.ts'
 import { registerTeams } from './routes/teams.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
@@ -86,6 +87,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerForum,
     registerGamePages,
     registerTeams,
+    registerTeamPages,
   ])
     register(routes)
 

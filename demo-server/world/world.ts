@@ -51,6 +51,7 @@ import { createCommittee, createTeams, createVenues } from './people-and-teams.t
 import { createRng } from './rng.ts'
 import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
+import { createShirtCollection } from './team-chronicle.ts'
 import type { Identified, World } from './types.ts'
 
 function emptyWorld(seed: number): World {
@@ -216,6 +217,7 @@ export function createWorld(seed = 1): World {
   createAppointments(gen)
   createCalendarExamples(gen)
   createFriendlies(gen)
+  createShirtCollection(world)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))
     world.rankings.set(

@@ -3,6 +3,14 @@ import type { PageRoute } from '../core/page-dispatcher.ts'
 
 export const teamPages: PageRoute[] = [
   { keys: ['teaminfo'], load: () => import('./page-team-saison.ts').then((m) => m.teamSaisonPage) },
+  { keys: ['teamgoalscorer'], load: () => import('./page-team-rankings.ts').then((m) => m.teamGoalsPage) },
+  { keys: ['teamassists'], load: () => import('./page-team-rankings.ts').then((m) => m.teamAssistsPage) },
+  { keys: ['teamscorer'], load: () => import('./page-team-rankings.ts').then((m) => m.teamScorersPage) },
+  { keys: ['teamstars'], load: () => import('./page-team-rankings.ts').then((m) => m.teamStarsPage) },
+  { keys: ['teamspiele'], load: () => import('./page-team-rankings.ts').then((m) => m.teamGamesPage) },
+  { keys: ['spieler'], load: () => import('./page-team-players.ts').then((m) => m.teamPlayersPage) },
+  { keys: ['teamhistory'], load: () => import('./page-team-history.ts').then((m) => m.teamHistoryPage) },
+  { keys: ['teamstory'], load: () => import('./page-team-story.ts').then((m) => m.teamStoryPage) },
   { keys: ['torschuetzen'], load: () => import('./page-liga-goals.ts').then((m) => m.ligaGoalsPage) },
   { keys: ['assists'], load: () => import('./page-liga-assists.ts').then((m) => m.ligaAssistsPage) },
   {

@@ -10,6 +10,7 @@ import { type ChainLink, chainPager } from '../league/chain-nav.ts'
 import { q } from '../league/league-links.ts'
 import { registerIcons } from '../platform/icons.ts'
 import './icon-kicker.ts'
+import './icon-scorer.ts'
 
 registerIcons(faFutbol, faList, faPlusCircle, faStar, faUser, faTrophy, faNewspaper, faCalendarAlt)
 
@@ -26,12 +27,22 @@ export type TeamPageKey =
   | 'teamtermine'
 
 type Icon =
-  'futbol' | 'list' | 'plus-circle' | 'star' | 'kicker' | 'user' | 'trophy' | 'newspaper' | 'calendar'
+  | 'futbol'
+  | 'list'
+  | 'plus-circle'
+  | 'scorer'
+  | 'star'
+  | 'kicker'
+  | 'user'
+  | 'trophy'
+  | 'newspaper'
+  | 'calendar'
 
 const ICONS: Record<Icon, TemplateResult> = {
   futbol: html`<fas-futbol></fas-futbol>`,
   list: html`<fas-list></fas-list>`,
   'plus-circle': html`<fas-plus-circle></fas-plus-circle>`,
+  scorer: html`<icon-scorer></icon-scorer>`,
   star: html`<fas-star></fas-star>`,
   kicker: html`<icon-kicker></icon-kicker>`,
   user: html`<fas-user></fas-user>`,
@@ -105,7 +116,7 @@ export const TEAM_RING: readonly RingPage[] = [
     key: 'teamassists',
     title: 'Beste Vorbereiter',
     prev: prevTo('teamgoalscorer', 'Torschützen', 'Torschützen', ['futbol']),
-    next: nextTo('teamscorer', 'Scorer', 'Scorer', ['futbol', 'plus-circle']),
+    next: nextTo('teamscorer', 'Scorer', 'Scorer', ['scorer']),
   },
   {
     key: 'teamscorer',
@@ -116,7 +127,7 @@ export const TEAM_RING: readonly RingPage[] = [
   {
     key: 'teamstars',
     title: 'Beste Spieler',
-    prev: prevTo('teamscorer', 'Scorer', 'Scorer', ['futbol', 'plus-circle']),
+    prev: prevTo('teamscorer', 'Scorer', 'Scorer', ['scorer']),
     next: nextTo('teamspiele', 'Einsätze', 'Einsätze', ['kicker']),
   },
   {
@@ -224,11 +235,13 @@ export function teamRingNav(
   saison: number | string | null | undefined,
   body: TemplateResult,
   action?: TemplateResult,
+  pagerAttr?: [name: string, value: string],
 ): TemplateResult {
   const page = ringPage(key)
   const id = teamid ?? ''
   const always = !!page.captionsAlways
   return chainPager(ringLink(page.prev, id, saison, always), ringLink(page.next, id, saison, always), body, {
     action,
+    pagerAttr,
   })
 }
