@@ -255,7 +255,7 @@ test.describe('the history page', () => {
     await open(page, `/teamhistory.php?${T35}`)
     await expect(title(page)).toHaveText('History')
     const titles = shown(page).locator('.titles')
-    await expect(titles.locator('h3')).toHaveText('Titel')
+    await expect(titles.locator('h2')).toHaveText('Titel')
     await expect(
       titles.locator('.title-row', { hasText: 'Fair-Play-Preis' }).locator('.title-seasons'),
     ).toHaveText('2025/26, 2024')
@@ -307,7 +307,7 @@ test.describe('the story page', () => {
     await expect(shown(page).locator('.story-text h1')).toHaveText('Schwarz-Gelb Bornholmer Straße')
     await expect(shown(page).locator('.story-text h1')).toHaveCSS('text-align', 'center')
     await expect(shown(page).locator('.story-text p').first()).toHaveCSS('text-align', 'justify')
-    await expect(shown(page).locator('h3', { hasText: 'Trikots' })).toBeVisible()
+    await expect(shown(page).locator('h2', { hasText: 'Trikots' })).toBeVisible()
     const shirts = shown(page).locator('.trikots img')
     await expect(shirts).toHaveCount(12)
     await expect(shirts.first()).toHaveAttribute('src', /\/phpinc\/trikots\/trikot\.php\?id=/)
@@ -316,6 +316,8 @@ test.describe('the story page', () => {
     )
     expect(tops.size).toBeGreaterThan(1)
     expect((await shirts.first().boundingBox())!.width).toBeCloseTo(35, 0)
+    await shirts.last().scrollIntoViewIfNeeded()
+    await screenshot(page, 'team-story-375-trikots')
     await expect(prevLink(page)).toHaveAttribute('href', '/teamhistory.php?teamid=t35&saison=2025')
     await expect(nextLink(page)).toHaveAttribute('href', '/teamtermine.php?teamid=t35')
     await screenshot(page, 'team-story-375')

@@ -192,7 +192,7 @@ export function teamStory(world: World, team: Team): Json | null {
   const text = `<h1>${team.name}</h1>
 <p>Gegründet wurde ${team.name} im Jahr ${founded} von ein paar Freunden, die nach Feierabend nicht nur auf dem Sofa sitzen wollten. Aus dem ersten Kick auf der Wiese hinter dem Bolzplatz wurde bald ein Team, das jede Woche zusammen trainiert.</p>
 <h2>Unsere Farben</h2>
-<p>Wir spielen in ${colours?.primaryName ?? 'unseren'} und ${colours?.secondaryName ?? 'weiteren'} Farben. Die Trikots hat ein Sponsor aus dem Viertel bezahlt, die Stutzen jeder selbst.</p>
+<p>Unsere Farben sind ${colours?.primaryName ?? 'Grün'} und ${colours?.secondaryName ?? 'Weiß'}. Die Trikots hat ein Sponsor aus dem Viertel bezahlt, die Stutzen jeder selbst.</p>
 <h3>Training</h3>
 <p>Trainiert wird dienstags und donnerstags ab 19 Uhr. Wer mitspielen möchte, kommt einfach vorbei; Schienbeinschoner nicht vergessen.</p>
 <h4>Nach dem Spiel</h4>

@@ -40,7 +40,7 @@ export class PageTeamHistory extends PageComponent {
     const titel = this.teamtitel
     if (!titel) return nothing
     return html`<section class="titles">
-      <h3>Titel</h3>
+      <h2>Titel</h2>
       ${titel.map(
         (node) => html`<div class="title-row">
           <span class="title-name">${node.titel?.name ?? ''}</span>

@@ -32,7 +32,7 @@ export class PageTeamStory extends PageComponent {
       ${this.artikel ? html`<div class="story-text">${unsafeHTML(sanitizeHtml(this.artikel.text))}</div>` : nothing}
       ${
         trikots
-          ? html`<h3>Trikots</h3>
+          ? html`<h2 class="trikots-head">Trikots</h2>
               <div class="trikots">
                 ${trikots.toArray().map((t) => html`<img class="trikot" src=${t.src()} alt=${t.name} />`)}
               </div>`
