@@ -2,8 +2,7 @@
  * `icon-scorer`: the scorer icon, a ball with a green plus-circle overlapping it in front, the
  * plus-circle on a light disc so that it stands out against the ball.
  */
-import { faFutbol } from '@fortawesome/free-solid-svg-icons/faFutbol'
-import { faPlusCircle } from '@fortawesome/free-solid-svg-icons/faPlusCircle'
+import { faFutbol, faPlusCircle } from '@fortawesome/free-solid-svg-icons'
 import { html } from 'lit'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'

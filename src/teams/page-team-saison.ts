@@ -19,8 +19,7 @@ import type { Spiel } from '../league/spiel.ts'
 import { prop, watch } from '../platform/model.ts'
 import './page-team-saison.css'
 import './team-header.ts'
-import { saisonSelect } from './saison-select.ts'
-import { ringTitle, teamPageUrl, teamRingNav } from './team-ring.ts'
+import { ringTitle, saisonSelect, teamPageUrl, teamRingNav } from './team-ring.ts'
 import { convertTeamSaison } from './team-service.ts'
 
 /** The sort key of a game without a date: after every date. */

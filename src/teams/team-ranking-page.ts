@@ -15,10 +15,9 @@ import '../frame/tql-list.css'
 import { type Spieler, Spielers } from '../league/spieler.ts'
 import { type Plain, prop, watch } from '../platform/model.ts'
 import { compareRanks } from './ranking-rules.ts'
-import { saisonSelect } from './saison-select.ts'
 import './spieler-score.ts'
 import './team-header.ts'
-import { type TeamPageKey, teamPageUrl, teamRingNav } from './team-ring.ts'
+import { saisonSelect, type TeamPageKey, teamPageUrl, teamRingNav } from './team-ring.ts'
 import './team-ranking-page.css'
 
 /** The player's line each team ranking shows. */
