@@ -23,6 +23,7 @@ import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeamTermine } from './routes/team-termine.ts'
 import { registerTeams } from './routes/teams.ts'
 import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
@@ -90,6 +91,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerForum,
     registerGamePages,
     registerTeams,
+    registerTeamTermine,
   ])
     register(routes)
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
+import { getTerminService } from './appointments/termin-service.ts'
 import { PageDispatchError, pageDispatcher, setPageRoutes } from './core/page-dispatcher.ts'
 import { convertThreadResponse, convertThreadsResponse } from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
@@ -66,6 +67,14 @@ describe('the route table', () => {
       false,
       true,
       service.convertSpieltagResponse,
+    ],
+    [
+      '/teamtermine.php?teamid=t26',
+      'page-team-events',
+      'Termine',
+      false,
+      false,
+      getTerminService().convertNextEventsResponse,
     ],
     ['/forum/themen.php', 'page-themes', 'Forum', true, true, convertThreadsResponse],
     ['/forum/recent.php', 'page-recent-threads', 'Forum', false, false, convertThreadsResponse],

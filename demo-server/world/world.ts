@@ -43,7 +43,7 @@
  *   disqualified: liga id -> { teamid, reason }         annulled: ids of annulled games
  *   tables: liga id -> { official, ohneAw }             rankings: liga id -> kind -> RankingRow[]
  */
-import { createAppointments, createCalendarExamples } from './appointments.ts'
+import { createAppointments, createCalendarExamples, createTeamPageExamples } from './appointments.ts'
 import { createPositions } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
@@ -215,6 +215,7 @@ export function createWorld(seed = 1): World {
   }
   createAppointments(gen)
   createCalendarExamples(gen)
+  createTeamPageExamples(gen)
   createFriendlies(gen)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))

@@ -6,9 +6,8 @@
  * the swipe lead to other months; a link may name an appointment to scroll to and open.
  */
 
-import { faCalendar } from '@fortawesome/free-regular-svg-icons'
-import { faArrowDown, faArrowRight } from '@fortawesome/free-solid-svg-icons'
-import { html, nothing } from 'lit'
+import { faArrowDown } from '@fortawesome/free-solid-svg-icons'
+import { html } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import { dateFormat, parseDate, twoDigits } from '../core/dates.ts'
 import { isValidId } from '../core/item.ts'
@@ -22,19 +21,18 @@ import '../frame/tql-list.css'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop, watch } from '../platform/model.ts'
 import { type CalendarDay, CalendarDayEvent, CalendarDays } from './calendar-day.ts'
+import './calendar-legend.ts'
 import './calendar-day-events.ts'
 import { openTerminForm } from './open-termin-form.ts'
 import { openTerminPopup } from './open-termin-popup.ts'
 import './page-calendar-month.css'
+import './termin-entry.css'
 import { Termin, Termine, terminDB } from './termin.ts'
 import { convertMonthResponse } from './termin-service.ts'
 import './termin-type-colors.css'
-import { isTerminElement } from './type-guards.ts'
+import { clickedTermin, isTerminElement } from './type-guards.ts'
 
-registerIcons(faArrowDown, faArrowRight, faCalendar)
-
-/** Elements inside an entry that handle their own clicks. */
-const OWN_CLICKS = 'read-confirms, unread-confirms, .termin-team-confirms-declines'
+registerIcons(faArrowDown)
 
 const monthKey = (d: Date) => `${d.getFullYear()}_${twoDigits(d.getMonth() + 1)}`
 
@@ -184,10 +182,8 @@ export class PageCalendarMonth extends PageComponent {
   }
 
   onTerminClick(event: Event): void {
-    const target = event.target as Element | null
-    if (!target || target.closest(OWN_CLICKS)) return
-    const entry = target.closest('.termin')
-    if (isTerminElement(entry)) void openTerminPopup(entry.termin).catch(() => {})
+    const termin = clickedTermin(event)
+    if (termin) void openTerminPopup(termin).catch(() => {})
   }
 
   private link(offset: number) {
@@ -228,23 +224,6 @@ export class PageCalendarMonth extends PageComponent {
     </div>`
   }
 
-  private legend() {
-    const sample = (typ: string, text: unknown, status = '') =>
-      html`<div class="termin" termin-typ=${typ} termin-status=${status}>${text}</div>`
-    return html`<div class="calendar-legend">
-      <div class="legend-title">Legende:</div>
-      <div class="legend-samples">
-        ${sample('busy', 'keine Zeit')} ${sample('spiel', 'Spiel')} ${sample('suche', 'Team sucht Gegner')}
-        ${sample('team', 'Teaminterner Termin')} ${sample('liga', 'Ligatermin')} ${sample('turnier', 'Turniertermin')}
-        ${this.isGremium ? sample('gremium', 'Gremiumstermin') : nothing} ${sample('spiel', 'abgesagt', 'c')}
-        ${sample(
-          'spiel',
-          html`dein Zusagestatus <fas-arrow-right></fas-arrow-right> <far-calendar></far-calendar>`,
-        )}
-      </div>
-    </div>`
-  }
-
   body() {
     const prev = this.link(-1)
     const next = this.link(1)
@@ -274,7 +253,7 @@ export class PageCalendarMonth extends PageComponent {
             )}
           </div>`}
       ></horiz-slide-nav>
-      ${this.legend()}`
+      <calendar-legend ?isGremium=${this.isGremium}></calendar-legend>`
   }
 
   override remove(): void {

@@ -3,6 +3,7 @@ import type { PageRoute } from '../core/page-dispatcher.ts'
 
 export const teamPages: PageRoute[] = [
   { keys: ['teaminfo'], load: () => import('./page-team-saison.ts').then((m) => m.teamSaisonPage) },
+  { keys: ['teamtermine'], load: () => import('./page-team-events.ts').then((m) => m.teamEventsPage) },
   { keys: ['torschuetzen'], load: () => import('./page-liga-goals.ts').then((m) => m.ligaGoalsPage) },
   { keys: ['assists'], load: () => import('./page-liga-assists.ts').then((m) => m.ligaAssistsPage) },
   {
