@@ -41,12 +41,6 @@ async function openAs(page: Page, request: Parameters<typeof logInAs>[1], user: 
   if (user) await logInAs(page, request, user)
 }
 
-/** A screenshot once the windows have flown in (200 ms). */
-async function settledScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
-
 test('ben: the rows in the server’s order, each box in its type’s colour, the cancelled one on red', async ({
   page,
   request,
@@ -105,4 +99,164 @@ test('ben: the rows in the server’s order, each box in its type’s colour, th
   await expect(cancelled).toHaveCSS('background-color', 'rgb(255, 207, 207)')
   await cancelled.scrollIntoViewIfNeeded()
   await screenshot(page, 'team-events-ben-1280')
+})
+
+test('at 375 px: the ring’s captions show; "gelesen" is hidden below 410 px', async ({ page, request }) => {
+  await openAs(page, request, 'ben', 375)
+  const nav = shown(page).locator('horizontal-nav')
+  await expect(nav.locator('.prev a span')).toBeVisible()
+  await expect(nav.locator('.next a span')).toBeVisible()
+  await expect(nav.locator('.prev a')).toHaveText(/Story/)
+  await expect(nav.locator('.next a')).toHaveText(/Kalender/)
+  await screenshot(page, 'team-events-ben-375')
+  await shown(page).locator('calendar-legend').scrollIntoViewIfNeeded()
+  await screenshot(page, 'team-events-ben-legend-375')
+
+  const markRead = box(page, 'Vereinsfest').locator('unread-confirms .mark-read')
+  for (const [width, visible] of [
+    [409, false],
+    [410, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 740 })
+    await expect(markRead).toBeVisible({ visible })
+  }
+})
+
+test('ben: clicks on the attendance widgets stay with them; a click elsewhere opens the appointment, the back button closes it', async ({
+  page,
+  request,
+}) => {
+  // a phone wide enough for "gelesen"
+  await openAs(page, request, 'ben', 414)
+  const fest = box(page, 'Vereinsfest')
+  // the own answers open the attendance dialog, the counts the attendee list, never the window
+  for (const [control, window] of [
+    [fest.locator('unread-confirms .tn-button').first(), dialog(page)],
+    [fest.locator('unread-confirms .tn-user-cancel'), dialog(page)],
+    [fest.locator('termin-team-confirms-declines .counts'), attendees(page)],
+    [fest.locator('termin-team-confirms-declines .list-button'), attendees(page)],
+  ] as const) {
+    await control.click()
+    await expect(window).toBeVisible()
+    await expect(popup(page)).toHaveCount(0)
+    await page.goBack()
+    await expect(window).toHaveCount(0)
+  }
+  // "gelesen" and "bestätigen" do their work in the row
+  await fest.locator('unread-confirms .mark-read').click()
+  await expect(fest.locator('unread-confirms .tn-actions')).toHaveCount(0)
+  const search = box(page, 'Freundschaftsspiel')
+  await search.locator('unread-confirms .tn-actions.team .tn-button').click()
+  await expect(search.locator('unread-confirms .tn-actions')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await expect(popup(page)).toHaveCount(0)
+
+  for (const part of ['.subject', '.date', '.teamname', '.note']) {
+    await search.locator(part).click()
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page)).toContainText('Wir suchen einen Gegner')
+    await page.goBack()
+    await expect(page.locator('.termin-popup')).toHaveCount(0)
+  }
+  expect(await page.locator('#content page-content').count()).toBe(1)
+})
+
+test('ben: a confirmation in the row or in the window shows in the row at once, without a reload', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'ben')
+  const calls = pageDataCalls(page)
+  const training = box(page, /^Training$/)
+  const zusagen = async () =>
+    Number((await training.locator('termin-team-confirms-declines .counts').innerText()).match(/\d+/)?.[0])
+  const before = await zusagen()
+  await expect(training.locator('unread-confirms .tn-actions.user')).toHaveCount(1)
+  await training.locator('unread-confirms .tn-actions.user .tn-button').first().click()
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).locator('button.save').click()
+  await expect(page.locator('.event-user-confirm')).toHaveCount(0)
+  await expect(training.locator('unread-confirms .tn-actions.user')).toHaveCount(0)
+  await expect.poll(zusagen).toBe(before + 1)
+
+  // the team's entry confirmed in the appointment window leaves the row's pending confirmations
+  await expect(training.locator('unread-confirms .tn-actions.team')).toHaveCount(1)
+  await training.locator('.subject').click()
+  await expect(popup(page)).toBeVisible()
+  await popup(page).locator('unread-confirms .tn-actions.team .tn-button').click()
+  await expect(popup(page).locator('unread-confirms .tn-actions.team')).toHaveCount(0)
+  await expect(training.locator('unread-confirms .tn-actions.team')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator('.termin-popup')).toHaveCount(0)
+  expect(calls).toEqual([])
+})
+
+test.describe('the legend', () => {
+  for (const [user, entries] of [
+    [
+      'anna',
+      [
+        'keine Zeit',
+        'Spiel',
+        'Team sucht Gegner',
+        'Teaminterner Termin',
+        'Ligatermin',
+        'Turniertermin',
+        'abgesagt',
+        'dein Zusagestatus',
+      ],
+    ],
+    [
+      'ben',
+      [
+        'keine Zeit',
+        'Spiel',
+        'Team sucht Gegner',
+        'Teaminterner Termin',
+        'Ligatermin',
+        'Turniertermin',
+        'Gremiumstermin',
+        'abgesagt',
+        'dein Zusagestatus',
+      ],
+    ],
+  ] as const) {
+    test(`as ${user}: ${entries.length} entries`, async ({ page, request }) => {
+      await openAs(page, request, user)
+      const legend = shown(page).locator('calendar-legend')
+      await expect(legend.locator('.legend-title')).toHaveText('Legende:')
+      await expect(legend.locator('.termin')).toHaveText(entries.map((e) => new RegExp(`^\\s*${e}`)))
+      // below the swipe area
+      expect(
+        await shown(page).evaluate((e) => {
+          const pager = e.querySelector('horiz-slide-nav')!
+          return !!(
+            pager.compareDocumentPosition(e.querySelector('calendar-legend')!) &
+            Node.DOCUMENT_POSITION_FOLLOWING
+          )
+        }),
+      ).toBe(true)
+    })
+  }
+})
+
+test('the ring’s links: the calendar without parameters next, the story with the team id only before', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto(T26)
+  await pageShown(page)
+  const nav = shown(page).locator('horizontal-nav')
+  await expect(nav.locator('.prev a')).toHaveAttribute('href', '/teamstory.php?teamid=t26')
+  await expect(nav.locator('.prev a')).toHaveAttribute('title', 'Story')
+  await expect(nav.locator('.next a')).toHaveAttribute('title', 'Kalender')
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.includes('/pages/kalender.php')) calls.push(url.search)
+  })
+  await nav.locator('.next a').click()
+  await expect(page.locator('#content page-content.page-calendar-month')).toHaveCount(1)
+  await pageShown(page)
+  expect(calls).toEqual([''])
 })
