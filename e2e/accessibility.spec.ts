@@ -28,6 +28,7 @@ const PAGES = [
   '/chronik.php',
   '/korunde.php?ligaid=l12&spt=3',
   '/teaminfo.php?teamid=t35&saison=2026',
+  '/teamtermine.php?teamid=t26',
   '/demo-form.php',
   '/demo-head2head.php?teamid1=t26&teamid2=t40',
 ]
