@@ -1,5 +1,5 @@
 /** Helpers shared by the browser tests: the demo server's fault switches and screenshots. */
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
 
 export interface Fault {
   delay?: number
@@ -77,4 +77,21 @@ export async function logInAs(page: Page, request: APIRequestContext, username: 
   expect(response.ok()).toBe(true)
   await page.reload()
   await pageShown(page)
+}
+
+/** A one-finger swipe over the element through the device's touch input, `dx` pixels sideways. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + Math.min(box.height / 2, 150)
+  const x0 = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] })
+  await touch('touchStart', x0)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', x0 + (dx * step) / 10)
+    await page.waitForTimeout(20)
+  }
+  await touch('touchEnd')
 }
