@@ -14,10 +14,13 @@ import { registerAccounts } from './routes/accounts.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerForum } from './routes/forum.ts'
+import { registerForumAutoren } from './routes/forum-autoren.ts'
+import { registerFotos } from './routes/fotos.ts'
 import { registerFrame } from './routes/frame.ts'
 import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
+import { registerMessaging } from './routes/messaging.ts'
 import { registerOrte } from './routes/orte.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSession } from './routes/session.ts'
@@ -89,9 +92,12 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTestPage,
     registerDemoForm,
     registerForum,
+    registerForumAutoren,
+    registerFotos,
     registerGamePages,
     registerTeams,
     registerTeamTermine,
+    registerMessaging,
   ])
     register(routes)
 

@@ -84,6 +84,14 @@ function photoSvg(seed: string, width: number, height: number): string {
 </svg>`
 }
 
+const PHOTO_SIZES = { '/pictures/': [800, 533], '/thumbnails/': [240, 160] } as const
+
+/** A photo of the world, drawn from its seed (the address below the folder) as JPEG. */
+export function drawnPhoto(prefix: keyof typeof PHOTO_SIZES, seed: string): Promise<Buffer> {
+  const [width, height] = PHOTO_SIZES[prefix]
+  return drawn(`photo:${prefix}${seed}`, () => photoSvg(seed, width, height), 'jpeg')
+}
+
 const LOGO = /^\/teamlogos\/([a-z0-9-]+?)-(025|050|075|100|150|200|300)\.(png|webp)$/
 
 export function registerPictures(
@@ -106,17 +114,10 @@ export function registerPictures(
     })
   })
 
-  for (const [prefix, width, height] of [
-    ['/pictures/', 800, 533],
-    ['/thumbnails/', 240, 160],
-  ] as const) {
+  for (const prefix of ['/pictures/', '/thumbnails/'] as const) {
     app.get(`${prefix}*`, async (c) => {
       const path = new URL(c.req.url).pathname
-      const image = await drawn(
-        `photo:${path}`,
-        () => photoSvg(path.slice(prefix.length), width, height),
-        'jpeg',
-      )
+      const image = await drawnPhoto(prefix, path.slice(prefix.length))
       return c.body(new Uint8Array(image), 200, {
         'content-type': 'image/jpeg',
         'cache-control': 'max-age=86400',

@@ -11,6 +11,7 @@ import type { DemoArtikel } from './routes/articles.ts'
 import type { ForumState } from './routes/forum.ts'
 import type { OrtDetails } from './routes/orte.ts'
 import type { PushSubscriptions } from './routes/push.ts'
+import type { Messaging } from './world/messages.ts'
 import type { World } from './world/types.ts'
 import { createWorld } from './world/world.ts'
 
@@ -38,6 +39,8 @@ export class DemoState {
   readonly articleEdits = new Map<string, DemoArtikel>()
   /** created on first use by `forumOf` */
   forum?: ForumState
+  /** created on first use by `messagingOf` */
+  messaging?: Messaging
   /** the test page's content once a test has set it */
   testPageContent?: object
   private generated?: World

@@ -29,6 +29,7 @@ const PAGES = [
   '/korunde.php?ligaid=l12&spt=3',
   '/teaminfo.php?teamid=t35&saison=2026',
   '/teamtermine.php?teamid=t26',
+  '/user/usertermine.php',
   '/demo-form.php',
   '/demo-head2head.php?teamid1=t26&teamid2=t40',
 ]

@@ -2,7 +2,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { getTerminService } from './appointments/termin-service.ts'
 import { PageDispatchError, pageDispatcher, setPageRoutes } from './core/page-dispatcher.ts'
-import { convertThreadResponse, convertThreadsResponse } from './forum/forum-service.ts'
+import {
+  convertAutorRegisterResponse,
+  convertThreadResponse,
+  convertThreadsResponse,
+} from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
 import { getLigaService } from './league/liga-service.ts'
 import { pageRoutes } from './pages.ts'
@@ -86,6 +90,8 @@ describe('the route table', () => {
       false,
       convertThreadResponse,
     ],
+    ['/forum/anmeldung.php', 'page-forum-anmeldung', 'Forum', false, false, convertAutorRegisterResponse],
+    ['/forum/profil.php', 'page-forum-profil', 'Forum', false, false, convertAutorRegisterResponse],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {

@@ -32,7 +32,7 @@ import type { DemoState } from '../state.ts'
 import { dateTimeText, parseMoment } from '../world/calendar.ts'
 import {
   aboOf,
-  autorIdOf,
+  autorOfUser,
   createForum,
   type Forum,
   type ForumPost,
@@ -268,7 +268,7 @@ function threadPage(
       threadid: thread.id,
       titel: '',
       text: '',
-      autorid: autorIdOf(userId),
+      autorid: autorOfUser(view.forum, userId)?.id ?? '',
       form: replyForm(thread, place),
     })
   }
@@ -284,7 +284,7 @@ function threadPage(
 
 function mayEdit(view: ForumView, post: ForumPost): boolean {
   const userId = view.viewer.userId
-  return view.viewer.has('forum_admin') || (!!userId && autorIdOf(userId) === post.autorid)
+  return view.viewer.has('forum_admin') || (!!userId && autorOfUser(view.forum, userId)?.id === post.autorid)
 }
 
 async function threadPageRoute(c: Context<ApiEnv>) {
@@ -321,7 +321,7 @@ async function threadPageRoute(c: Context<ApiEnv>) {
     } else {
       const thread = view.thread(threadid)
       if (!thread) return threadPage(c, view, threadid)
-      writePost(view.forum, thread, autorIdOf(userId) || 'au4', body)
+      writePost(view.forum, thread, autorOfUser(view.forum, userId)?.id || 'au4', body)
     }
     return threadPage(c, view, threadid)
   }

@@ -17,8 +17,10 @@ import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
+import { autorOfUser } from '../world/forum.ts'
 import { isFriendlies, ligenOf, spieltageOf } from '../world/queries.ts'
 import type { World } from '../world/types.ts'
+import { forumOf } from './forum.ts'
 import { roundEntryId } from './league-data.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
@@ -67,6 +69,8 @@ export const ARTICLE_MENU_PATHS: Readonly<Record<string, string>> = {
 interface Viewer {
   loggedIn: boolean
   teamId?: string
+  /** the member has a forum author record */
+  isAutor?: boolean
 }
 
 function rootLevel(world: World, viewer: Viewer): Json {
@@ -121,6 +125,9 @@ function infoLevel(viewer: Viewer): Json {
           entry({ id: 'i32', caption: 'Postfach', link: '/user/postfach.php' }),
           entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
           entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
+          viewer.isAutor
+            ? entry({ id: 'i36', caption: 'Forum-Profil', link: '/forum/profil.php' })
+            : entry({ id: 'i35', caption: 'Forum-Anmeldung', link: '/forum/anmeldung.php' }),
         ])
       : category('k2', 'Mitmachen', [
           entry({ id: 'i21', caption: 'Anmelden', link: '/user/login-page.php' }),
@@ -414,7 +421,11 @@ export function partnerPage(edition: number): { contentLeft: string[]; contentRi
 export function registerFrame({ api, app, testHooks }: RouteContext): void {
   api.get('/menu.php', (c) => {
     const account = sessionAccount(c)
-    const viewer: Viewer = { loggedIn: !!account, teamId: account?.teamIds[0] }
+    const viewer: Viewer = {
+      loggedIn: !!account,
+      teamId: account?.teamIds[0],
+      isAutor: !!autorOfUser(forumOf(c.get('state')).forum, account?.id),
+    }
     const menu = menuLevel(c.get('state').world, c.req.query('parentid') ?? '', viewer)
     return answer(c, { menu: menu ?? null })
   })

@@ -2,7 +2,15 @@
 import { sessionAccount, siteuserRecord } from '../accounts.ts'
 import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
+import { autorOfUser } from '../world/forum.ts'
+import { forumOf } from './forum.ts'
 
 export function registerSession({ api }: RouteContext): void {
-  api.get('/user/siteuser.php', (c) => answer(c, { siteuser: siteuserRecord(sessionAccount(c)) }))
+  api.get('/user/siteuser.php', (c) => {
+    const account = sessionAccount(c)
+    const record = siteuserRecord(account)
+    // a member who is a forum author is told so by the id of the record
+    const autor = autorOfUser(forumOf(c.get('state')).forum, account?.id)
+    return answer(c, { siteuser: autor ? { ...record, autorid: autor.id } : record })
+  })
 }

@@ -2,7 +2,10 @@
  * The appointments as a viewer sees them: the month calendar "pages/kalender.php[?monat=Y_m]"
  * (without `monat` the month of the world's now), the same month as the service's call
  * "termine/termine.php?action=bymonth&month=<m>&year=<y>", and the participants of one
- * appointment "termine/termin.php?action=teilnehmer&terminid=<id>". Also the shirt pictures
+ * appointment "termine/termin.php?action=teilnehmer&terminid=<id>"; the member's coming appointments
+ * "pages/user/usertermine.php" and the appointments that wait for the member
+ * "termine/termine.php?action=unread" (both computed from the stored entries at each call, so they
+ * follow every attendance write). Also the shirt pictures
  * "/phpinc/trikots/trikot.php?id=<id>&r=<n>" and the empty picture "/pic/pix.gif".
  *
  * What a viewer sees: the games of the current season, league, tournament, "keine Zeit" and
@@ -15,7 +18,7 @@ import type { Context } from 'hono'
 import { sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, checksumOf, type Json } from '../envelope.ts'
-import { daysInMonth, holidayOf } from '../world/calendar.ts'
+import { addDays, dateTimeText, daysInMonth, holidayOf, parseMoment } from '../world/calendar.ts'
 import { COLOURS } from '../world/names.ts'
 import type { Identified, Teilnehmer, Termin, World } from '../world/types.ts'
 import { MENU_ROOT, pageFrame } from './league-data.ts'
@@ -118,7 +121,7 @@ function monthData(world: World, viewer: Viewer, year: number, month: number): J
   const next = month === 12 ? `${year + 1}/01/01 00:00` : `${year}/${two(month + 1)}/01 00:00`
   const termine = world.termine
     .filter((t) => t.beginn < next && t.ende > first && maySee(viewer, t))
-    .sort((a, b) => (a.beginn < b.beginn ? -1 : a.beginn > b.beginn ? 1 : 0))
+    .sort(byBeginn)
     .map((t) => terminOut(world, viewer, t))
   return {
     days,
@@ -149,8 +152,66 @@ function kalenderPage(c: Ctx) {
   })
 }
 
+/**
+ * An entry waits for the viewer: an undecided team entry the viewer may edit, or an own editable
+ * entry not seen yet.
+ */
+function isPending(entry: Json): boolean {
+  if (!entry.editable) return false
+  return (entry.gruppe === 'teams' && entry.status === 'n') || (entry.owner && !entry.visited)
+}
+
+/** The active appointments not yet over with an entry that waits for the viewer, in begin order. */
+function unreadData(world: World, viewer: Viewer): Json {
+  if (!viewer.userid) return { termine: [] }
+  const termine = world.termine
+    .filter((t) => t.status === 'a' && t.ende > world.now && maySee(viewer, t))
+    .sort(byBeginn)
+    .map((t) => terminOut(world, viewer, t))
+    .filter((t) => (t.teilnehmers ?? []).some(isPending))
+  return { termine }
+}
+
+const byBeginn = (a: Termin, b: Termin) => (a.beginn < b.beginn ? -1 : a.beginn > b.beginn ? 1 : 0)
+
+/** How far ahead the member's own list of appointments reaches. */
+const USER_EVENTS_DAYS = 56
+
+/**
+ * The viewer's coming appointments: those of the viewer's teams, those with an entry of the
+ * viewer, the league's own dates and, for the committee, its dates; from now for eight weeks.
+ */
+function userEventsPage(c: Ctx) {
+  const world = c.get('state').world
+  const viewer = viewerOf(c)
+  const frame = pageFrame(world, 'Termine', 'Deine nächsten Termine', undefined, MENU_ROOT)
+  if (!viewer.userid) return answer(c, { accessError: 1, termine: [], ...frame })
+  const until = dateTimeText(addDays(parseMoment(world.now), USER_EVENTS_DAYS))
+  const concerns = (t: Termin) =>
+    [t.team, t.teamH, t.teamA].some((team) => team && viewer.teamIds.has(team.id)) ||
+    (world.teilnehmerOf.get(t.id) ?? []).some((tn) => tn.userid === viewer.userid) ||
+    t.typ === 'liga' ||
+    t.typ === 'turnier' ||
+    (t.typ === 'gremium' && viewer.committee)
+  const termine = world.termine
+    .filter((t) => t.ende > world.now && t.beginn < until && maySee(viewer, t) && concerns(t))
+    .sort(byBeginn)
+    .map((t) => terminOut(world, viewer, t))
+  const teamid = [...viewer.teamIds][0] ?? ''
+  return answer(c, {
+    accessError: 0,
+    termine,
+    isGremium: viewer.committee,
+    userid: viewer.userid,
+    teamid,
+    ...lookups(termine),
+    ...frame,
+  })
+}
+
 function termineCall(c: Ctx) {
   const world = c.get('state').world
+  if (c.req.query('action') === 'unread') return actionAnswer(c, unreadData(world, viewerOf(c)))
   if (c.req.query('action') !== 'bymonth')
     return actionAnswer(c, { xhrValue: false, xhrMessages: ['Unbekannte Aktion.'] })
   const { year, month } = monthOf(world, c.req.query('year'), c.req.query('month'))
@@ -188,6 +249,7 @@ const PIX_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAI
 
 export function registerTermine({ api, app, state }: RouteContext): void {
   api.get('/pages/kalender.php', kalenderPage)
+  api.get('/pages/user/usertermine.php', userEventsPage)
   api.get('/termine/termine.php', termineCall)
   api.get('/termine/termin.php', terminCall)
   app.get('/phpinc/trikots/trikot.php', (c) => {

@@ -5,8 +5,9 @@
  */
 import { addDays, addMinutes, dateTimeText, parseMoment } from './calendar.ts'
 import { CURRENT_SAISON, GAME_SLOT, type Gen, NOW_T, nextId } from './generation.ts'
+import { refreshMd5 } from './identity.ts'
 import { squadOf } from './people-and-teams.ts'
-import type { Team, Teilnehmer, Termin } from './types.ts'
+import type { Team, Teilnehmer, Termin, World } from './types.ts'
 
 function newTermin(
   gen: Gen,
@@ -429,4 +430,65 @@ export function createTeamPageExamples(gen: Gen) {
     'n',
     ['z', true],
   )
+}
+
+let extraCount = 0
+
+/**
+ * A further appointment that waits for the member (the tests' unread switch): a date of the
+ * member's first team (a league date without a team) in January 2027, with the member's own
+ * entry not seen yet. It lies beyond the weeks the members' appointment lists show, so only the
+ * member's unread list changes.
+ */
+export function addPendingAppointment(
+  world: World,
+  member: { id: string; vname: string; name: string },
+  team: Team | undefined,
+): Termin {
+  const n = ++extraCount
+  const day = String(1 + (n % 28)).padStart(2, '0')
+  const termin: Termin = {
+    id: `tex${n}`,
+    _md5: '',
+    status: 'a',
+    typ: team ? 'team' : 'liga',
+    betreff: `Zusatztermin ${n}`,
+    bem: '',
+    beginn: `2027/01/${day} 19:00`,
+    ende: `2027/01/${day} 21:00`,
+    ganztag: false,
+    eventid: '',
+    editable: false,
+    schiriid: '',
+    liri1id: '',
+    liri2id: '',
+    ...(team ? { team } : {}),
+  }
+  const user = { id: member.id, _md5: '', name: member.name, vname: member.vname, status: 'a' as const }
+  const tn: Teilnehmer = {
+    id: `tnx${n}`,
+    _md5: '',
+    uid: `${termin.id}-spieler-${member.id}`,
+    terminid: termin.id,
+    status: 'n',
+    bem: '',
+    gruppe: 'spieler',
+    groupName: team?.name ?? 'Liga',
+    mitgliedid: `${member.id}-${team?.id ?? 'liga'}`,
+    userid: member.id,
+    user: refreshMd5(user),
+    ...(team ? { team } : {}),
+    visited: false,
+    editable: false,
+    owner: false,
+    member: false,
+  }
+  refreshMd5(tn)
+  refreshMd5(termin)
+  world.termine.push(termin)
+  world.byId.termine.set(termin.id, termin)
+  world.teilnehmers.push(tn)
+  world.byId.teilnehmers.set(tn.uid, tn)
+  world.teilnehmerOf.set(termin.id, [tn])
+  return termin
 }

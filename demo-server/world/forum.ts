@@ -329,3 +329,8 @@ const AUTOR_OF_USER = new Map(AUTOREN.map(([userid], i) => [userid, `au${i + 1}`
 export function autorIdOf(userId: string): string {
   return AUTOR_OF_USER.get(userId) ?? ''
 }
+
+/** The member's author record in this forum, also one registered while the server runs. */
+export function autorOfUser(forum: Forum, userId: string | undefined): ForumAutor | undefined {
+  return userId ? forum.autoren.find((a) => a.userid === userId) : undefined
+}

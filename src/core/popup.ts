@@ -75,6 +75,12 @@ export abstract class Popup extends ViewComponent {
     super.remove()
   }
 
+  /** Shows a popup that stays rendered between openings (it hides without being removed). */
+  protected showAgain(): void {
+    this.closing = false
+    this.show = true
+  }
+
   addToHistory(): void {
     this.inHistory = true
     popupHistory.add({ id: this.popupId, close: () => this.dismiss(), remove: false }, this.name)

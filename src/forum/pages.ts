@@ -1,8 +1,16 @@
-/** The forum's lists: themes, recent threads and search hits, each page a chunk of its own. */
+/**
+ * The forum's pages: themes, recent threads and search hits, the author registration and profile;
+ * each page a chunk of its own.
+ */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
 export const forumPages: PageRoute[] = [
   { keys: ['forum/themen'], load: () => import('./page-themes.ts').then((m) => m.themesPage) },
   { keys: ['forum/recent'], load: () => import('./page-recent-threads.ts').then((m) => m.recentThreadsPage) },
   { keys: ['forum/search'], load: () => import('./page-forum-search.ts').then((m) => m.forumSearchPage) },
+  {
+    keys: ['forum/anmeldung'],
+    load: () => import('./page-forum-anmeldung.ts').then((m) => m.forumAnmeldungPage),
+  },
+  { keys: ['forum/profil'], load: () => import('./page-forum-profil.ts').then((m) => m.forumProfilPage) },
 ]

@@ -4,6 +4,8 @@
  */
 export interface MenuComponentLike {
   showPath(path: string[]): void | Promise<void>
+  /** Loads the menus of the page path again; `force` bypasses their cache. */
+  updatePageMenus(force?: boolean): Promise<void>
 }
 
 export interface FrameHooks {

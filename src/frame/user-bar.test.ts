@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadUnreadEvents } from '../appointments/open-unread-events.ts'
 import { appPush } from '../core/app-push.ts'
 import { router } from '../core/router.ts'
-import { siteuser } from '../core/siteuser.ts'
+import { SiteuserState, siteuser } from '../core/siteuser.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { Team } from '../core/team.ts'
 import { User } from '../core/user.ts'
+import { loadUnreadMessages } from '../forum/open-unread-messages.ts'
 import { renderUserBar, type UserbarLoginComponent } from './user-bar.ts'
 
 vi.mock('../core/app-push.ts', () => ({
@@ -15,6 +17,8 @@ vi.mock('../core/siteuser-service.ts', () => {
   const service = { logout: vi.fn() }
   return { getSiteuserService: () => service }
 })
+vi.mock('../appointments/open-unread-events.ts', () => ({ loadUnreadEvents: vi.fn(async () => {}) }))
+vi.mock('../forum/open-unread-messages.ts', () => ({ loadUnreadMessages: vi.fn(async () => {}) }))
 vi.mock('../core/router.ts', () => ({
   router: { navigateTo: vi.fn(), alertFailReason: vi.fn(() => Promise.resolve()) },
 }))
@@ -36,6 +40,9 @@ afterEach(() => {
   for (const fn of [logout, suspend, restore, alert]) fn.mockReset()
   restore.mockResolvedValue(undefined)
   siteuser.user = null
+  siteuser.loginStatus = SiteuserState.ERROR_NOT_LOGGED_IN
+  vi.mocked(loadUnreadEvents).mockClear()
+  vi.mocked(loadUnreadMessages).mockClear()
   siteuser.teams.clear()
   siteuser.team = null
 })
@@ -86,6 +93,28 @@ describe('user bar', () => {
     ;(document.querySelector('.team-button') as HTMLElement).click()
     expect(router.navigateTo).toHaveBeenCalledWith('/teaminfo.php?teamid=t7')
     expect(document.querySelector('user-team team-logo')?.classList.contains('flying-logo-source')).toBe(true)
+  })
+})
+
+describe('the unread panels', () => {
+  it('load only for a session at LOGIN_OK with a user, again at each later change of it', async () => {
+    const loads = () => [
+      vi.mocked(loadUnreadEvents).mock.calls.length,
+      vi.mocked(loadUnreadMessages).mock.calls.length,
+    ]
+    await bar()
+    expect(loads()).toEqual([0, 0])
+    // an unconfirmed e-mail address: the buttons show, no panel loads
+    siteuser.loginStatus = SiteuserState.ERROR_EMAIL_INVALID
+    siteuser.user = new User({ id: 'u1', vname: 'Anna', name: 'Huber' })
+    await vi.waitFor(() => expect(document.querySelector('#calendar-button')).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 10))
+    expect(loads()).toEqual([0, 0])
+    siteuser.loginStatus = SiteuserState.LOGIN_OK
+    await vi.waitFor(() => expect(loads()).toEqual([1, 1]))
+    // the session user revalidated
+    siteuser.user = new User({ id: 'u1', vname: 'Anna', name: 'Huber' })
+    await vi.waitFor(() => expect(loads()).toEqual([2, 2]))
   })
 })
 

@@ -12,13 +12,16 @@ import { faGear } from '@fortawesome/free-solid-svg-icons/faGear'
 import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
+import { reaction } from 'mobx'
+import { loadUnreadEvents } from '../appointments/open-unread-events.ts'
 import type { AppPush } from '../core/app-push.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { router } from '../core/router.ts'
-import { type SiteuserState, siteuser } from '../core/siteuser.ts'
+import { SiteuserState, siteuser } from '../core/siteuser.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { teamDB } from '../core/team.ts'
 import { delay } from '../core/timing.ts'
+import { loadUnreadMessages } from '../forum/open-unread-messages.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { openUserTeamSelect } from '../teams/open-user-team-select.ts'
@@ -43,7 +46,50 @@ abstract class SiteuserElement extends LightElement {
   }
 }
 
-export class CalendarButtonComponent extends SiteuserElement {
+/**
+ * A button that anchors an unread panel: while the session is at `LOGIN_OK` with a user, each
+ * change of `siteuser`, its `user` or its `loginStatus` (and the first render) loads the panel,
+ * which sets itself up once and reloads its list on later calls. A panel whose code cannot be
+ * loaded is not reported: the button stays a plain link.
+ */
+abstract class UnreadPanelButton extends SiteuserElement {
+  private stopWatch?: () => void
+
+  /** Loads the button's panel and calls its `init`. */
+  protected abstract loadPanel(): Promise<void>
+
+  override connectedCallback(): void {
+    super.connectedCallback()
+    this.stopWatch ??= reaction(
+      () => [this.siteuser, this.siteuser?.user, this.siteuser?.loginStatus],
+      () => this.watchSiteuser(),
+      { fireImmediately: true },
+    )
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback()
+    this.stopWatch?.()
+    this.stopWatch = undefined
+  }
+
+  watchSiteuser(): void {
+    const session = this.siteuser
+    if (session?.loginStatus !== SiteuserState.LOGIN_OK || !session.user) return
+    // after this render, so that the panel finds the button it hangs on
+    void this.updateComplete.then(() => this.loadPanel()).catch(() => {})
+  }
+}
+
+export class CalendarButtonComponent extends UnreadPanelButton {
+  protected loadPanel(): Promise<void> {
+    return this.loadUnreadEvents()
+  }
+
+  loadUnreadEvents(): Promise<void> {
+    return loadUnreadEvents()
+  }
+
   override render() {
     return html`<div class="user-info calendar">
       ${
@@ -58,7 +104,15 @@ export class CalendarButtonComponent extends SiteuserElement {
   }
 }
 
-export class PostboxButtonComponent extends SiteuserElement {
+export class PostboxButtonComponent extends UnreadPanelButton {
+  protected loadPanel(): Promise<void> {
+    return this.loadUnreadMessages()
+  }
+
+  loadUnreadMessages(): Promise<void> {
+    return loadUnreadMessages()
+  }
+
   override render() {
     return html`<div class="user-info postbox">
       ${

@@ -18,7 +18,16 @@
  * by a screen, and snapshots (`toPlain`) and merges read the stored values without observing them.
  * Values of properties without a type become deep observables, as MobX's `observable` makes them.
  */
-import { action, configure, createAtom, type IAtom, isObservable, observable, toJS } from 'mobx'
+import {
+  action,
+  configure,
+  createAtom,
+  type IAtom,
+  _isComputingDerivation as isComputingDerivation,
+  isObservable,
+  observable,
+  toJS,
+} from 'mobx'
 
 // Decorator metadata is how properties and watchers are declared on a class.
 ;(Symbol as { metadata?: symbol }).metadata ??= Symbol.for('Symbol.metadata')
@@ -208,7 +217,9 @@ export function prop(type?: PropType, options: PropOptions = {}) {
     })
     return {
       get(this: This): V {
-        atomOf(this, name).reportObserved()
+        // only a reaction or a computed value can subscribe: a read outside them (conversions,
+        // snapshots) makes no atom and queues nothing
+        if (isComputingDerivation()) atomOf(this, name).reportObserved()
         return stored.call(this)
       },
       set(this: This, value: V) {

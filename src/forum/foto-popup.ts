@@ -1,0 +1,74 @@
+/**
+ * `foto-popup`: one picture at full size in a window titled "Foto", with three flashing dots until
+ * it has loaded. `open()` settles when the window closes, however it is closed (its back arrow or
+ * close icon, the back button, a navigation).
+ */
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
+import { html, nothing } from 'lit'
+import { fly } from '../core/directives/fly.ts'
+import { Foto } from '../core/foto.ts'
+import { Popup } from '../core/popup.ts'
+import { registerIcons } from '../platform/icons.ts'
+import { prop } from '../platform/model.ts'
+import '../start/lazy-img-dots.ts'
+import './foto-popup.css'
+
+registerIcons(faArrowLeft, faCircleXmark)
+
+export class FotoPopupComponent extends Popup {
+  override name = 'foto-popup'
+
+  @prop(Foto, { snapshot: false }) accessor foto: Foto | null = null
+  private closed?: () => void
+
+  override async open(): Promise<void> {
+    const closed = new Promise<void>((resolve) => {
+      this.closed = resolve
+    })
+    await super.open()
+    return closed
+  }
+
+  override close(): Promise<void> {
+    const step = super.close()
+    this.settle()
+    return step
+  }
+
+  protected override onDismiss(): void {
+    this.settle()
+  }
+
+  private settle() {
+    this.closed?.()
+    this.closed = undefined
+  }
+
+  template() {
+    const foto = this.foto
+    return html`<div class="qx-window fly foto-popup" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
+      <div class="qx-window-header qx-window-movable">
+        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+          <fas-arrow-left></fas-arrow-left>
+        </button>
+        <div class="qx-window-icon"></div>
+        <div class="qx-window-title">Foto</div>
+        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+          <far-circle-xmark></far-circle-xmark>
+        </button>
+      </div>
+      <div class="qx-window-body">
+        <div class="qx-window-content foto" fotoid=${foto?.id ?? ''}>
+          ${foto ? html`<lazy-img-dots data-src=${foto.url} alt=${foto.filename}></lazy-img-dots>` : nothing}
+        </div>
+      </div>
+    </div>`
+  }
+
+  override remove(): void {
+    super.remove()
+    this.settle()
+    this.foto = null
+  }
+}
