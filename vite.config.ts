@@ -11,6 +11,11 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     modulePreload: { polyfill: false },
+    // the entry carries the name of every chunk a page preloads: names of the hash alone keep it
+    // small (the manifest and the source maps still name each chunk's modules)
+    rollupOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
 })

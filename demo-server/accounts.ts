@@ -351,6 +351,12 @@ export function sessionAccount(c: Context<ApiEnv>): Account | undefined {
   return userId ? accountsOf(c.get('state')).byId.get(userId) : undefined
 }
 
+/** The session's user is a demo user without a team (finn). */
+export function sessionWithoutTeam(c: Context<ApiEnv>): boolean {
+  const account = sessionAccount(c)
+  return !!account && teamsOf(account).length === 0
+}
+
 /**
  * Logs the account in on a fresh session: the old token stops working and the new one is sent
  * in "x-auth-token", so a token known before the login never carries it.

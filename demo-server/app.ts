@@ -23,6 +23,7 @@ import { logoResolverOf } from './routes/league-data.ts'
 import { registerMessaging } from './routes/messaging.ts'
 import { registerOrte } from './routes/orte.ts'
 import { registerPush } from './routes/push.ts'
+import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
@@ -83,6 +84,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerSchiri,
     registerTerminEditor,
     registerTermine,
     registerTeilnehmer,

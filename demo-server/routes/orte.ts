@@ -3,10 +3,12 @@
  * [&spielortid=<id>]" (the edit form; without an id the form of a new venue) and
  * "orte/ort.php?action=save&spielortid=<id or empty>" (a form post). Editing needs a logged-in
  * session; a refused edit answers `xhrValue` false with `xhrMessages`, a refused save also the form
- * with the posted values and the errors. Saves change the world's venue (and the checksums of the
+ * with the posted values and the errors, except a new venue of a user without a team, refused with
+ * `xhrMessages` alone. Saves change the world's venue (and the checksums of the
  * appointments that carry it) for the life of the process.
  */
 import type { Context } from 'hono'
+import { sessionWithoutTeam } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { refreshMd5 } from '../world/identity.ts'
@@ -50,6 +52,7 @@ const LIMITS: Record<string, number> = {
 
 const LOGIN_NEEDED = 'Bitte melde dich an, um Spielorte zu bearbeiten.'
 const NOT_FOUND = 'Der Spielort wurde nicht gefunden.'
+const TEAM_NEEDED = 'Nur Mitglieder eines Teams dürfen Spielorte und Treffpunkte anlegen.'
 
 function detailsOf(c: Ctx, ort: Ort | undefined): OrtDetails {
   const stored = ort ? c.get('state').ortDetails.get(ort.id) : undefined
@@ -258,6 +261,8 @@ async function ortCall(c: Ctx): Promise<Response> {
     if (!loggedIn) return refused(c, [LOGIN_NEEDED], formOf(id, posted, {}, [LOGIN_NEEDED]))
     const ort = id ? editable(world, id) : undefined
     if (id && !ort) return refused(c, [NOT_FOUND], formOf(id, posted, {}, [NOT_FOUND]))
+    // a refusal without form errors: the app shows its messages
+    if (!ort && sessionWithoutTeam(c)) return refused(c, [TEAM_NEEDED])
     const errors = validate(posted)
     const messages = Object.values(errors).flat()
     if (messages.length) return refused(c, messages, formOf(id, posted, errors, messages))

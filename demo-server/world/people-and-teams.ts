@@ -14,6 +14,7 @@ import {
   TEAM_NAMES,
   VENUES,
 } from './names.ts'
+import { createRng } from './rng.ts'
 import type { Foto, Gremium, Ort, PublicUser, Spieler, Team, Trikot, User, UserStatus } from './types.ts'
 
 function newFoto(gen: Gen, gruppe: string, filename: string): Foto {
@@ -82,17 +83,28 @@ export function createCommittee(gen: Gen): void {
     }
     gen.world.gremien.push(gremium)
   }
-  for (let i = 0; i < 5; i++) {
-    const { user } = newPublicUser(gen, 'a')
-    gen.world.schiris.push({
-      id: nextId(gen, 'sr'),
-      _md5: '',
-      userid: user.id,
-      status: i === 4 ? 'i' : 'a',
-      fotoid: '',
-      user,
-    })
-  }
+  for (let i = 0; i < 5; i++) pushSchiri(gen, i !== 4)
+}
+
+function pushSchiri(gen: Gen, active: boolean): void {
+  const { user } = newPublicUser(gen, 'a')
+  gen.world.schiris.push({
+    id: nextId(gen, 'sr'),
+    _md5: '',
+    userid: user.id,
+    status: active ? 'a' : 'i',
+    fotoid: '',
+    user,
+  })
+}
+
+/**
+ * The rest of the league's referees, whom the referee picker lists: made after everything else,
+ * from a stream of numbers of their own, so that the games and their referees stay as they were.
+ */
+export function createMoreReferees(gen: Gen): void {
+  const own: Gen = { ...gen, rng: createRng(gen.world.seed * 7_919 + 25) }
+  for (let i = 0; i < 22; i++) pushSchiri(own, i % 5 !== 3)
 }
 
 export function createVenues(gen: Gen): void {

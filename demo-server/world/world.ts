@@ -47,7 +47,7 @@ import { createAppointments, createCalendarExamples, createTeamPageExamples } fr
 import { createPositions } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
-import { createCommittee, createTeams, createVenues } from './people-and-teams.ts'
+import { createCommittee, createMoreReferees, createTeams, createVenues } from './people-and-teams.ts'
 import { createRng } from './rng.ts'
 import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
@@ -217,6 +217,7 @@ export function createWorld(seed = 1): World {
   createCalendarExamples(gen)
   createTeamPageExamples(gen)
   createFriendlies(gen)
+  createMoreReferees(gen)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))
     world.rankings.set(

@@ -27,6 +27,7 @@ import type { ApiAnswer } from '../core/api-client.ts'
 import { fly } from '../core/directives/fly.ts'
 import { reportLog } from '../core/error-log.ts'
 import { FormField } from '../core/form.ts'
+import { ACTION_FAILED, refusalText, showAlert } from '../core/form-answer.ts'
 import { isValidId } from '../core/item.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
@@ -42,6 +43,7 @@ import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
 import { openSpielSelect } from './open-spiel-select.ts'
 import { openTrikotSelect } from './open-trikot-select.ts'
+import { pickOrt, pickSchiri } from './pick-into-field.ts'
 import type { Schiri } from './schiri.ts'
 import { Termin } from './termin.ts'
 import { TerminForm, type TrikotField } from './termin-form.ts'
@@ -65,8 +67,6 @@ registerIcons(
   faArrowRight,
   faRotate,
 )
-
-export const ACTION_FAILED = 'Die Aktion konnte nicht durchgeführt werden!'
 
 interface TypeRule {
   team: boolean
@@ -119,28 +119,10 @@ const DELETE: Question = {
   failure: 'Die Termin konnte nicht gelöscht werden!',
 }
 
-/** The application's alert with a title of its own. */
-export async function showAlert(title: string, text: string): Promise<void> {
-  const { AlertBox } = await import('../core/alert-box.ts')
-  await new AlertBox({ title, text }).open()
-}
-
 export type FormFieldElement = Element & { formField: FormField }
 
 export function isFormFieldElement(value: unknown): value is FormFieldElement {
   return value instanceof Element && (value as { formField?: unknown }).formField instanceof FormField
-}
-
-/** The texts of a refused save: the form's errors, else, without any field error, the messages. */
-function refusalText(answer: ApiAnswer, form: TerminForm): string | undefined {
-  if (form.errors?.length) return form.errors.join('<br>')
-  const fieldErrors = form.propNames.some((name) => {
-    const value = (form as any)[name]
-    return value instanceof FormField && value.error
-  })
-  if (fieldErrors) return undefined
-  const messages = Array.isArray(answer.xhrMessages) ? answer.xhrMessages.map(String) : []
-  return messages.length ? messages.join('<br>') : ACTION_FAILED
 }
 
 export class TerminFormComponent extends Popup {
@@ -296,7 +278,7 @@ export class TerminFormComponent extends Popup {
       await this.close()
       return
     }
-    const text = refusalText(answer, form)
+    const text = refusalText(form, answer)
     if (text) await showAlert('Fehler', text)
   }
 
@@ -362,6 +344,16 @@ export class TerminFormComponent extends Popup {
     }
     spinner.remove()
     await this.close()
+  }
+
+  /** The referee and linesman rows: the picked referee's id into the field, the name shown. */
+  onSelectSchiri(event: Event): Promise<void> {
+    return pickSchiri(event)
+  }
+
+  /** The venue row: the picked venue's id into the field, its name shown. */
+  onSelectOrt(event: Event): Promise<void> {
+    return pickOrt(event)
   }
 
   /** A pickable shirt box: the shirt of its side's team, written into its field. */
@@ -485,6 +477,7 @@ export class TerminFormComponent extends Popup {
       placeholder=${`${label} hinzufügen`}
       .value=${shown}
       clear-query=${question}
+      @select=${this.onSelectSchiri}
     ></form-field-inputselect>`
   }
 
@@ -595,6 +588,7 @@ export class TerminFormComponent extends Popup {
               placeholder="Ort hinzufügen"
               .value=${t?.ort?.name ?? ''}
               clear-query="Soll der Ort wirklich entfernt werden?"
+              @select=${this.onSelectOrt}
             ></form-field-inputselect>`
           : nothing
       }

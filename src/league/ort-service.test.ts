@@ -143,4 +143,30 @@ describe('saveOrtForm', () => {
     expect(form.errors).toEqual(['Bitte melde dich an, um Spielorte zu bearbeiten.'])
     expect(ort.name).not.toBe('X')
   })
+
+  it('keeps a saved meeting point out of the public list', async () => {
+    logIn()
+    const { form } = await service.loadOrtForm(new Ort())
+    form.fieldTyp.value = Ort.typ_private
+    form.fieldName.value = 'Treffpunkt Bahnhof'
+    form.fieldOrt.value = 'Leipzig'
+    const answer = await service.saveOrtForm(form)
+    expect([answer.xhrValue, answer.ort.hasValidId, answer.ort.typ]).toEqual([true, true, 'p'])
+    expect((await service.loadList()).orte.map((o: Ort) => o.id)).not.toContain(answer.ort.id)
+  })
+
+  it('refuses a new venue of a user without a team with messages alone', async () => {
+    logIn()
+    const { form } = await service.loadOrtForm(new Ort())
+    server.state.sessions.get(siteuser.authToken)!.userId = 'u9006'
+    form.fieldName.value = 'Bolzplatz'
+    form.fieldStrasse.value = 'Weg 1'
+    form.fieldOrt.value = 'Leipzig'
+    const answer = await service.saveOrtForm(form)
+    expect(answer.xhrValue).toBe(false)
+    expect(answer.xhrMessages).toEqual([
+      'Nur Mitglieder eines Teams dürfen Spielorte und Treffpunkte anlegen.',
+    ])
+    expect([answer.form, form.errors]).toEqual([undefined, []])
+  })
 })
