@@ -167,6 +167,17 @@ export function registerPictures(
     })
   })
 
+  // the substitution of the game events: a green arrow in, a red arrow out
+  app.get('/pic/wechselicon.gif', async (c) => {
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32">
+<path d="M4 10 H20 V4 L30 12 L20 20 V14 H4 Z" fill="#1f9d3a"/><path d="M28 22 H12 V16 L2 24 L12 32 V26 H28 Z" fill="#d32f2f"/></svg>`
+    const image = await drawn('wechsel', svg, 'gif')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/gif',
+      'cache-control': 'max-age=86400',
+    })
+  })
+
   app.get('/pic/kopf.gif', async (c) => {
     const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150">
 <rect width="120" height="150" fill="#ddd"/><circle cx="60" cy="55" r="28" fill="#aaa"/><ellipse cx="60" cy="140" rx="48" ry="42" fill="#aaa"/></svg>`

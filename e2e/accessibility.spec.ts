@@ -31,7 +31,8 @@ const PAGES = [
   '/teamtermine.php?teamid=t26',
   '/user/usertermine.php',
   '/demo-form.php',
-  '/demo-head2head.php?teamid1=t26&teamid2=t40',
+  '/spielinfo.php?spielid=g528',
+  '/spielinfo.php?spielid=g597',
 ]
 
 /** Rules whose every finding counts: the page's landmarks and the order of its headings. */

@@ -17,7 +17,5 @@ test('the production build stays within its code-size budget (bench/budget.json)
 
 test('the production build carries no developer page, the test build does', () => {
   expect(devModules(readManifest(PRODUCTION))).toEqual([])
-  expect(devModules(readManifest('dist'))).toEqual(
-    expect.arrayContaining(['src/dev/page-demo-form.ts', 'src/dev/page-demo-head2head.ts']),
-  )
+  expect(devModules(readManifest('dist'))).toEqual(expect.arrayContaining(['src/dev/page-demo-form.ts']))
 })

@@ -207,7 +207,7 @@ test.describe('the player card', () => {
     await expect(current).toHaveText('Allgemein')
   })
 
-  test('a game row closes the card and asks for the game report', async ({ page }) => {
+  test('a game row closes the card and opens the game report', async ({ page }) => {
     await openCard(page)
     await card(page).getByRole('button', { name: 'Statistik' }).click()
     await card(page).locator('.saison-score .saison').first().click()
@@ -215,11 +215,11 @@ test.describe('the player card', () => {
     const spielid = await row.getAttribute('data-spielid')
     await row.locator('.gegner').click()
     await expect(card(page)).toHaveCount(0)
-    // the app has no game report yet: the router offers the report's address to the browser
-    await expect(page.getByText('Diese Funktion ist noch nicht in der App implementiert.')).toBeVisible()
-    const browser = page.waitForEvent('popup')
-    await page.getByRole('button', { name: 'weiter' }).click()
-    expect((await browser).url()).toContain(`/spielinfo.php?spielid=${spielid}`)
+    await pageShown(page)
+    await expect(page.locator('page-content.page-spiel horizontal-nav .next a')).toHaveAttribute(
+      'href',
+      `/aufstellung.php?spielid=${spielid}`,
+    )
   })
 
   test('a team link closes the card', async ({ page }) => {

@@ -1,11 +1,11 @@
 /**
  * The league screens as a visitor walks them: the league table (switch, match day, supervisor,
  * legend, team rows, next link and swipe), the game lists with "weitere anzeigen", a cup's match
- * day with open slots, the hall of fame, the friendlies and archive tables, the head-to-head
- * window, going back to each page, and screenshots of every page at 375 and 1280 px.
+ * day with open slots, the hall of fame, the friendlies and archive tables, going back to each
+ * page, and screenshots of every page at 375 and 1280 px.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault } from './fixtures.ts'
+import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault, swipe } from './fixtures.ts'
 
 /** The new page has faded in and the old one has gone. */
 async function pageShown(page: Page) {
@@ -31,23 +31,6 @@ async function declineBrowser(page: Page) {
   await expect(notBuilt(page)).toHaveCount(1)
   await page.getByRole('button', { name: 'abbrechen' }).click()
   await expect(notBuilt(page)).toHaveCount(0)
-}
-
-/** A one-finger swipe over the element, through the device's touch input. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const y = box.y + Math.min(box.height / 2, 150)
-  const x0 = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] })
-  await touch('touchStart', x0)
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', x0 + (dx * step) / 10)
-    await page.waitForTimeout(20)
-  }
-  await touch('touchEnd')
 }
 
 /** Follows a router link without scrolling to it, so the page is left where it was scrolled to. */
@@ -354,8 +337,8 @@ test.describe('upcoming games and recent results', () => {
     await expect(next.locator('horizontal-nav .prev a')).toHaveAttribute('href', '/lastresults.php?ligaid=l9')
     await expect(next.locator('liga-spiele .spiel')).toHaveCount(20)
     await next.locator('liga-spiele .spiel').first().locator('.status').click()
-    await declineBrowser(page)
-    await expect(next.locator('liga-spiele .spiel').first()).toHaveClass(/flying-logo-source/)
+    await expect(title(page)).toHaveText('Spiel')
+    await pageShown(page)
 
     await followRouteLink(page, '/lastresults.php?ligaid=l1')
     await pageShown(page)
@@ -505,79 +488,6 @@ test.describe('match day, hall of fame, friendlies and archive', () => {
     await followRouteLink(page, '/history-tabelle.php?ligaid=l9')
     await pageShown(page)
     await expect(shownPage(page, 'page-history-tabelle')).toHaveText('keine Tabelle vorhanden')
-  })
-})
-
-test.describe('the head-to-head window', () => {
-  test("opens over the page, leads on with each game's season and closes by the back button", async ({
-    page,
-  }) => {
-    await open(page, '/demo-head2head.php?teamid1=t26&teamid2=t35')
-    const historyLength = await page.evaluate(() => history.length)
-    await page.getByTitle('Statistik').click()
-    const win = page.locator('.qx-window.popup-head2head')
-    await expect(win).toHaveClass(/is-visible/)
-    await expect(win.locator('.qx-window-title')).toHaveText('Direkter Vergleich')
-    await expect(win.locator('liga-tabelle .tql-list-item .teamname')).toHaveText([
-      'FC Wadenbeißer',
-      'Schwarz-Gelb B. S.',
-    ])
-    const games = win.locator('liga-spiele .spiel')
-    await expect(games).toHaveCount(7)
-    await expect(games.locator('.status .saison')).toHaveText([
-      '2026',
-      '2026',
-      '2025',
-      '2025',
-      '2025',
-      '2024',
-      '2024',
-    ])
-    // the team links of a game of 2024 lead to the season 2024
-    await expect(games.last().locator('.heim .teamname a')).toHaveAttribute('href', /&saison=2024$/)
-    await page.waitForTimeout(300)
-    await screenshot(page, 'head2head-375')
-    expect(await page.evaluate(() => history.length)).toBe(historyLength + 1)
-
-    // the comparison is no league: the title of its table leads nowhere
-    await expect(win.locator('liga-header .titel')).toHaveText('Direkter Vergleich 2026')
-    await win.locator('liga-header .titel').click()
-    await page.waitForTimeout(300)
-    await expect(win).toHaveClass(/is-visible/)
-    expect(await page.evaluate(() => location.pathname + location.search)).toBe(
-      '/demo-head2head.php?teamid1=t26&teamid2=t35',
-    )
-
-    await page.goBack()
-    await expect(win).toHaveCount(0)
-    await expect(title(page)).toHaveText('Direkter Vergleich')
-    await expect(page.getByTitle('Statistik')).toBeVisible()
-  })
-
-  test('a team link in the window closes it before leading on; 40em wide from 1044 px', async ({ page }) => {
-    await open(page, '/demo-head2head.php?teamid1=t26&teamid2=t35', 1280, 900)
-    await page.getByTitle('Statistik').click()
-    const win = page.locator('.qx-window.popup-head2head')
-    await expect(win).toHaveClass(/is-visible/)
-    expect((await win.boundingBox())!.width).toBeCloseTo(640, 0)
-    await page.waitForTimeout(300)
-    await screenshot(page, 'head2head-1280')
-    await win.locator('liga-tabelle .tql-list-item .teamname a').first().click()
-    await expect(win).toHaveCount(0)
-    await expect(page.locator('#content page-content.page-team-saison')).toHaveCount(1)
-    await pageShown(page)
-  })
-
-  test('a failed comparison opens no window and shows the failure', async ({ page, request }) => {
-    await setFault(request, 'liga/head2head.php?teamid1=t26&teamid2=t40', { status: 500 })
-    await open(page, '/demo-head2head.php?teamid1=t26&teamid2=t40')
-    await page.getByTitle('Statistik').click()
-    await expect(page.locator('alert-box')).toContainText('fetch status: 500')
-    await expect(page.locator('.popup-head2head')).toHaveCount(0)
-    await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
-    await expect(page.locator('alert-box')).toHaveCount(0)
-    await expect(page.locator('loading-spinner:not([inline])')).toHaveCount(0)
-    await clearFault(request, 'liga/head2head.php?teamid1=t26&teamid2=t40')
   })
 })
 

@@ -80,6 +80,7 @@ describe('the route table', () => {
       false,
       getTerminService().convertNextEventsResponse,
     ],
+    ['/spielinfo.php?spielid=g528', 'page-spiel', 'Spiel', false, true, service.convertSpiel],
     ['/forum/themen.php', 'page-themes', 'Forum', true, true, convertThreadsResponse],
     ['/forum/recent.php', 'page-recent-threads', 'Forum', false, false, convertThreadsResponse],
     [
@@ -110,18 +111,18 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/spielinfo.php?spielid=s1', '/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
+  it.each(['/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
     '%s: a page the app does not have answers PageDispatchError',
     async (url) => {
       await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
     },
   )
 
-  it.each([
-    ['/demo-form.php', 'page-demo-form'],
-    ['/demo-head2head.php?teamid1=t1&teamid2=t2', 'page-demo-head2head'],
-  ])('%s: a developer page of test and development builds', async (url, tag) => {
-    const entry = (await pageDispatcher(url)).getPage()
-    expect((entry.component as unknown as typeof PageComponent).pageTag).toBe(tag)
-  })
+  it.each([['/demo-form.php', 'page-demo-form']])(
+    '%s: a developer page of test and development builds',
+    async (url, tag) => {
+      const entry = (await pageDispatcher(url)).getPage()
+      expect((entry.component as unknown as typeof PageComponent).pageTag).toBe(tag)
+    },
+  )
 })

@@ -11,12 +11,27 @@ beforeAll(() => {
   server = createApp()
 })
 
-async function call(path: string): Promise<Json> {
-  const response = await server.app.fetch(
-    new Request(`http://demo/vapi/${path}`, { headers: { 'x-api-key': DEMO_API_KEY } }),
-  )
+async function call(path: string, token?: string): Promise<Json> {
+  const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }
+  if (token) headers['x-auth-token'] = token
+  const response = await server.app.fetch(new Request(`http://demo/vapi/${path}`, { headers }))
   expect(response.status).toBe(200)
   return response.json()
+}
+
+async function tokenOf(username: string): Promise<string> {
+  const first = await server.app.fetch(
+    new Request('http://demo/vapi/menu.php?parentid=root', { headers: { 'x-api-key': DEMO_API_KEY } }),
+  )
+  const token = first.headers.get('x-auth-token')!
+  await server.app.fetch(
+    new Request('http://demo/__test/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, username }),
+    }),
+  )
+  return token
 }
 
 describe('the player card answers', () => {
@@ -65,5 +80,50 @@ describe('the line-up answers', () => {
     const open = world.spiele.find((s) => !s.ausw.teamid || !s.heim.teamid)!
     const openLineup = await call(`aufstellung.php?spielid=${open.id}`)
     expect([openLineup.heim.teamid, openLineup.ausw.teamid]).toContain('')
+  })
+})
+
+describe('the game report answers', () => {
+  it('cover every kind of event in one game, with its referee and one linesman', async () => {
+    const world = server.state.world
+    const showcase = world.spiele.find((s) => world.events.get(s.id)?.some((e) => e.typ === 'z'))!
+    const page = await call(`pages/spielinfo.php?spielid=${showcase.id}`)
+    expect(page.meta.title).toMatch(/^Spielbericht /)
+    expect([page.spiel.schiriid !== '', page.spiel.liri1id !== '', page.spiel.liri2id]).toEqual([
+      true,
+      true,
+      '',
+    ])
+    const info = await call(`spielinfo.php?spielid=${showcase.id}`)
+    const events: Json[] = info.spielinfos
+    expect(new Set(events.map((e) => e.typ))).toEqual(new Set([...'tgwhmeozrsbfuvk']))
+    const goals = events.filter((e) => e.typ === 't')
+    expect(goals.some((e) => e.eigentor)).toBe(true)
+    expect(goals.some((e) => !e.eigentor && !e.tgrsid2)).toBe(true)
+    expect(events.some((e) => e.minute === '')).toBe(true)
+    const comment = events.find((e) => e.typ === 'k' && e.text.includes('<b>'))!
+    expect(comment.text.split('\n')).toHaveLength(3)
+    // the cards of the added events are counted on the records
+    const records: Json[] = [...info.heim.tgrs, ...info.ausw.tgrs]
+    for (const [typ, field] of [
+      ['o', 'gelbrot'],
+      ['r', 'rot'],
+    ])
+      expect(records.find((r) => r.id === events.find((e) => e.typ === typ)!.tgrsid)![field]).toBe(1)
+  })
+
+  it("carry the game's appointment with its entries as the viewer sees them", async () => {
+    const world = server.state.world
+    const spiel = world.spiele.find(
+      (s) => s.heim.teamid === 't26' && world.teilnehmerOf.has(world.terminOfSpiel.get(s.id)?.id ?? ''),
+    )!
+    const visitor = (await call(`spielinfo.php?spielid=${spiel.id}`)).termin
+    const ben = (await call(`spielinfo.php?spielid=${spiel.id}`, await tokenOf('ben'))).termin
+    expect([visitor.editable, ben.editable]).toEqual([false, true])
+    const teamEntry = (termin: Json) => termin.teilnehmers.find((t: Json) => t.mitgliedid === 't26')
+    expect([teamEntry(visitor).editable, teamEntry(ben).editable]).toEqual([false, true])
+    // a past season's game has no appointment
+    const old = world.spiele.find((s) => world.byId.ligen.get(s.ligaid)!.saison === 2024)!
+    expect(await call(`spielinfo.php?spielid=${old.id}`)).not.toHaveProperty('termin')
   })
 })

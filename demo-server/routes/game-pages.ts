@@ -1,6 +1,8 @@
 /**
- * The line-up page and the player card of the demo server:
- *   pages/aufstellung.php?spielid=<id>       the game with league, match day, venue, teams, referees
+ * The game pages and the player card of the demo server:
+ *   pages/spielinfo.php?spielid=<id>         the game report: the game with league, match day,
+ *                                            venue, teams, referees (its details: "spielinfo.php")
+ *   pages/aufstellung.php?spielid=<id>       the line-up page, the same data
  *   spieler.php?spielerid=<id>               the card: `details` (club, property lines, text) and
  *                                            `statistik` (per team and season, and in total)
  *   spieler/spieler-stat.php?action=saisonstat&userid&teamid&saison   a season's games with their counts
@@ -24,19 +26,15 @@ type Ctx = Context<ApiEnv>
 
 const worldOf = (c: Ctx): World => c.get('state').world
 
-function aufstellungPage(c: Ctx): Response {
+/** A game page: the game's data with the page fields, titled `title` and described as `what`. */
+function gamePage(c: Ctx, title: string, what: string): Response {
   const world = worldOf(c)
   const spiel = world.byId.spiele.get(c.req.query('spielid') ?? '')
   if (!spiel) return answer(c, { error: 'Spiel nicht gefunden' })
   const liga = world.byId.ligen.get(spiel.ligaid)
   const names = [spiel.heim.teamid, spiel.ausw.teamid].map((id) => world.byId.teams.get(id)?.name ?? '?')
   return answer(c, {
-    ...pageFrame(
-      world,
-      `Aufstellung ${names.join(' - ')}`,
-      `Die Aufstellung des Spiels ${names.join(' gegen ')}`,
-      liga,
-    ),
+    ...pageFrame(world, `${title} ${names.join(' - ')}`, `${what} ${names.join(' gegen ')}`, liga),
     ...spielAnswer(world, spiel),
   })
 }
@@ -70,7 +68,8 @@ function saisonStatCall(c: Ctx): Response {
 }
 
 export function registerGamePages({ api }: RouteContext): void {
-  api.get('/pages/aufstellung.php', aufstellungPage)
+  api.get('/pages/spielinfo.php', (c) => gamePage(c, 'Spielbericht', 'Der Bericht des Spiels'))
+  api.get('/pages/aufstellung.php', (c) => gamePage(c, 'Aufstellung', 'Die Aufstellung des Spiels'))
   api.get('/spieler.php', spielerCall)
   api.get('/spieler/spieler-stat.php', saisonStatCall)
 }

@@ -204,6 +204,7 @@ function checkIdentities(value: unknown, path: string, problems: string[]) {
 }
 
 const PAGES = [
+  'pages/spielinfo.php?spielid=g528',
   'pages/tabelle.php?ligaid=l9',
   'pages/tabelle.php?owert=aw&ligaid=l9',
   'pages/tabelle.php?ligaid=l10',

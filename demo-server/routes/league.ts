@@ -10,7 +10,6 @@
  *   (the tests' long-list switch, "/__test/long-list", makes one such page answer N games at once)
  *   korunde.php?ligaid=<id>[&saison=…]&spt=<n>         one match day or cup round
  *   chronik.php[?titelid=<id>]               the winners of a title (default: the first with winners)
- *   demo-head2head.php?teamid1&teamid2       developer page: the two teams, to open their head to head
  *   torschuetzen.php, assists.php, bestespieler.php / playersofthematch.php,
  *   bestekeeper.php / bestekeeper2.php ?ligaid=<id>   a ranking's first 20 rows (as its slice call)
  * Calls:
@@ -55,6 +54,7 @@ import {
   spielOut,
   teamsOf,
 } from './league-data.ts'
+import { terminOut, viewerOf } from './termine.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -317,19 +317,6 @@ function chronikPage(c: Ctx): Response {
   })
 }
 
-/** The developer page that opens the head-to-head window of two teams (until the game page does). */
-function demoHead2headPage(c: Ctx): Response {
-  const world = worldOf(c)
-  const teamid1 = c.req.query('teamid1') ?? ''
-  const teamid2 = c.req.query('teamid2') ?? ''
-  return answer(c, {
-    ...pageFrame(world, 'Direkter Vergleich', 'Direkter Vergleich zweier Teams'),
-    teamid1,
-    teamid2,
-    teams: teamsOf(world, [teamid1, teamid2]),
-  })
-}
-
 function head2headCall(c: Ctx): Response {
   const world = worldOf(c)
   const a = c.req.query('teamid1') ?? ''
@@ -372,7 +359,8 @@ function spielinfoCall(c: Ctx): Response {
     heim: withoutTeam(sideOut(world, spiel, 'heim', withRecords)),
     ausw: withoutTeam(sideOut(world, spiel, 'ausw', withRecords)),
     spielinfos: world.events.get(spiel.id) ?? [],
-    ...(termin ? { termin } : {}),
+    // the appointment as the viewer sees it: its flags and its entries with theirs
+    ...(termin ? { termin: terminOut(world, viewerOf(c), termin) } : {}),
   })
 }
 
@@ -477,7 +465,6 @@ export function registerLeague({ api }: RouteContext): void {
   api.get('/pages/ergebnisse.php', (c) => listPage(c, 'results'))
   api.get('/pages/korunde.php', korundePage)
   api.get('/pages/chronik.php', chronikPage)
-  api.get('/pages/demo-head2head.php', demoHead2headPage)
   api.get('/pages/torschuetzen.php', (c) => rankingPage(c, 'goals'))
   api.get('/pages/assists.php', (c) => rankingPage(c, 'assists'))
   api.get('/pages/bestespieler.php', (c) => rankingPage(c, 'stars'))

@@ -12,6 +12,7 @@ import type { Context } from 'hono'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, parseGermanDate, submit } from '../forms.ts'
+import { followAppointment } from '../world/games.ts'
 import { CURRENT_SAISON } from '../world/generation.ts'
 import { playersOf } from '../world/queries.ts'
 import type { Spiel, Team, Teilnehmer, Termin, TerminTyp, World } from '../world/types.ts'
@@ -422,6 +423,8 @@ async function saveCall(c: Ctx, action: string): Promise<Response> {
   if (action === 'tospiel') return toSpiel(c, world, viewer, params, found, draft)
   Object.assign(found, draft)
   if (!found.id) storeNew(world, found)
+  const spiel = world.byId.spiele.get(found.eventid)
+  if (spiel && world.terminOfSpiel.get(spiel.id) === found) followAppointment(spiel, found)
   return savedAnswer(c, world, viewer, found)
 }
 

@@ -44,7 +44,7 @@
  *   tables: liga id -> { official, ohneAw }             rankings: liga id -> kind -> RankingRow[]
  */
 import { createAppointments, createCalendarExamples, createTeamPageExamples } from './appointments.ts'
-import { createPositions } from './games.ts'
+import { addShowcaseEvents, addShowcaseLinesman, createPositions, showcaseGame } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
 import { createCommittee, createMoreReferees, createTeams, createVenues } from './people-and-teams.ts'
@@ -213,11 +213,17 @@ export function createWorld(seed = 1): World {
     if (home) world.sideTrikot.set(spiel.heim.id, home)
     if (away) world.sideTrikot.set(spiel.ausw.id, away)
   }
+  const showcase = showcaseGame(
+    gen,
+    world.ligen.find((l) => l.saison === CURRENT_SAISON && l.listpos === 1)!.id,
+  )
+  if (showcase) addShowcaseLinesman(gen, showcase)
   createAppointments(gen)
   createCalendarExamples(gen)
   createTeamPageExamples(gen)
   createFriendlies(gen)
   createMoreReferees(gen)
+  if (showcase) addShowcaseEvents(gen, showcase)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))
     world.rankings.set(

@@ -103,7 +103,7 @@ export class TerminConfirmsDeclines extends LightElement {
     if (!termin?.enableTeilnehmer() || !termin.teilnehmers)
       return html`<section class="termin-confirms-declines"></section>`
     return html`<section class="termin-confirms-declines">
-      <h3 class="tn-heading">Zusagen</h3>
+      <h2 class="tn-heading">Zusagen</h2>
       <unread-confirms .termin=${termin}></unread-confirms>
       ${this.teams.map((tn) => this.teamBlock(tn, termin))}
       ${repeat(

@@ -30,3 +30,8 @@ export function teamInfoUrl(teamid: string, saison: number | string | null | und
 export function spielinfoUrl(spielid: string): string {
   return `/spielinfo.php?spielid=${q(spielid)}`
 }
+
+/** A game's line-up page. */
+export function aufstellungUrl(spielid: string): string {
+  return `/aufstellung.php?spielid=${q(spielid)}`
+}

@@ -8,10 +8,8 @@ describe('Spielinfo.html', () => {
     ['a\nb', 'a<br />b'],
     ['a\r\nb\rc', 'a<br />b<br />c'],
     ['', ''],
-    [
-      '<img src=x onerror=alert(1)>\nFoul & "Gelb"',
-      '&lt;img src=x onerror=alert(1)&gt;<br />Foul &amp; &quot;Gelb&quot;',
-    ],
+    // markup stays for the screen, which sanitises it when it inserts it
+    ['<b>Foul</b>\nGelb', '<b>Foul</b><br />Gelb'],
   ])('%j becomes %j', (text, html) => {
     expect(new Spielinfo({ id: 'ev1', text }).html()).toBe(html)
   })

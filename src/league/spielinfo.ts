@@ -5,14 +5,6 @@ import { keyedListOf, prop } from '../platform/model.ts'
 import type { Spieler } from './spieler.ts'
 import type { Tgrs } from './tgrs.ts'
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
 export class Spielinfo extends Item {
   static readonly typ_galerie = 'b'
   static readonly typ_endstand = 'e'
@@ -60,14 +52,12 @@ export class Spielinfo extends Item {
   }
 
   /**
-   * The text as markup: escaped first, so it can only ever show as text, then every line break
-   * made a "<br />".
+   * The text as markup, every line break made a "<br />". The server's formatting stays: the
+   * screen that inserts it sanitises it, which removes anything active.
    */
   html(): string {
     if (!this.text) return ''
-    return String(this.text)
-      .replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
-      .replace(/\r\n|\r|\n/g, '<br />')
+    return String(this.text).replace(/\r\n|\r|\n/g, '<br />')
   }
 
   scorer(): Spieler | undefined {
