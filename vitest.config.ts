@@ -1,8 +1,24 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { playwright } from '@vitest/browser-playwright'
 import { defineConfig } from 'vitest/config'
 import { findChromium } from './scripts/chromium-path.mjs'
 
 const executablePath = findChromium()
+
+/**
+ * The icons and Lit directives the sources import one module at a time: each is a dependency of
+ * its own for the optimiser, so they are listed up front like the packages below.
+ */
+function deepImports(): string[] {
+  const found = new Set<string>()
+  const deep = /from '((?:@fortawesome\/free-[a-z]+-svg-icons\/fa\w+)|(?:lit\/directives\/[\w-]+\.js))'/g
+  for (const file of readdirSync('src', { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.ts')) continue
+    for (const match of readFileSync(join('src', file), 'utf8').matchAll(deep)) found.add(match[1])
+  }
+  return [...found].sort()
+}
 
 export default defineConfig({
   test: {
@@ -48,6 +64,7 @@ export default defineConfig({
             'mobx',
             'vanilla-calendar-pro',
             'workbox-window',
+            ...deepImports(),
           ],
         },
         test: {

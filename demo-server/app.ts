@@ -27,6 +27,7 @@ import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
+import { registerTeamPages } from './routes/team-pages.ts'
 import { registerTeamTermine } from './routes/team-termine.ts'
 import { registerTeams } from './routes/teams.ts'
 import { registerTeilnehmer } from './routes/teilnehmer.ts'
@@ -100,6 +101,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTeams,
     registerTeamTermine,
     registerMessaging,
+    registerTeamPages,
   ])
     register(routes)
 

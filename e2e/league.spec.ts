@@ -418,10 +418,20 @@ test.describe('match day, hall of fame, friendlies and archive', () => {
       '/teamhistory.php?teamid=t35&saison=2025',
     )
     await screenshot(page, 'hall-of-fame-375')
+    // the winners' team links open the team's history
     await wins.first().locator('.teamname a').click()
-    await declineBrowser(page)
+    await expect(title(page)).toHaveText('History')
+    await expect(shownPage(page, 'page-team-history').locator('team-header .name')).toHaveText(
+      'Schwarz-Gelb Bornholmer Straße',
+    )
+    await page.goBack()
+    await expect(title(page)).toHaveText('Hall of Fame')
     await wins.nth(1).locator('team-logo').click()
-    await declineBrowser(page)
+    await expect(shownPage(page, 'page-team-history').locator('team-header .name')).toHaveText(
+      'FC Wadenbeißer',
+    )
+    await page.goBack()
+    await expect(title(page)).toHaveText('Hall of Fame')
     await page.setViewportSize({ width: 1280, height: 900 })
     await screenshot(page, 'hall-of-fame-1280')
 

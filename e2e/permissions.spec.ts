@@ -3,6 +3,7 @@
  * server lets the member in. And a page whose code cannot be loaded.
  */
 import { expect, test } from '@playwright/test'
+import { readManifest } from '../scripts/code-size.ts'
 import { followRouteLink, logInAs, pageShown } from './fixtures.ts'
 
 const MEMBERS_ONLY = '/artikel.php?artikelid=a9'
@@ -49,7 +50,9 @@ test('a page whose code cannot be loaded reloads into that page without an alert
   page.on('request', (request) => {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++
   })
-  await page.route(/\/assets\/page-tabelle-[^/]+\.js$/, (route) => {
+  // the chunk of the table page in the test build the server serves
+  const chunk = readManifest('dist')['src/league/page-tabelle.ts'].file
+  await page.route(`**/${chunk}`, (route) => {
     if (documents > 1) return route.continue()
     refused++
     return route.abort()

@@ -40,6 +40,8 @@ async function gameEditor(page: Page, request: Parameters<typeof logInAs>[1], on
 
 /** Opens the picker of the row and waits until it has flown in with the filter focused. */
 async function openPicker(page: Page, name: Row): Promise<Locator> {
+  // a picker that has just chosen is still fading out: the next one opens once it is gone
+  await expect(page.locator('.item-select')).toHaveCount(0)
   await shownName(page, name).click()
   const picker = page.locator(name === 'ort' ? '.ort-select.is-visible' : '.schiri-select.is-visible')
   await expect(picker.locator('.filter-input')).toBeFocused()
@@ -90,7 +92,8 @@ test.describe('referee and venue pickers', () => {
 
     await editor(page).locator('button.save').click()
     await expect(editor(page)).toHaveCount(0)
-    await day(page, 22).locator('.termin[termin-typ="spiel"]').last().click()
+    // on its subject: a click on its attendance buttons opens no window
+    await day(page, 22).locator('.termin[termin-typ="spiel"]').last().locator('.subject').click()
     const popup = page.locator('.termin-popup.is-visible')
     await expect(popup.locator('.field.schiri')).toContainText(referee)
     await expect(popup.locator('.field.liri1')).toContainText(linesman)

@@ -60,7 +60,7 @@ function teamsCall(c: Ctx): Response {
 }
 
 /** The seasons a team played in, the newest first. */
-function saisonsOf(world: World, teamid: string): number[] {
+export function saisonsOf(world: World, teamid: string): number[] {
   const saisons = new Set<number>()
   for (const liga of world.ligen)
     if ((world.ligaTeamIds.get(liga.id) ?? []).includes(teamid)) saisons.add(liga.saison)

@@ -2,9 +2,12 @@
  * A player's figures as the player card asks for them, counted from the world's line-up records:
  * per team and season, per game, and in total. A person is one user; each season and team gives
  * the user a player of its own (`Spieler`), so the card of any of them covers all of the user's.
+ * A team's rankings of its players count the same records.
  */
 import { isPlayed } from './queries.ts'
 import type { Liga, Position, Score, Spiel, Spieler, Tgrs, World } from './types.ts'
+
+type Json = Record<string, unknown>
 
 /** One line-up record of a played game, with its game and player. */
 export interface PlayerRecord {
@@ -133,4 +136,74 @@ export function playerDetails(world: World, spieler: Spieler) {
 /** The games of a user with one team in one season, each with its counts (`title` = the game's id). */
 export function seasonGames(world: World, userid: string, teamid: string, saison: number): PlayerRecord[] {
   return recordsOfUser(world, userid).filter((r) => r.spieler.teamid === teamid && saisonOf(r) === saison)
+}
+
+/** The five lines of a team's ranking of its players. */
+export type TeamRankingLine = 'goals' | 'assists' | 'scorers' | 'stars' | 'matches'
+
+interface TeamTally {
+  spieler: Spieler
+  saison: number
+  spiele: number
+  tore: number
+  assists: number
+  potm: number
+}
+
+const TEAM_LINE_VALUE: Record<TeamRankingLine, (t: TeamTally) => number> = {
+  goals: (t) => t.tore,
+  assists: (t) => t.assists,
+  scorers: (t) => t.tore + t.assists,
+  stars: (t) => t.potm,
+  matches: (t) => t.spiele,
+}
+
+/**
+ * The players of a team who played in its games of one season (all seasons with `null`), each
+ * with one ranked line per team ranking. Over several seasons a person counts once, as the
+ * player of the latest season. Equal values share the rank; only the first of them shows it.
+ */
+export function teamRanking(world: World, teamid: string, saison: number | null): Json[] {
+  const tallies = new Map<string, TeamTally>()
+  for (const [spielid, sides] of world.lineups) {
+    const spiel = world.byId.spiele.get(spielid)
+    if (!spiel || !isPlayed(spiel)) continue
+    const ligaSaison = world.byId.ligen.get(spiel.ligaid)?.saison ?? 0
+    if (saison !== null && ligaSaison !== saison) continue
+    for (const side of ['heim', 'ausw'] as const) {
+      if (spiel[side].teamid !== teamid) continue
+      for (const tgrs of sides[side]) {
+        const spieler = world.byId.spieler.get(tgrs.spielerid)
+        if (!spieler) continue
+        let t = tallies.get(spieler.userid)
+        if (!t) {
+          t = { spieler, saison: ligaSaison, spiele: 0, tore: 0, assists: 0, potm: 0 }
+          tallies.set(spieler.userid, t)
+        }
+        if (ligaSaison > t.saison) Object.assign(t, { spieler, saison: ligaSaison })
+        t.spiele++
+        t.tore += tgrs.tore
+        t.assists += tgrs.assists
+        t.potm += tgrs.potm
+      }
+    }
+  }
+  const rows = [...tallies.values()]
+  const fullname = (t: TeamTally) => `${t.spieler.user.name} ${t.spieler.user.vname}`
+  const lines = new Map<TeamTally, Json>(rows.map((t) => [t, {}]))
+  for (const line of Object.keys(TEAM_LINE_VALUE) as TeamRankingLine[]) {
+    const value = TEAM_LINE_VALUE[line]
+    const ordered = [...rows].sort(
+      (a, b) => value(b) - value(a) || fullname(a).localeCompare(fullname(b), 'de'),
+    )
+    let pos = 0
+    ordered.forEach((t, i) => {
+      const first = i === 0 || value(ordered[i - 1]) !== value(t)
+      if (first) pos = i + 1
+      lines.get(t)![line] = { pos, posstr: first ? `${pos}.` : '', score: value(t), spiele: t.spiele }
+    })
+  }
+  return rows
+    .sort((a, b) => fullname(a).localeCompare(fullname(b), 'de'))
+    .map((t) => ({ ...t.spieler, ...lines.get(t)! }))
 }

@@ -51,6 +51,7 @@ import { createCommittee, createMoreReferees, createTeams, createVenues } from '
 import { createRng } from './rng.ts'
 import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
+import { createShirtCollection } from './team-chronicle.ts'
 import type { Identified, World } from './types.ts'
 
 function emptyWorld(seed: number): World {
@@ -224,6 +225,7 @@ export function createWorld(seed = 1): World {
   createFriendlies(gen)
   createMoreReferees(gen)
   if (showcase) addShowcaseEvents(gen, showcase)
+  createShirtCollection(world)
   for (const liga of world.ligen) {
     const spiele = world.spiele.filter((s) => s.ligaid === liga.id && !world.annulled.has(s.id))
     world.rankings.set(

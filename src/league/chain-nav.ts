@@ -3,6 +3,7 @@
  * the swipe pager around the list with the same links, and the "weitere anzeigen" row below.
  */
 import { html, nothing, type TemplateResult } from 'lit'
+import { attr } from '../core/directives/attr.ts'
 import '../frame/horiz-slide-nav.ts'
 import '../frame/horizontal-nav.ts'
 
@@ -18,13 +19,18 @@ export interface ChainLink {
 }
 
 /**
- * The bar with `action` between its links, then `intro`, then the swipe pager holding `body`.
+ * The bar with `action` between its links, then `intro`, then the swipe pager holding `body`;
+ * `pagerAttr` is an attribute the pager carries for the layout of what it holds.
  */
 export function chainPager(
   prev: ChainLink | undefined,
   next: ChainLink | undefined,
   body: TemplateResult,
-  { action, intro }: { action?: TemplateResult; intro?: TemplateResult } = {},
+  {
+    action,
+    intro,
+    pagerAttr,
+  }: { action?: TemplateResult; intro?: TemplateResult; pagerAttr?: [name: string, value: string] } = {},
 ): TemplateResult {
   return html`<horizontal-nav
       .prevLink=${prev?.href ?? ''}
@@ -42,6 +48,7 @@ export function chainPager(
       .nextLink=${next ? (next.swipeHref ?? next.href) : ''}
       .nextCaption=${next?.swipeCaption}
       .body=${body}
+      ${pagerAttr ? attr(pagerAttr[0], pagerAttr[1]) : nothing}
     ></horiz-slide-nav>`
 }
 

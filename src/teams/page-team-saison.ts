@@ -19,7 +19,7 @@ import type { Spiel } from '../league/spiel.ts'
 import { prop, watch } from '../platform/model.ts'
 import './page-team-saison.css'
 import './team-header.ts'
-import { ringTitle, teamPageUrl, teamRingNav } from './team-ring.ts'
+import { ringTitle, saisonSelect, teamPageUrl, teamRingNav } from './team-ring.ts'
 import { convertTeamSaison } from './team-service.ts'
 
 /** The sort key of a game without a date: after every date. */
@@ -56,23 +56,6 @@ export class PageTeamSaison extends PageComponent {
     router.navigateTo(teamPageUrl('teaminfo', this.team.id, value as number))
   }
 
-  private saisonSelect() {
-    return html`<div class="select saison-select">
-      <select
-        title="Saison auswählen"
-        aria-label="Saison auswählen"
-        @change=${(e: Event) => {
-          this.saison = Number((e.target as HTMLSelectElement).value)
-        }}
-      >
-        ${(this.saisons ?? []).map(
-          (saison) =>
-            html`<option value=${saison} ?selected=${String(saison) === String(this.saison)}>${saison}</option>`,
-        )}
-      </select>
-    </div>`
-  }
-
   private ligaBlock(liga: Liga) {
     return html`${liga.isLiga() ? html`<liga-tabelle .liga=${liga} .ligateams=${liga.ligateams}></liga-tabelle>` : nothing}
       <div class="liga-spiele-box tql-list small">
@@ -95,6 +78,12 @@ export class PageTeamSaison extends PageComponent {
           : html`<p class="keine-ergebnisse">keine Ergebnisse in der Saison ${this.saison ?? ''}</p>`
       }
     </div>`
+  }
+
+  private saisonSelect() {
+    return saisonSelect(this.saisons, this.saison, (saison) => {
+      this.saison = saison
+    })
   }
 
   body() {

@@ -1,4 +1,5 @@
 import { html, render } from 'lit'
+import { repeat } from 'lit/directives/repeat.js'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { router } from '../core/router.ts'
@@ -131,6 +132,32 @@ describe('spieler-score', () => {
     const games = row.querySelector<HTMLElement>('.spiele')!
     expect(getComputedStyle(games).display !== 'none').toBe(visible)
     expect(games.textContent).toBe('(9)')
+  })
+
+  it('rows moved by a list in another order keep their players; a row taken out lets go', async () => {
+    host = document.createElement('div')
+    document.body.append(host)
+    const a = player('sr41', { user: { id: 'usr41', _md5: 'u', name: 'Adler', vname: 'Ida' } })
+    const b = player('sr42', { user: { id: 'usr42', _md5: 'u', name: 'Berg', vname: 'Jan' } })
+    const draw = async (list: Spieler[]) => {
+      render(
+        html`${repeat(
+          list,
+          (s) => s.id,
+          (s) => html`<spieler-score .spieler=${s} .score=${s.goals}></spieler-score>`,
+        )}`,
+        host,
+      )
+      await Promise.all([...host.querySelectorAll('spieler-score')].map((r) => r.updateComplete))
+      await new Promise((r) => setTimeout(r))
+    }
+    await draw([a, b])
+    const [rowA] = host.querySelectorAll('spieler-score')
+    await draw([b, a])
+    await Promise.all([...host.querySelectorAll('spieler-score')].map((r) => r.updateComplete))
+    expect([...host.querySelectorAll('.name')].map((n) => n.textContent)).toEqual(['Berg Jan', 'Adler Ida'])
+    await draw([b])
+    expect(rowA.spieler).toBeUndefined()
   })
 
   it('icon-result reads 0:0', async () => {

@@ -35,8 +35,13 @@ export class SpielerScore extends LightElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback()
-    this.spieler = undefined
-    this.score = undefined
+    // a row moved within its list (a merged list in another order) is connected again at once
+    // and keeps its player; only a row that stays out lets go of it
+    queueMicrotask(() => {
+      if (this.isConnected) return
+      this.spieler = undefined
+      this.score = undefined
+    })
   }
 
   /** A click on the team link is the link's own; anywhere else the player card opens. */

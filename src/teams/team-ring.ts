@@ -1,11 +1,13 @@
 /**
  * The ring of the ten team pages, as data: each page's key and title and the targets of its
  * previous and next links (with their tooltips, bar captions and swipe captions). Every team page
- * draws its bar and its swipe pager from here (`teamRingNav`); the calendar follows the last page.
+ * draws its bar and its swipe pager from here (`teamRingNav`), with the season select where it
+ * has one; the calendar follows the last page.
  */
 import { faCalendarAlt, faNewspaper } from '@fortawesome/free-regular-svg-icons'
 import { faFutbol, faList, faPlusCircle, faStar, faTrophy, faUser } from '@fortawesome/free-solid-svg-icons'
 import { html, type TemplateResult } from 'lit'
+import { guard } from 'lit/directives/guard.js'
 import { type ChainLink, chainPager } from '../league/chain-nav.ts'
 import { q } from '../league/league-links.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -26,12 +28,23 @@ export type TeamPageKey =
   | 'teamtermine'
 
 type Icon =
-  'futbol' | 'list' | 'plus-circle' | 'star' | 'kicker' | 'user' | 'trophy' | 'newspaper' | 'calendar'
+  | 'futbol'
+  | 'list'
+  | 'plus-circle'
+  | 'scorer'
+  | 'star'
+  | 'kicker'
+  | 'user'
+  | 'trophy'
+  | 'newspaper'
+  | 'calendar'
 
 const ICONS: Record<Icon, TemplateResult> = {
   futbol: html`<fas-futbol></fas-futbol>`,
   list: html`<fas-list></fas-list>`,
   'plus-circle': html`<fas-plus-circle></fas-plus-circle>`,
+  // defined by the rankings' module, the only pages whose links show it
+  scorer: html`<icon-scorer></icon-scorer>`,
   star: html`<fas-star></fas-star>`,
   kicker: html`<icon-kicker></icon-kicker>`,
   user: html`<fas-user></fas-user>`,
@@ -105,7 +118,7 @@ export const TEAM_RING: readonly RingPage[] = [
     key: 'teamassists',
     title: 'Beste Vorbereiter',
     prev: prevTo('teamgoalscorer', 'Torschützen', 'Torschützen', ['futbol']),
-    next: nextTo('teamscorer', 'Scorer', 'Scorer', ['futbol', 'plus-circle']),
+    next: nextTo('teamscorer', 'Scorer', 'Scorer', ['scorer']),
   },
   {
     key: 'teamscorer',
@@ -116,7 +129,7 @@ export const TEAM_RING: readonly RingPage[] = [
   {
     key: 'teamstars',
     title: 'Beste Spieler',
-    prev: prevTo('teamscorer', 'Scorer', 'Scorer', ['futbol', 'plus-circle']),
+    prev: prevTo('teamscorer', 'Scorer', 'Scorer', ['scorer']),
     next: nextTo('teamspiele', 'Einsätze', 'Einsätze', ['kicker']),
   },
   {
@@ -224,11 +237,38 @@ export function teamRingNav(
   saison: number | string | null | undefined,
   body: TemplateResult,
   action?: TemplateResult,
+  pagerAttr?: [name: string, value: string],
 ): TemplateResult {
   const page = ringPage(key)
   const id = teamid ?? ''
   const always = !!page.captionsAlways
   return chainPager(ringLink(page.prev, id, saison, always), ringLink(page.next, id, saison, always), body, {
     action,
+    pagerAttr,
   })
+}
+
+/**
+ * The season select of a team page's bar: one option per season in list order, the page's season
+ * chosen. The options are built when the list of seasons is first drawn; a pick hands the season
+ * on as a number.
+ */
+export function saisonSelect(
+  saisons: readonly (number | string)[] | null | undefined,
+  saison: number | string | null | undefined,
+  onPick: (saison: number) => void,
+) {
+  return html`<div class="select saison-select">
+    <select
+      title="Saison auswählen"
+      aria-label="Saison auswählen"
+      @change=${(e: Event) => onPick(Number((e.target as HTMLSelectElement).value))}
+    >
+      ${guard([saisons], () =>
+        (saisons ?? []).map(
+          (s) => html`<option value=${s} ?selected=${String(s) === String(saison)}>${s}</option>`,
+        ),
+      )}
+    </select>
+  </div>`
 }
