@@ -41,7 +41,7 @@ async function openAs(page: Page, request: Parameters<typeof logInAs>[1], user: 
   if (user) await logInAs(page, request, user)
 }
 
-test('ben: the rows in the server’s order, each box in its type’s colour, the cancelled one on red', async ({
+test('ben, from the story page: the rows in the server’s order, each box in its type’s colour, the cancelled one on red', async ({
   page,
   request,
 }) => {
@@ -49,7 +49,14 @@ test('ben: the rows in the server’s order, each box in its type’s colour, th
   page.on('response', (r) => {
     if (r.url().includes('/pages/teamtermine.php')) answers.push(r.json())
   })
-  await openAs(page, request, 'ben')
+  // from the team story page's next link
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto('/teamstory.php?teamid=t26')
+  await pageShown(page)
+  await logInAs(page, request, 'ben')
+  await page.locator('#content page-content.page-team-story horizontal-nav .next a').click()
+  await expect(shown(page)).toHaveCount(1)
+  await pageShown(page)
   await expect(page.locator('#content-title')).toHaveText('Termine')
   await expect(shown(page).locator('team-header .name')).toHaveText('FC Wadenbeißer')
 
