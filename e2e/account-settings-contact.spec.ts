@@ -123,8 +123,9 @@ test.describe('contact page', () => {
   }) => {
     await open(page, '/tabelle.php?ligaid=l9')
     await logInAs(page, request, 'anna')
-    // the preset takes the session's team as the page is built
-    await expect(page.locator('userbar-login .profil')).toHaveText('Anna Huber')
+    // the preset takes the session's team as the page is built (the profile test may have
+    // changed her first name meanwhile)
+    await expect(page.locator('userbar-login .profil')).toHaveText(/ Huber$/)
     await followRouteLink(page, '/kontakt.php?to=wm')
     await expect(page.locator('#content-title')).toHaveText('Kontakt')
     await pageShown(page)

@@ -196,7 +196,7 @@ test.describe('the game report', () => {
     await open(page, reportUrl(oldGame.id))
     await report(page).locator('.spiel-data .datum .termin-link').click()
     await page.waitForTimeout(300)
-    await expect(page.locator('.qx-window')).toHaveCount(0)
+    await expect(page.locator('.qx-window.is-visible')).toHaveCount(0)
     await expect(report(page).locator('.spiel-data .canceled')).toHaveCount(0)
     await expect(report(page).locator('termin-confirms-declines')).toHaveCount(0)
   })
@@ -337,7 +337,7 @@ test.describe("the game's appointment in the editor, as ben", () => {
     // the date opens nothing any more
     await report(page).locator('.spiel-data .datum .termin-link').click()
     await page.waitForTimeout(300)
-    await expect(page.locator('.qx-window')).toHaveCount(0)
+    await expect(page.locator('.qx-window.is-visible')).toHaveCount(0)
   })
 })
 

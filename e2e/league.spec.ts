@@ -15,22 +15,10 @@ async function pageShown(page: Page) {
 
 const title = (page: Page) => page.locator('#content-title')
 const shownPage = (page: Page, tag: string) => page.locator(`#content page-content.${tag}`).last()
-const notBuilt = (page: Page) => page.getByText('Diese Funktion ist noch nicht in der App implementiert.')
-
 async function open(page: Page, url: string, width = 375, height = 800) {
   await page.setViewportSize({ width, height })
   await page.goto(url)
   await pageShown(page)
-}
-
-/** The pages that are not built yet are offered to the browser: one question, declined. */
-async function declineBrowser(page: Page) {
-  await expect(notBuilt(page)).toHaveCount(1)
-  // a second navigation would ask a second time
-  await page.waitForTimeout(300)
-  await expect(notBuilt(page)).toHaveCount(1)
-  await page.getByRole('button', { name: 'abbrechen' }).click()
-  await expect(notBuilt(page)).toHaveCount(0)
 }
 
 /** Follows a router link without scrolling to it, so the page is left where it was scrolled to. */
