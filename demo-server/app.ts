@@ -28,6 +28,7 @@ import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
 import { registerSystem } from './routes/system.ts'
 import { registerTeamPages } from './routes/team-pages.ts'
+import { registerTeamTermine } from './routes/team-termine.ts'
 import { registerTeams } from './routes/teams.ts'
 import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
@@ -98,6 +99,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerFotos,
     registerGamePages,
     registerTeams,
+    registerTeamTermine,
     registerMessaging,
     registerTeamPages,
   ])

@@ -28,6 +28,7 @@ const PAGES = [
   '/chronik.php',
   '/korunde.php?ligaid=l12&spt=3',
   '/teaminfo.php?teamid=t35&saison=2026',
+  '/teamtermine.php?teamid=t26',
   '/user/usertermine.php',
   '/teamgoalscorer.php?teamid=t35&saison=2026',
   '/teamassists.php?teamid=t35&saison=2026&mode=all',

@@ -4,7 +4,7 @@
  * above it, deep links (also ones that name no entry) and a refused participant load.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { clearFault, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import { clearFault, logInAs, pageShown, screenshot, setFault, swipe } from './fixtures.ts'
 
 const OCTOBER = '/kalender.php?monat=2026_10'
 
@@ -135,27 +135,7 @@ test.describe('month calendar', () => {
     const silvester = shown(page).locator('.termin', { hasText: 'Silvesterturnier' })
     await expect(silvester).toHaveCount(2)
     // a swipe to the left leads to the next month
-    const slide = page.locator('.horiz-slide-element').last()
-    const box = (await slide.boundingBox())!
-    const y = box.y + 200
-    await page.evaluate(
-      async ({ x0, y }) => {
-        const all = document.querySelectorAll('.horiz-slide-element')
-        const el = all[all.length - 1] as HTMLElement
-        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-        el.dispatchEvent(
-          new TouchEvent('touchstart', { touches: [touch(x0)], bubbles: true, cancelable: true }),
-        )
-        for (let i = 1; i <= 10; i++) {
-          await new Promise((r) => setTimeout(r, 16))
-          el.dispatchEvent(
-            new TouchEvent('touchmove', { touches: [touch(x0 - i * 20)], bubbles: true, cancelable: true }),
-          )
-        }
-        el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(x0 - 200)], bubbles: true }))
-      },
-      { x0: box.x + box.width - 20, y },
-    )
+    await swipe(page, page.locator('.horiz-slide-element').last(), -200)
     await expect(shownMonth(page)).toHaveValue('2027_01')
     await pageShown(page)
     await expect(shown(page).locator('.termin', { hasText: 'Silvesterturnier' })).toHaveCount(2)

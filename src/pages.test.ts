@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
+import { getTerminService } from './appointments/termin-service.ts'
 import { PageDispatchError, pageDispatcher, setPageRoutes } from './core/page-dispatcher.ts'
 import {
   convertAutorRegisterResponse,
@@ -70,6 +71,14 @@ describe('the route table', () => {
       false,
       true,
       service.convertSpieltagResponse,
+    ],
+    [
+      '/teamtermine.php?teamid=t26',
+      'page-team-events',
+      'Termine',
+      false,
+      false,
+      getTerminService().convertNextEventsResponse,
     ],
     ['/spielinfo.php?spielid=g528', 'page-spiel', 'Spiel', false, true, service.convertSpiel],
     ['/forum/themen.php', 'page-themes', 'Forum', true, true, convertThreadsResponse],

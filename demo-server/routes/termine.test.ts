@@ -102,3 +102,33 @@ describe('termine/termin.php?action=teilnehmer', () => {
     }
   })
 })
+
+describe('pages/teamtermine.php', () => {
+  it('answers the team’s coming appointments of every type in begin order, each with its entries', async () => {
+    const visitor = (await call('pages/teamtermine.php?teamid=t26')).body
+    const ben = (await call('pages/teamtermine.php?teamid=t26', await tokenOf('ben'))).body
+    expect([visitor.teamid, visitor.isGremium, ben.isGremium]).toEqual(['t26', false, true])
+    expect(ben.teams[0].id).toBe('t26')
+    const begins = ben.termine.map((t: any) => t.beginn)
+    expect(begins).toEqual([...begins].sort())
+    expect(ben.termine.every((t: any) => t.ende > '2026/10/15 18:00' && Array.isArray(t.teilnehmers))).toBe(
+      true,
+    )
+    expect(new Set(ben.termine.map((t: any) => t.typ))).toEqual(
+      new Set(['spiel', 'team', 'liga', 'turnier', 'gremium', 'busy', 'suche']),
+    )
+    // team and committee dates only for those who may see them
+    expect(visitor.termine.some((t: any) => t.typ === 'team' || t.typ === 'gremium')).toBe(false)
+    expect(ben.termine.filter((t: any) => t.status === 'c').map((t: any) => t.betreff)).toEqual(['Training'])
+    const own = ben.termine.flatMap((t: any) => t.teilnehmers.filter((tn: any) => tn.owner))
+    // confirmed, declined and undecided, seen and not seen yet
+    expect(own.map((tn: any) => `${tn.status}${tn.visited ? '+' : '-'}`)).toEqual(
+      expect.arrayContaining(['z+', 'z-', 'k+', 'n-']),
+    )
+  })
+
+  it('answers an unknown team with the page frame and no appointments', async () => {
+    const { body } = await call('pages/teamtermine.php?teamid=t999')
+    expect([body.teamid, body.termine, body.meta.title]).toEqual(['t999', [], 'Termine – TQL'])
+  })
+})

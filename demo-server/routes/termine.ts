@@ -83,7 +83,7 @@ export function terminOut(world: World, viewer: Viewer, termin: Termin): Json {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** The objects of the appointments' lookup lists, each once, in the order first met. */
-function lookups(termine: Json[]): Json {
+export function lookups(termine: Json[]): Json {
   const lists: Record<string, Map<string, Json>> = {
     users: new Map(),
     teams: new Map(),

@@ -346,6 +346,92 @@ export function createCalendarExamples(gen: Gen) {
     })
 }
 
+/**
+ * The demo team's November, for its appointments page: a training with the team's entry still to
+ * confirm and ben's own entry not seen yet, a cancelled training, a day without time and a search
+ * for an opponent, each with the team's entry and its squad's entries (confirmed, declined and
+ * undecided in turn), and ben's own entries seen and unseen. No random draws: the rest of the
+ * world stays as it was.
+ */
+export function createTeamPageExamples(gen: Gen) {
+  const { world } = gen
+  const team = world.byId.teams.get(DEMO_TEAM)
+  if (!team) return
+  const ort = world.byId.orte.get(gen.homeVenue.get(team.id) ?? '')
+  const squad = squadOf(gen, team.id, CURRENT_SAISON)
+  const turns: Teilnehmer['status'][] = ['z', 'k', 'n']
+  const roll = (termin: Termin, teamStatus: Teilnehmer['status'], ben: [Teilnehmer['status'], boolean]) => {
+    newTeilnehmer(gen, termin, {
+      gruppe: 'teams',
+      mitgliedid: team.id,
+      groupName: team.name,
+      team,
+      member: true,
+      status: teamStatus,
+    })
+    squad.forEach((spieler, i) => {
+      newTeilnehmer(gen, termin, {
+        gruppe: 'spieler',
+        mitgliedid: spieler.id,
+        groupName: team.name,
+        userid: spieler.userid,
+        team,
+        user: spieler.user,
+        status: turns[i % 3],
+        visited: true,
+      })
+    })
+    newTeilnehmer(gen, termin, {
+      gruppe: 'spieler',
+      mitgliedid: `${DEMO_MEMBERS.ben.id}-${team.id}`,
+      groupName: team.name,
+      userid: DEMO_MEMBERS.ben.id,
+      user: DEMO_MEMBERS.ben,
+      team,
+      status: ben[0],
+      visited: ben[1],
+    })
+  }
+  const training = (day: string, status: Termin['status'], bem = '') =>
+    newTermin(gen, {
+      typ: 'team',
+      status,
+      betreff: 'Training',
+      bem,
+      beginn: `2026/11/${day} 19:00`,
+      ende: `2026/11/${day} 21:00`,
+      team,
+      ...(ort ? { ort } : {}),
+    })
+  roll(training('03', 'a', 'Bitte Hallenschuhe mitbringen.'), 'n', ['n', false])
+  roll(training('10', 'c', 'Die Halle ist gesperrt.'), 'z', ['k', true])
+  roll(
+    newTermin(gen, {
+      typ: 'busy',
+      betreff: 'Vereinsfest',
+      beginn: '2026/11/14 00:00',
+      ende: '2026/11/15 00:00',
+      ganztag: true,
+      team,
+    }),
+    'z',
+    ['z', false],
+  )
+  roll(
+    newTermin(gen, {
+      typ: 'suche',
+      betreff: 'Freundschaftsspiel',
+      bem: 'Wir suchen einen Gegner für ein Spiel auf unserem Platz.',
+      beginn: '2026/11/21 14:00',
+      ende: '2026/11/21 16:00',
+      team,
+      ...(ort ? { ort } : {}),
+    }),
+    'n',
+    ['z', true],
+  )
+}
+
 let extraCount = 0
 
 /**

@@ -43,7 +43,7 @@
  *   disqualified: liga id -> { teamid, reason }         annulled: ids of annulled games
  *   tables: liga id -> { official, ohneAw }             rankings: liga id -> kind -> RankingRow[]
  */
-import { createAppointments, createCalendarExamples } from './appointments.ts'
+import { createAppointments, createCalendarExamples, createTeamPageExamples } from './appointments.ts'
 import { addShowcaseEvents, addShowcaseLinesman, createPositions, showcaseGame } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
@@ -221,6 +221,7 @@ export function createWorld(seed = 1): World {
   if (showcase) addShowcaseLinesman(gen, showcase)
   createAppointments(gen)
   createCalendarExamples(gen)
+  createTeamPageExamples(gen)
   createFriendlies(gen)
   createMoreReferees(gen)
   if (showcase) addShowcaseEvents(gen, showcase)

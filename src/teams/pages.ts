@@ -14,6 +14,7 @@ export const teamPages: PageRoute[] = [
   { keys: ['spieler'], load: () => import('./page-team-players.ts').then((m) => m.teamPlayersPage) },
   { keys: ['teamhistory'], load: () => import('./page-team-history.ts').then((m) => m.teamHistoryPage) },
   { keys: ['teamstory'], load: () => import('./page-team-story.ts').then((m) => m.teamStoryPage) },
+  { keys: ['teamtermine'], load: () => import('./page-team-events.ts').then((m) => m.teamEventsPage) },
   { keys: ['torschuetzen'], load: () => import('./page-liga-goals.ts').then((m) => m.ligaGoalsPage) },
   { keys: ['assists'], load: () => import('./page-liga-assists.ts').then((m) => m.ligaAssistsPage) },
   {
