@@ -117,7 +117,14 @@ export class Settings extends Model {
   save(): Plain {
     if (this.loadState < 2) return {}
     const record = this.jsonSettings
-    void appStorage.setItem(TABLE.cache, this.storageName, record)
+    this.lastWrite = appStorage.setItem(TABLE.cache, this.storageName, record)
     return record
+  }
+
+  private lastWrite: Promise<unknown> = Promise.resolve()
+
+  /** Completes once the record last written is stored (or its write has failed, as `save` ignores). */
+  async saved(): Promise<void> {
+    await this.lastWrite
   }
 }

@@ -6,7 +6,7 @@ import { Form, FormField } from './form.ts'
 import { menuDB } from './menu.ts'
 import { siteuser } from './siteuser.ts'
 import { SettingError, SiteuserService } from './siteuser-service.ts'
-import { appStorage } from './storage.ts'
+import { appStorage, StorageAPIWrapper } from './storage.ts'
 import { delay } from './timing.ts'
 import { userDB } from './user.ts'
 
@@ -130,6 +130,10 @@ describe('login and the session user', () => {
     expect(siteuser.hasRightOf('ma_ligainfos')).toBe(true)
     expect(siteuser.hasRightOf('forum_admin')).toBe(false)
     expect(siteuser.authToken).not.toBe(before)
+    // stored before the login is reported: the next start finds the session
+    expect(await new StorageAPIWrapper('next-start').getItem('tql-cache', 'cfg-siteuser')).toMatchObject({
+      authToken: siteuser.authToken,
+    })
     const [body] = await bodies('login.php')
     expect(body).toBe('__formid=login&username=ben&password=Ben%23Demo2026')
   })

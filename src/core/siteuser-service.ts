@@ -95,6 +95,8 @@ export class SiteuserService extends ApiClient {
     for (const forget of loginListeners) forget()
     this.updateSiteuser(answer)
     if (answer.loginForm && form) form.merge(answer.loginForm)
+    // the new session token is on the device before the login is reported: a reload at once keeps it
+    await siteuser.saved()
     return answer
   }
 
@@ -102,6 +104,7 @@ export class SiteuserService extends ApiClient {
     const answer = await this.postForm('user/login.php', form.postBody(false), { action: 'accept_dse' })
     this.updateSiteuser(answer)
     if (answer.dseForm) form.merge(answer.dseForm)
+    await siteuser.saved()
     return answer
   }
 
