@@ -349,7 +349,8 @@ export class NavMenuComponent extends LightElement {
   // opening and closing
 
   open(): void {
-    if (this.isMenuOpen) return
+    // a menu still sliding out (closed by a navigation) opens again
+    if (this.isMenuOpen && this.isSlidedIn) return
     router.addToPopupHistory({ id: this.popupId, close: () => this.close(), remove: false }, this.historyName)
     this.isMenuOpen = true
     this.isSlidedIn = true
