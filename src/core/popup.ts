@@ -175,6 +175,39 @@ export abstract class Popup extends ViewComponent {
   }
 }
 
+/** A window whose `open` completes once it has closed, however it was closed. */
+export abstract class SettlingPopup extends Popup {
+  private closed?: () => void
+
+  override async open(): Promise<void> {
+    const closed = new Promise<void>((resolve) => {
+      this.closed = resolve
+    })
+    await super.open()
+    return closed
+  }
+
+  override close(): Promise<void> {
+    const step = super.close()
+    this.settle()
+    return step
+  }
+
+  protected override onDismiss(): void {
+    this.settle()
+  }
+
+  override remove(): void {
+    super.remove()
+    this.settle()
+  }
+
+  private settle() {
+    this.closed?.()
+    this.closed = undefined
+  }
+}
+
 export abstract class Dialog<T = string> extends Popup {
   @prop() accessor title = ''
   /** HTML; inserted sanitised. */

@@ -8,7 +8,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
 import { html, nothing } from 'lit'
 import { fly } from '../core/directives/fly.ts'
 import { Foto } from '../core/foto.ts'
-import { Popup } from '../core/popup.ts'
+import { SettlingPopup } from '../core/popup.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
 import '../start/lazy-img-dots.ts'
@@ -16,34 +16,10 @@ import './foto-popup.css'
 
 registerIcons(faArrowLeft, faCircleXmark)
 
-export class FotoPopupComponent extends Popup {
+export class FotoPopupComponent extends SettlingPopup {
   override name = 'foto-popup'
 
   @prop(Foto, { snapshot: false }) accessor foto: Foto | null = null
-  private closed?: () => void
-
-  override async open(): Promise<void> {
-    const closed = new Promise<void>((resolve) => {
-      this.closed = resolve
-    })
-    await super.open()
-    return closed
-  }
-
-  override close(): Promise<void> {
-    const step = super.close()
-    this.settle()
-    return step
-  }
-
-  protected override onDismiss(): void {
-    this.settle()
-  }
-
-  private settle() {
-    this.closed?.()
-    this.closed = undefined
-  }
 
   template() {
     const foto = this.foto
@@ -68,7 +44,6 @@ export class FotoPopupComponent extends Popup {
 
   override remove(): void {
     super.remove()
-    this.settle()
     this.foto = null
   }
 }

@@ -7,7 +7,7 @@ import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons'
 import { html } from 'lit'
 import { fly } from '../core/directives/fly.ts'
-import { Popup } from '../core/popup.ts'
+import { SettlingPopup } from '../core/popup.ts'
 import { Ort } from '../league/ort.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
@@ -16,35 +16,10 @@ import './ort-popup.css'
 
 registerIcons(faArrowLeft, faCircleXmark)
 
-export class OrtPopupComponent extends Popup {
+export class OrtPopupComponent extends SettlingPopup {
   override name = 'ort-popup'
 
   @prop(Ort, { snapshot: false }) accessor ort: Ort | null = null
-  private closed?: () => void
-
-  /** Shows the window; completes once it has closed. */
-  override async open(): Promise<void> {
-    const closed = new Promise<void>((resolve) => {
-      this.closed = resolve
-    })
-    await super.open()
-    return closed
-  }
-
-  override close(): Promise<void> {
-    const step = super.close()
-    this.settle()
-    return step
-  }
-
-  protected override onDismiss(): void {
-    this.settle()
-  }
-
-  private settle() {
-    this.closed?.()
-    this.closed = undefined
-  }
 
   title(): string {
     if (!this.ort) return ''
@@ -71,7 +46,6 @@ export class OrtPopupComponent extends Popup {
 
   override remove(): void {
     super.remove()
-    this.settle()
     this.ort = null
   }
 }
