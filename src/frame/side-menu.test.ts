@@ -150,6 +150,21 @@ describe('side menu use', () => {
     expect(menu.isMenuOpen).toBe(false)
   })
 
+  it('a press while the menu still slides out after a navigation opens it again', async () => {
+    const menu = await menuAt('root:i1:i11')
+    menuButton.isOpen = !menuButton.isOpen
+    // a navigation closes the popups through their history entries
+    const entries = () =>
+      vi.mocked(router.addToPopupHistory).mock.calls.filter(([entry]) => entry.id === menu.popupId)
+    entries()[0][0].close?.()
+    expect(menu.isSlidedIn).toBe(false)
+    menuButton.isOpen = !menuButton.isOpen
+    expect(menu.isSlidedIn).toBe(true)
+    expect(menu.isMenuOpen).toBe(true)
+    expect(entries()).toHaveLength(2)
+    expect(router.removeFromPopupHistory).not.toHaveBeenCalledWith(menu.popupId)
+  })
+
   it('opening a sub-level and stepping back quickly into another keeps the new level', async () => {
     const menu = await menuAt('root:i1')
     await menu.loadMenuNode(0, 'Saison 2026', 'ml9')

@@ -205,7 +205,8 @@ export class NavMenuComponent extends LightElement {
     reaction(
       () => menuButton.isOpen,
       () => {
-        if (this.isMenuOpen) void this.onCloseNav()
+        // a menu still sliding out (closed by a navigation) counts as shut: the press opens it
+        if (this.isSlidedIn) void this.onCloseNav()
         else this.open()
       },
     )
@@ -349,8 +350,8 @@ export class NavMenuComponent extends LightElement {
   // opening and closing
 
   open(): void {
-    // a menu still sliding out (closed by a navigation) opens again
-    if (this.isMenuOpen && this.isSlidedIn) return
+    // a menu still sliding out turns round; its slide's end is then never announced
+    if (this.isSlidedIn) return
     router.addToPopupHistory({ id: this.popupId, close: () => this.close(), remove: false }, this.historyName)
     this.isMenuOpen = true
     this.isSlidedIn = true

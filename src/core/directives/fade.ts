@@ -13,26 +13,39 @@ export class FadeDirective extends ShowDirective {
     return undefined
   }
 
-  protected async play(element: HTMLElement, show: boolean, args: unknown[]): Promise<boolean> {
+  /** The running or last fade; its fill holds the opacity it ended with. */
+  private animation?: Animation
+
+  protected async play(
+    element: HTMLElement,
+    show: boolean,
+    args: unknown[],
+    overtaken: () => boolean,
+  ): Promise<boolean> {
     const duration = (args[1] as number | undefined) ?? 400
     const visible = element.classList.contains(VISIBLE)
+    const fading = this.animation?.playState === 'running'
+    // a fade still under way is turned round from the opacity it has reached
+    const from = fading ? Number(getComputedStyle(element).opacity) : show ? 0 : 1
+    if (show ? visible && !fading : !visible) return show
+    this.animation?.cancel()
     if (show) {
-      if (visible) return true
       element.classList.add(VISIBLE)
-      await finished(element, [{ opacity: 0 }, { opacity: 1 }], duration)
+      await this.fadeTo(element, [{ opacity: from }, { opacity: 1 }], duration)
       return true
     }
-    if (!visible) return false
-    await finished(element, [{ opacity: 1 }, { opacity: 0 }], duration)
+    await this.fadeTo(element, [{ opacity: from }, { opacity: 0 }], duration)
+    if (overtaken()) return false
     element.classList.remove(VISIBLE)
     return false
   }
-}
 
-async function finished(element: HTMLElement, keyframes: Keyframe[], duration: number): Promise<void> {
-  const animation = element.animate(keyframes, { duration, easing: 'ease-in-out', fill: 'forwards' })
-  // a cancelled animation ends the fade as well
-  await animation.finished.catch(() => undefined)
+  private async fadeTo(element: HTMLElement, keyframes: Keyframe[], duration: number): Promise<void> {
+    const animation = element.animate(keyframes, { duration, easing: 'ease-in-out', fill: 'forwards' })
+    this.animation = animation
+    // a cancelled animation ends the fade as well
+    await animation.finished.catch(() => undefined)
+  }
 }
 
 export const fade = directive(FadeDirective)

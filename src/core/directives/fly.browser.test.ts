@@ -73,6 +73,27 @@ describe('fly', () => {
     expect(bubbled).toEqual([])
   })
 
+  it('turned round while moving out, it moves back in from where it stood and stays shown', async () => {
+    const { el, draw, next } = mount(true, 300)
+    const ends: boolean[] = []
+    el.addEventListener('flyend', (e) => ends.push((e as CustomEvent).detail))
+    draw(false)
+    await new Promise((r) => setTimeout(r, 120))
+    const turned = parseMatrix(el.style.transform)[4]
+    expect(turned).toBeGreaterThan(0)
+    const end = next()
+    draw(true)
+    const inward = await offsets(el, end)
+    expect(inward.result).toBe(true)
+    expect(inward.xs.every((x) => x <= turned)).toBe(true)
+    // the overtaken move out neither finishes nor reports
+    await new Promise((r) => setTimeout(r, 400))
+    expect(ends).toEqual([true])
+    expect(el.classList.contains('is-visible')).toBe(true)
+    expect(el.style.transform).toBe('')
+    expect(computedX(el)).toBe(0)
+  })
+
   it('an element already shown reports true without moving', async () => {
     const { el, draw, next } = mount(false, 1000)
     el.classList.add('is-visible')

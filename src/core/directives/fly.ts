@@ -15,25 +15,36 @@ export class FlyDirective extends ShowDirective {
     return undefined
   }
 
-  protected async play(element: HTMLElement, show: boolean, args: unknown[]): Promise<boolean> {
+  protected async play(
+    element: HTMLElement,
+    show: boolean,
+    args: unknown[],
+    overtaken: () => boolean,
+  ): Promise<boolean> {
     const duration = (args[1] as number | undefined) ?? 400
     const ease = (args[2] as Easing | undefined) ?? easeInQuad
     const visible = element.classList.contains(VISIBLE)
+    // an inline transform is left by a move still under way: this one starts where it stands
+    const moving = element.style.transform !== ''
     if (show) {
-      if (visible) return true
+      if (visible && !moving) return true
       const from = transformOf(element)
+      element.style.transform = ''
       element.classList.add(VISIBLE)
       const to = transformOf(element)
-      await move(element, from, to, duration, ease)
+      await move(element, from, to, duration, ease, overtaken)
+      if (overtaken()) return true
       element.style.transform = ''
       return true
     }
     if (!visible) return false
     const from = transformOf(element)
+    element.style.transform = ''
     element.classList.remove(VISIBLE)
     const to = transformOf(element)
     element.classList.add(VISIBLE)
-    await move(element, from, to, duration, ease)
+    await move(element, from, to, duration, ease, overtaken)
+    if (overtaken()) return false
     element.style.transform = ''
     element.classList.remove(VISIBLE)
     return false
@@ -44,11 +55,22 @@ function transformOf(element: HTMLElement): Matrix {
   return parseMatrix(getComputedStyle(element).transform)
 }
 
-function move(element: HTMLElement, from: Matrix, to: Matrix, duration: number, ease: Easing): Promise<void> {
+function move(
+  element: HTMLElement,
+  from: Matrix,
+  to: Matrix,
+  duration: number,
+  ease: Easing,
+  stop: () => boolean,
+): Promise<void> {
   element.style.transform = matrixToCss(from)
-  return animateFrames(duration, (p) => {
-    element.style.transform = matrixToCss(interpolateMatrix(from, to, ease(p)))
-  })
+  return animateFrames(
+    duration,
+    (p) => {
+      element.style.transform = matrixToCss(interpolateMatrix(from, to, ease(p)))
+    },
+    stop,
+  )
 }
 
 export const fly = directive(FlyDirective)

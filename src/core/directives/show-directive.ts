@@ -2,7 +2,9 @@
  * The common ground of the show/hide directives `fade`, `slideV` and `fly`: bound to an element with
  * a flag, the first update only marks a shown element with `is-visible`; every later change of the
  * flag plays the subclass's animation and announces its end with an event on the element (detail
- * true after showing, false after hiding). Re-renders that pass the same flag again do nothing.
+ * true after showing, false after hiding). Re-renders that pass the same flag again do nothing. A
+ * change while the element is still moving turns it round from where it stands: the move that was
+ * overtaken stops and announces nothing, so only the last change's end is announced.
  */
 import { noChange } from 'lit'
 import { AsyncDirective } from 'lit/async-directive.js'
@@ -16,12 +18,23 @@ export abstract class ShowDirective extends AsyncDirective {
   private partElement?: HTMLElement
   private initialized = false
   private shown = false
+  /** Counts the plays, so that a play can tell it has been overtaken by a later one. */
+  private plays = 0
 
   /** Name of the end event. */
   protected abstract readonly eventName: string
 
-  /** Shows (`show` true) or hides the element; completes with the shown state reached. */
-  protected abstract play(element: HTMLElement, show: boolean, args: unknown[]): Promise<boolean>
+  /**
+   * Shows (`show` true) or hides the element, from wherever an overtaken play left it; completes
+   * with the shown state reached. Once `overtaken()` answers true the play must leave the element
+   * alone: the later play owns it.
+   */
+  protected abstract play(
+    element: HTMLElement,
+    show: boolean,
+    args: unknown[],
+    overtaken: () => boolean,
+  ): Promise<boolean>
 
   constructor(partInfo: PartInfo) {
     super(partInfo)
@@ -41,8 +54,10 @@ export abstract class ShowDirective extends AsyncDirective {
     }
     if (show === this.shown) return noChange
     this.shown = show
-    void this.play(element, show, args).then((result) => {
-      this.element?.dispatchEvent(new CustomEvent(this.eventName, { detail: result }))
+    const play = ++this.plays
+    const overtaken = () => play !== this.plays
+    void this.play(element, show, args, overtaken).then((result) => {
+      if (!overtaken()) this.element?.dispatchEvent(new CustomEvent(this.eventName, { detail: result }))
     })
     return noChange
   }
@@ -66,12 +81,18 @@ export const easeInQuad: Easing = (t) => t * t
 
 /**
  * Calls `step` with the progress (0 at the first frame, 1 after `duration` ms) on every animation
- * frame while the progress is at most 1, then completes.
+ * frame while the progress is at most 1, then completes; completes early, without a further step,
+ * once `stop()` answers true.
  */
-export function animateFrames(duration: number, step: (progress: number) => void): Promise<void> {
+export function animateFrames(
+  duration: number,
+  step: (progress: number) => void,
+  stop: () => boolean = () => false,
+): Promise<void> {
   return new Promise((resolve) => {
     let start: number | undefined
     const frame = (now: number) => {
+      if (stop()) return resolve()
       start ??= now
       const progress = duration > 0 ? (now - start) / duration : Number.POSITIVE_INFINITY
       if (progress <= 1) {

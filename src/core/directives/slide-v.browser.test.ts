@@ -98,4 +98,22 @@ describe('slideV', () => {
     expect(performance.now() - started).toBeLessThan(500)
     expect(el.style.height).toBe('')
   })
+
+  it('turned round while closing, it opens again from the height it had and stays open', async () => {
+    const { el, draw, next, events } = mount(true)
+    draw(false)
+    await new Promise((r) => setTimeout(r, 120))
+    const turned = el.getBoundingClientRect().height
+    expect(turned).toBeLessThan(100)
+    const end = next()
+    draw(true)
+    const { frames, result } = await sample(el, end)
+    expect(result).toBe(true)
+    expect(frames.every((f) => f.height >= turned - 1)).toBe(true)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(events).toEqual([true])
+    expect(el.classList.contains('is-visible')).toBe(true)
+    expect(el.style.height).toBe('')
+    expect(el.getBoundingClientRect().height).toBe(100)
+  })
 })

@@ -16,32 +16,51 @@ export class SlideVDirective extends ShowDirective {
     return undefined
   }
 
-  protected async play(element: HTMLElement, show: boolean, args: unknown[]): Promise<boolean> {
+  protected async play(
+    element: HTMLElement,
+    show: boolean,
+    args: unknown[],
+    overtaken: () => boolean,
+  ): Promise<boolean> {
     const duration = (args[1] as number | undefined) ?? 400
     const ease = (args[2] as Easing | undefined) ?? easeInOutQuad
     const visible = element.classList.contains(VISIBLE)
+    const sliding = element.classList.contains(SLIDING)
     if (show) {
-      if (visible) return true
+      if (visible && !sliding) return true
+      // from the height it has, which is a slide's that was overtaken if it is still sliding
       const from = heightOf(element)
+      unclip(element)
       element.classList.add(VISIBLE, SLIDING)
       const to = heightOf(element)
       clip(element, from)
-      await animateFrames(duration, (p) => {
-        element.style.height = `${from + (to - from) * ease(p)}px`
-      })
+      await animateFrames(
+        duration,
+        (p) => {
+          element.style.height = `${from + (to - from) * ease(p)}px`
+        },
+        overtaken,
+      )
+      if (overtaken()) return true
       unclip(element)
       element.classList.remove(SLIDING)
       return true
     }
     if (!visible) return false
     const from = heightOf(element)
-    element.classList.remove(VISIBLE)
+    unclip(element)
+    element.classList.remove(VISIBLE, SLIDING)
     const to = heightOf(element)
     element.classList.add(VISIBLE, SLIDING)
     clip(element, from)
-    await animateFrames(duration, (p) => {
-      element.style.height = `${from - (from - to) * ease(p)}px`
-    })
+    await animateFrames(
+      duration,
+      (p) => {
+        element.style.height = `${from - (from - to) * ease(p)}px`
+      },
+      overtaken,
+    )
+    if (overtaken()) return false
     element.classList.remove(VISIBLE, SLIDING)
     unclip(element)
     return false
