@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { appPush } from './app-push.ts'
+import { dateFormat } from './dates.ts'
 import { setPageRoutes } from './page-dispatcher.ts'
 import { router } from './router.ts'
 import { startUp } from './start-up.ts'
@@ -19,6 +20,8 @@ class TablePage {
   render() {
     TablePage.built.push(this.data)
     events.push('page built')
+    // the German names are set before the first page is built
+    events.push(dateFormat('l, j. F', new Date(2026, 2, 1)))
   }
   async fadeIn() {}
   close() {}
@@ -75,6 +78,7 @@ describe('start-up', () => {
     expect(pageRequest).toBeGreaterThanOrEqual(0)
     expect(pageRequest).toBeLessThan(events.indexOf('answer user/siteuser.php'))
     expect(events.indexOf('page built')).toBeGreaterThan(events.indexOf('answer user/siteuser.php'))
+    expect(events.at(-1)).toBe('Sonntag, 1. März')
     expect(TablePage.built).toHaveLength(1)
     expect(TablePage.built[0].liga?.id).toBe('l9')
   })

@@ -4,7 +4,6 @@
  * stays) and the header brand is wired in every case.
  */
 import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
-import { germanDateNames, setDateNames } from './dates.ts'
 import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
 import { pageDispatcher } from './page-dispatcher.ts'
@@ -14,12 +13,20 @@ import { getSiteuserService } from './siteuser-service.ts'
 import { appStorage } from './storage.ts'
 
 /**
+ * The date formatting is a chunk of its own, shared by the pages that show dates: start-up only
+ * sets its German names before the first page is built, so the entry need not carry it.
+ */
+let datesModule: Promise<typeof import('./dates.ts')> | undefined
+const loadDates = () => (datesModule ??= import('./dates.ts'))
+
+/**
  * Set up before the sequence runs: splash screen, sticky header, worker, error listener. The code
  * of the page at the start address starts loading now, beside the sequence's first steps; the
  * sequence's own dispatch then finds it loaded (or loading) and fails as it would have.
  */
 export function prepareStart(): void {
   void pageDispatcher(location.pathname + location.search).catch(() => undefined)
+  void loadDates().catch(() => undefined)
   void hideSplashScreen().catch(() => undefined)
   observeStickyHeader()
   // the worker's update code is a chunk of its own: the entry stays small, and the worker is
@@ -48,6 +55,7 @@ export async function startUp(): Promise<void> {
     firstPage.catch(() => undefined) // a failure ends the sequence where the page is awaited
     await getSiteuserService().loadSiteuser()
     await appPush?.updateSubscriptionState(siteuser.user?.id ?? '')
+    const { setDateNames, germanDateNames } = await loadDates()
     setDateNames(germanDateNames)
     await router.loadPage(url, firstPage)
     performance.mark('tql-first-page')
