@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
+import { decoratorsPlugin } from './scripts/vite-decorators-plugin.ts'
 import { serviceWorkerPlugin } from './scripts/vite-sw-plugin.ts'
 
 // Every dynamic import() becomes a chunk of its own, so each page's code loads on demand.
 export default defineConfig({
-  plugins: [serviceWorkerPlugin()],
+  plugins: [decoratorsPlugin(), serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

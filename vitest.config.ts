@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { playwright } from '@vitest/browser-playwright'
 import { defineConfig } from 'vitest/config'
 import { findChromium } from './scripts/chromium-path.mjs'
+import { decoratorsPlugin } from './scripts/vite-decorators-plugin.ts'
 
 const executablePath = findChromium()
 
@@ -21,6 +22,8 @@ function deepImports(): string[] {
 }
 
 export default defineConfig({
+  // the sources run as the build compiles them
+  plugins: [decoratorsPlugin()],
   test: {
     // timing-bound tests (animations, observers) get one more try on a busy CI machine
     retry: process.env.CI ? 1 : 0,
@@ -62,6 +65,7 @@ export default defineConfig({
             'lit/directives/live.js',
             'lit/directives/ref.js',
             'mobx',
+            'tslib',
             'vanilla-calendar-pro',
             'workbox-window',
             ...deepImports(),
