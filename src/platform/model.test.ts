@@ -127,6 +127,16 @@ describe('keyed lists', () => {
     expect(list.get('p1')).toBe(first)
   })
 
+  it('a reaction that looked an entry up runs again when the entry arrives or goes', () => {
+    const list = new Players([{ id: 'p1', name: 'A' }])
+    const seen: string[] = []
+    const stop = autorun(() => seen.push(list.get('p2')?.name ?? '-'))
+    list.push({ id: 'p2', name: 'B' })
+    list.remove(list.get('p2')!)
+    stop()
+    expect(seen).toEqual(['-', 'B', '-'])
+  })
+
   it('sorts by a field in both directions', () => {
     const list = new Players([
       { id: 'p1', goals: 2 },

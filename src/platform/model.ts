@@ -431,7 +431,9 @@ export class KeyedList<T extends Model> implements Iterable<T> {
   }
 
   get(keyValue: unknown): T | undefined {
-    this.items.length // tracked, so computed lookups re-run when the list changes
+    // tracked, so computed lookups re-run when the list changes; a read outside them (every
+    // conversion looks its items up) need not go through the observable array
+    if (isComputingDerivation()) this.items.length
     return this.index.get(keyValue)
   }
 
