@@ -17,6 +17,7 @@ import { pageLoader } from './page-loader.ts'
 import type { PopupEntry } from './popup.ts'
 import { popupHistory } from './popup-history.ts'
 import { appStorage, TABLE } from './storage.ts'
+import { afterNextFrame } from './timing.ts'
 
 type Mode = 'push' | 'replace' | 'none'
 type PageData = Record<string, any>
@@ -84,12 +85,10 @@ export class Router {
     const state = { stateType: 'page', url: entry.url, checksum: page.checksum, snapshotPending: write }
     if (mode === 'push') history.pushState(state, document.title, '')
     else history.replaceState(state, document.title, '')
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.page !== page || history.state?.snapshotPending !== write) return
-        history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, '')
-      }),
-    )
+    afterNextFrame(() => {
+      if (this.page !== page || history.state?.snapshotPending !== write) return
+      history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, '')
+    })
   }
 
   /**

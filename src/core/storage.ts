@@ -6,6 +6,7 @@
  * without a working store and simply loads everything from the server.
  */
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
+import { afterNextFrame } from './timing.ts'
 
 export type StorageValue = unknown
 
@@ -216,12 +217,6 @@ class LazyCopy {
 /** A copy of a mirrored value, for a caller that may change it. */
 function copyOf(value: unknown): unknown {
   return value instanceof LazyCopy ? value.make() : structuredClone(value)
-}
-
-/** Runs the callback once the next frame has been drawn (soon, where there are no frames). */
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback))
-  else setTimeout(callback)
 }
 
 /** The names of the device's databases, when the browser can list them. */

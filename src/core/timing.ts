@@ -13,3 +13,12 @@ export function delay(ms?: number): Promise<void> {
 export function nextTick<T = void>(value?: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value as T), 0))
 }
+
+/**
+ * Runs the callback once the next frame has been drawn (soon, where there are no frames): work
+ * that must not hold up what the current task has put on screen.
+ */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback))
+  else setTimeout(callback)
+}

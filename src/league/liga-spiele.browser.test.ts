@@ -237,6 +237,11 @@ describe('liga-spiele long lists', () => {
     const drawn = () => list.querySelectorAll('.spiel').length
     expect(drawn()).toBeGreaterThanOrEqual(20)
     expect(drawn()).toBeLessThan(300)
+    // the frame that shows the first rows is not held up by making the places
+    const atNextFrame = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => resolve(list.querySelectorAll('.spiel-platz').length)),
+    )
+    expect(atNextFrame).toBe(0)
     await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
     await expect.poll(drawn).toBe(300)
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)

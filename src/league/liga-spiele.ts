@@ -16,6 +16,7 @@ import { Reaction, untracked } from 'mobx'
 import { formatDate } from '../core/dates.ts'
 import { router } from '../core/router.ts'
 import type { Team } from '../core/team.ts'
+import { afterNextFrame } from '../core/timing.ts'
 import '../frame/team-logo.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -91,8 +92,8 @@ export class LigaSpiele extends LightElement {
     this.removeEventListener('click', this.onClick)
     this.removeEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
     cancelAnimationFrame(this.growth)
-    cancelAnimationFrame(this.placesComing)
-    this.growth = this.placesComing = 0
+    this.growth = 0
+    this.placesComing = false
     this.spiele = undefined
   }
 
@@ -139,7 +140,7 @@ export class LigaSpiele extends LightElement {
   }
 
   /**
-   * A long list draws its first rows at once and, in the next frame, a place for every other
+   * A long list draws its first rows at once and, once they are on screen, a place for every other
    * game, so that it has its whole height (a place is as high as the row it stands for) and a
    * scroll position taken from the history is right. The places draw their rows in the
    * background, a frame's budget at a time, top down, and a place that comes near the screen
@@ -147,7 +148,7 @@ export class LigaSpiele extends LightElement {
    * changed game draws only its row.
    */
   @state() private accessor withPlaces = false
-  private placesComing = 0
+  private placesComing = false
   private flags?: RowFlags
   /** The rows that wait to be drawn or to draw their pictures, by game. */
   private readonly waiting = new Map<Spiel, GameRow>()
@@ -176,8 +177,11 @@ export class LigaSpiele extends LightElement {
     const all = this.spiele ? this.spiele.toArray() : []
     const games = this.withPlaces || all.length <= FIRST_ROWS ? all : all.slice(0, FIRST_ROWS)
     if (games.length < all.length && !this.placesComing) {
-      this.placesComing = requestAnimationFrame(() => {
-        this.placesComing = 0
+      // after the frame that shows the first rows: making the places takes longer than a frame
+      this.placesComing = true
+      afterNextFrame(() => {
+        if (!this.placesComing) return
+        this.placesComing = false
         this.withPlaces = true
       })
     }
