@@ -18,6 +18,9 @@ async function open(page: Page, url: string) {
 }
 
 test.describe('notification settings', () => {
+  // each test puts anna back afterwards, which also ends her sessions: the two run one after the
+  // other, so that neither is logged out or reset in the middle by the other
+  test.describe.configure({ mode: 'default' })
   test.afterEach(async ({ request }) => restoreAccount(request, 'anna'))
 
   /** The "Per Mail" checkbox of a category. */
