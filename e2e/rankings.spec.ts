@@ -5,7 +5,7 @@
  * back, and screenshots of every ranking at 375 and 1280 px.
  */
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test'
-import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault } from './fixtures.ts'
+import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault, swipe } from './fixtures.ts'
 
 async function pageShown(page: Page) {
   await fadedIn(page)
@@ -27,23 +27,6 @@ async function open(page: Page, url: string, width = 375, height = 800) {
 /** The player ids of the rows, in the order shown. */
 const rowIds = (list: Locator) =>
   list.evaluateAll((els) => els.map((e) => (e as HTMLElement & { spieler?: { id: string } }).spieler?.id))
-
-/** A one-finger swipe over the element, through the device's touch input. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const y = box.y + Math.min(box.height / 2, 150)
-  const x0 = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] })
-  await touch('touchStart', x0)
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', x0 + (dx * step) / 10)
-    await page.waitForTimeout(20)
-  }
-  await touch('touchEnd')
-}
 
 /** Answers a call with the server's own answer, changed by `change`. */
 async function changeAnswer(page: Page, glob: string, change: (body: any, url: URL) => void) {
