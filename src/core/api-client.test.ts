@@ -3,7 +3,7 @@ import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { type ApiAnswer, ApiClient, type LoadOptions } from './api-client.ts'
 import { apiKey, serverUrl } from './config.ts'
 import { siteuser } from './siteuser.ts'
-import { appStorage } from './storage.ts'
+import { appStorage, StorageAPIWrapper } from './storage.ts'
 import { delay } from './timing.ts'
 
 let server: ReturnType<typeof useDemoServer>
@@ -133,6 +133,24 @@ describe('load', () => {
     expect(answer.fromCache).toBeUndefined()
     expect(processData).toHaveBeenCalledWith(answer)
     expect(await stored()).toEqual(answer)
+  })
+
+  it('keeps the answer as the server sent it, also when processData converts it in place', async () => {
+    let sent: unknown
+    const answer = await client.load(
+      testPage({
+        processData: (a) => {
+          sent = structuredClone(a)
+          a.query = { umgewandelt: true }
+        },
+      }),
+    )
+    expect(answer.query).toEqual({ umgewandelt: true })
+    expect(await stored()).toEqual(sent)
+    // and so it reaches the database, for the next start
+    await vi.waitFor(async () =>
+      expect(await new StorageAPIWrapper('next-start').getItem('tql-cache', 'test-page')).toEqual(sent),
+    )
   })
 
   it('hands out a cached answer at once and revalidates it after the delay with its checksum', async () => {

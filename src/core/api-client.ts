@@ -207,10 +207,31 @@ export class ApiClient extends Model {
     if (answer.status === 304) return answer
     if (options.writeCache !== false && options.cacheKey !== undefined) {
       if (options.memoryCache) this.cache.set(options.cacheKey, answer)
-      if (options.apiVersion) answer.apiVersion = options.apiVersion
-      await appStorage.setItem(TABLE.cache, options.cacheKey, answer)
+      this.keepAnswer(options.cacheKey, answer, options.apiVersion)
     }
     return answer
+  }
+
+  /**
+   * Stores an answer in the cache table without holding up its caller: every read sees it at
+   * once, the database gets it after the next frame (a new device's first write creates the
+   * database, which takes long at start-up). The copy kept is the server's text, parsed when it
+   * is needed, as callers convert their answers in place.
+   */
+  protected keepAnswer(key: string, answer: ApiAnswer, apiVersion?: number): void {
+    if (apiVersion) answer.apiVersion = apiVersion
+    const copy = pristineCopy(answer)
+    appStorage.cacheItem(
+      TABLE.cache,
+      key,
+      answer,
+      copy &&
+        (() => {
+          const pristine = copy()
+          if (apiVersion) pristine.apiVersion = apiVersion
+          return pristine
+        }),
+    )
   }
 }
 

@@ -3,7 +3,7 @@
  * the page cache (table "tql-cache") when the page allows it, else from the server.
  */
 import { prop } from '../platform/model.ts'
-import { type ApiAnswer, ApiClient, pristineCopy, type RequestOptions } from './api-client.ts'
+import { type ApiAnswer, ApiClient, type RequestOptions } from './api-client.ts'
 import type { PageEntry } from './page-entry.ts'
 import { appStorage, TABLE } from './storage.ts'
 
@@ -80,21 +80,7 @@ export class PageLoader extends ApiClient {
     const answer = await this.fetchJson<A>(this.request(apiPath, undefined, options))
     if (answer.status === 304 || !entry.writeCache) return answer
     const key = entry.getCacheKey ? entry.getCacheKey(apiPath, answer) : apiPath
-    const { apiVersion } = entry
-    if (apiVersion) answer.apiVersion = apiVersion
-    // the page converts its answer in place: the cache gets the server's text, parsed when needed
-    const copy = pristineCopy(answer)
-    appStorage.cacheItem(
-      TABLE.cache,
-      key,
-      answer,
-      copy &&
-        (() => {
-          const pristine = copy()
-          if (apiVersion) pristine.apiVersion = apiVersion
-          return pristine
-        }),
-    )
+    this.keepAnswer(key, answer, entry.apiVersion)
     return answer
   }
 

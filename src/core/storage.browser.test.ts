@@ -65,6 +65,10 @@ describe.each(breakages)('without a usable IndexedDB ($title)', ({ apply }) => {
     const client = new ApiClient()
     const options = { url: 'widgets/counter.php', cacheKey: 'widgets/counter.php' }
     expect(await client.load({ ...options })).toMatchObject({ checksum: 'c1' })
+    // the answer is held until the device has refused to store it
+    await vi.waitFor(async () =>
+      expect(await appStorage.getItem('tql-cache', options.cacheKey)).toBeUndefined(),
+    )
     expect(await client.load({ ...options })).toMatchObject({ checksum: 'c2' })
 
     const settings = new ViewSettings()
