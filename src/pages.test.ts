@@ -9,6 +9,8 @@ import {
 } from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
 import { getLigaService } from './league/liga-service.ts'
+import { convertNextGames } from './league/page-next-games.ts'
+import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
 
@@ -45,7 +47,7 @@ describe('the route table', () => {
       'aktuelle Ergebnisse',
       true,
       true,
-      service.convertSpieleResponse,
+      convertRecentResults,
     ],
     [
       '/lastresults.php?ligaid=all',
@@ -53,16 +55,9 @@ describe('the route table', () => {
       'aktuelle Ergebnisse',
       true,
       true,
-      service.convertSpieleResponse,
+      convertRecentResults,
     ],
-    [
-      '/nextgames.php?ligaid=all',
-      'page-next-games',
-      'nächste Spiele',
-      true,
-      true,
-      service.convertSpieleResponse,
-    ],
+    ['/nextgames.php?ligaid=all', 'page-next-games', 'nächste Spiele', true, true, convertNextGames],
     ['/chronik.php?titelid=ti1', 'page-chronik', 'Hall of Fame', true, true, service.convertChronik],
     [
       '/korunde.php?ligaid=l12&spt=4',

@@ -10,15 +10,20 @@ import { registerIcons } from '../platform/icons.ts'
 import type { ChainLink } from './chain-nav.ts'
 import { ligaUrl } from './league-links.ts'
 import { getLigaService } from './liga-service.ts'
-import { ALL_LIGEN, SpieleListPage } from './spiele-list-page.ts'
+import { ALL_LIGEN, convertFirstGames, type SortOrder, SpieleListPage } from './spiele-list-page.ts'
+
+/** The games in the order of the page: earliest first. */
+const ORDER: SortOrder = ['spDateTime', 'asc']
+/** The page's converter: the first screen's games at once, the others after the first frame. */
+export const convertNextGames = convertFirstGames(ORDER)
 
 registerIcons(faFutbol)
 
 export class PageNextGames extends SpieleListPage {
   static override pageTag = 'page-next-games'
 
-  protected sortOrder(): [string, 'asc' | 'desc'] {
-    return ['spDateTime', 'asc']
+  protected sortOrder(): SortOrder {
+    return ORDER
   }
 
   protected loadSlice(ligaid: string, start: number) {
@@ -58,7 +63,7 @@ export class PageNextGames extends SpieleListPage {
 
 export const nextGamesPage = pageProvider(PageNextGames, () => ({
   title: 'nächste Spiele',
-  processData: getLigaService().convertSpieleResponse,
+  processData: convertNextGames,
   readCache: true,
   writeCache: true,
 }))

@@ -12,15 +12,20 @@ import { registerIcons } from '../platform/icons.ts'
 import type { ChainLink } from './chain-nav.ts'
 import { ligaUrl } from './league-links.ts'
 import { getLigaService } from './liga-service.ts'
-import { ALL_LIGEN, SpieleListPage } from './spiele-list-page.ts'
+import { ALL_LIGEN, convertFirstGames, type SortOrder, SpieleListPage } from './spiele-list-page.ts'
+
+/** The games in the order of the page: latest change first. */
+const ORDER: SortOrder = ['modDateTime', 'desc']
+/** The page's converter: the first screen's games at once, the others after the first frame. */
+export const convertRecentResults = convertFirstGames(ORDER)
 
 registerIcons(faListUl, faCalendarAlt, faFutbol)
 
 export class PageRecentResults extends SpieleListPage {
   static override pageTag = 'page-recent-results'
 
-  protected sortOrder(): [string, 'asc' | 'desc'] {
-    return ['modDateTime', 'desc']
+  protected sortOrder(): SortOrder {
+    return ORDER
   }
 
   protected loadSlice(ligaid: string, start: number) {
@@ -80,7 +85,7 @@ export class PageRecentResults extends SpieleListPage {
 
 export const recentResultsPage = pageProvider(PageRecentResults, () => ({
   title: 'aktuelle Ergebnisse',
-  processData: getLigaService().convertSpieleResponse,
+  processData: convertRecentResults,
   readCache: true,
   writeCache: true,
 }))

@@ -7,7 +7,8 @@ import { siteuser } from '../core/siteuser.ts'
 import { appStorage } from '../core/storage.ts'
 import { convertSpieleResponse, getLigaService } from './liga-service.ts'
 import { PageNextGames } from './page-next-games.ts'
-import { PageRecentResults } from './page-recent-results.ts'
+import { PageRecentResults, recentResultsPage } from './page-recent-results.ts'
+import { spielDB } from './spiel.ts'
 
 let server: ReturnType<typeof useDemoServer>
 const client = new ApiClient()
@@ -163,5 +164,50 @@ describe('"weitere anzeigen"', () => {
     expect(rebuilt.spiele).toHaveLength(40)
     const changes = rebuilt.spiele!.map((s) => s.modDateTime)
     expect(changes).toEqual([...changes].sort().reverse())
+  })
+})
+
+describe('a long list', () => {
+  const LONG = 'pages/lastresults.php?ligaid=all'
+
+  beforeEach(async () => {
+    const body = JSON.stringify({ path: LONG, count: 300 })
+    await server.app.fetch(new Request('http://demo/__test/long-list', { method: 'POST', body }))
+  })
+
+  /** The long answer, in the reverse of the page's order, converted as the page's entry does. */
+  async function entryData(): Promise<Record<string, any>> {
+    const data = await client.fetchJson(client.request(LONG))
+    data.spiele.reverse()
+    recentResultsPage.getPage().processData!(data)
+    return data
+  }
+
+  async function allGames(): Promise<string[]> {
+    const data = await pageData(LONG)
+    data.spiele.reverse()
+    return ids(new PageRecentResults(data))
+  }
+
+  it('is built with the first screen of games in its order; the others follow after the first frame', async () => {
+    const all = await allGames()
+    expect(all).toHaveLength(300)
+    const page = new PageRecentResults(await entryData())
+    expect(ids(page)).toEqual(all.slice(0, 30))
+    // the games held back count: the list has every game the server has
+    expect(page.moreAvailable()).toBe(false)
+    await vi.waitFor(() => expect(ids(page)).toEqual(all))
+    // the stored games, as a list converted at once holds them
+    expect(page.spiele!.toArray().every((spiel) => spielDB.item(spiel.id) === spiel)).toBe(true)
+  })
+
+  it('is complete at once for its snapshot and for a merged answer, which holds back games too', async () => {
+    const all = await allGames()
+    const snapshot = new PageRecentResults(await entryData()).toPlain()
+    expect(snapshot.spiele.map((spiel: { id: string }) => spiel.id)).toEqual(all)
+
+    const page = new PageRecentResults(await entryData())
+    page.merge(await entryData())
+    expect(ids(page)).toEqual(all)
   })
 })
