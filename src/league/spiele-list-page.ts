@@ -12,7 +12,7 @@ import { afterNextFrame } from '../core/timing.ts'
 import '../frame/icon-result.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
-import { compareValues, type Plain, prop } from '../platform/model.ts'
+import { compareBy, type Plain, prop } from '../platform/model.ts'
 import { registerArray } from '../platform/register-nested.ts'
 import { type ChainLink, chainNav } from './chain-nav.ts'
 import { type Liga, ligaDB } from './liga.ts'
@@ -39,12 +39,12 @@ const laterGamesOf = new WeakMap<Plain, unknown[]>()
  * converting 500 games takes longer than drawing the first screen of them.
  */
 export function convertFirstGames([field, direction]: SortOrder): (data: Plain) => void {
-  const sign = direction === 'desc' ? -1 : 1
+  const order = compareBy(field, direction)
   return (data) => {
     const games = data.spiele
     if (Array.isArray(games) && games.length > FIRST_GAMES) {
       // the order of `sortBy`, which the page applies: its first games are these
-      games.sort((a, b) => sign * compareValues(a?.[field], b?.[field]))
+      games.sort(order)
       laterGamesOf.set(data, games.splice(FIRST_GAMES))
     }
     convertSpieleResponse(data)
@@ -100,7 +100,7 @@ export abstract class SpieleListPage extends PageComponent {
   }
 
   /** Converts the games held back and appends them, in their order; nothing when there are none. */
-  convertLaterGames(): void {
+  private convertLaterGames(): void {
     const later = this.laterGames
     this.laterGames = undefined
     if (!later || !this.spiele) return

@@ -577,10 +577,7 @@ export class KeyedList<T extends Model> implements Iterable<T> {
   /** Sorts in place by a property, "asc" (default) or "desc"; texts by German collation. */
   @action
   sortBy(field: string, direction: 'asc' | 'desc' = 'asc'): this {
-    const sign = direction === 'desc' ? -1 : 1
-    const sorted = this.items
-      .slice()
-      .sort((a, b) => sign * compareValues((a as any)[field], (b as any)[field]))
+    const sorted = this.items.slice().sort(compareBy(field, direction))
     this.items.replace(sorted)
     return this
   }
@@ -644,6 +641,12 @@ export class KeyedList<T extends Model> implements Iterable<T> {
 }
 
 const collator = new Intl.Collator('de')
+
+/** The order of `sortBy`: by one field of models or plain objects alike. */
+export function compareBy(field: string, direction: 'asc' | 'desc' = 'asc'): (a: any, b: any) => number {
+  const sign = direction === 'desc' ? -1 : 1
+  return (a, b) => sign * compareValues(a?.[field], b?.[field])
+}
 
 export function compareValues(a: unknown, b: unknown): number {
   if (a === b) return 0
