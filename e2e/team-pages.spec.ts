@@ -251,6 +251,12 @@ test.describe('the squad page', () => {
 })
 
 test.describe('the history page', () => {
+  test('a team that won no title shows no titles section, only its seasons', async ({ page }) => {
+    await open(page, '/teamhistory.php?teamid=t36')
+    await expect(shown(page).locator('.season').first()).toBeVisible()
+    await expect(shown(page).locator('.titles')).toHaveCount(0)
+  })
+
   test('titles and placings; the placings lead to the table and the recent results', async ({ page }) => {
     await open(page, `/teamhistory.php?${T35}`)
     await expect(title(page)).toHaveText('History')
