@@ -444,3 +444,40 @@ test.describe('a season picked, then Back', () => {
     })
   }
 })
+
+test.describe('the sticky stack of a scrolled team page', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 900],
+  ]) {
+    test(`at ${width} px the team header and the list head stand right below the frame's header`, async ({
+      page,
+    }) => {
+      await open(page, '/teaminfo.php?teamid=t26&saison=2025', width, height)
+      await page.mouse.wheel(0, 600)
+      const edges = () =>
+        page.evaluate(() => {
+          const bottom = (e: Element | null | undefined) => Math.round(e!.getBoundingClientRect().bottom)
+          const top = (e: Element | null | undefined) => Math.round(e!.getBoundingClientRect().top)
+          const content = [...document.querySelectorAll('#content page-content')].pop()!
+          const teamHeader = content.querySelector('team-header.team-header')
+          return {
+            header: bottom(document.querySelector('#page .header')),
+            teamHeader: [top(teamHeader), bottom(teamHeader)],
+            // the head of the list under the team header: the highest one still in view below it
+            listHead: Math.min(
+              ...[...content.querySelectorAll('.tql-list-head.sticky')]
+                .filter((e) => bottom(e) > bottom(teamHeader))
+                .map(top),
+            ),
+          }
+        })
+      await expect.poll(async () => (await edges()).header).toBeLessThan(100)
+      await page.waitForTimeout(300)
+      const { header, teamHeader, listHead } = await edges()
+      expect(teamHeader[0]).toBe(header)
+      expect(listHead).toBe(teamHeader[1])
+      await screenshot(page, `team-sticky-${width}`)
+    })
+  }
+})
