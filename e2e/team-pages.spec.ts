@@ -264,9 +264,9 @@ test.describe('the history page', () => {
     await expect(titles.locator('h2')).toHaveText('Titel')
     await expect(
       titles.locator('.title-row', { hasText: 'Fair-Play-Preis' }).locator('.title-seasons'),
-    ).toHaveText('2025/26, 2024')
+    ).toHaveText('2025, 2024')
     const season = shown(page).locator('.season').first()
-    await expect(season.locator('> .caption b')).toHaveText('Saison 2026/27')
+    await expect(season.locator('> .caption b')).toHaveText('Saison 2026')
     await expect(season.locator('.series > .caption i').first()).toHaveText('Feldsaison')
     const placings = season.locator('.placing')
     await expect(placings.first()).toHaveText(/^Kreisliga A: 2\. Platz mit \d+ Punkten$/)
