@@ -441,6 +441,7 @@ test.describe('a season picked, then Back', () => {
       await expect(nextLink(page)).toHaveAttribute('href', before.next ?? '')
       if (list) await expect(head(page).locator('.titel')).toHaveText(`${list} 2025`)
       expect(await shown(page).locator('.team-saison, .team-ranking').first().innerText()).toBe(before.body)
+      await screenshot(page, `after-pick-and-back-${list ?? 'saison'}`)
     })
   }
 })
