@@ -27,7 +27,7 @@ import type { Context } from 'hono'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
-import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
+import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit, textOfValue } from '../forms.ts'
 import type { DemoState } from '../state.ts'
 import { dateTimeText, parseMoment } from '../world/calendar.ts'
 import {
@@ -52,10 +52,12 @@ export interface ForumState {
   abos: Map<string, number>
   /** "<userid>/<threadid>": the member has read the whole thread */
   read: Set<string>
+  /** "<userid>/<threadid>": the member's reply is written as HTML until it is sent */
+  htmlReplies: Set<string>
 }
 
 export function forumOf(state: DemoState): ForumState {
-  state.forum ??= { forum: createForum(), abos: new Map(), read: new Set() }
+  state.forum ??= { forum: createForum(), abos: new Map(), read: new Set(), htmlReplies: new Set() }
   return state.forum
 }
 
@@ -206,6 +208,11 @@ const numberParam = (value: string | undefined | null, fallback: number) => {
   return Number.isInteger(n) && n >= 0 ? n : fallback
 }
 
+/** A plain-text field's value as the paragraphs of a post. */
+function paragraphsOf(value: string): string {
+  return `<p>${escapeHtml(textOfValue(value)).replace(/\n+/g, '</p><p>')}</p>`
+}
+
 function plainText(html: string): string {
   return html.replace(/<[^>]*>/g, ' ')
 }
@@ -264,10 +271,13 @@ function threadPage(
   if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.threadReadDenied })
   const posts = view.postsOf(thread.id)
   const out = view.threadOut(thread)
+  const userId = view.viewer.userId
+  // the reply keeps the editor the member switched to, whatever page data is asked for meanwhile
+  if (!place.editing && place.html === undefined && view.fs.htmlReplies.has(`${userId}/${thread.id}`))
+    place = { ...place, html: true }
   const artikels: Json[] = posts.map((p) =>
     place.editing?.id === p.id ? { ...p, form: replyForm(thread, place) } : p,
   )
-  const userId = view.viewer.userId
   // a refused reply keeps its form, also in a thread closed meanwhile
   if (!place.editing && out.write_right && (thread.status !== 'g' || place.check)) {
     artikels.push({
@@ -359,7 +369,7 @@ function postNewThread(c: Context<ApiEnv>, view: ForumView, params: URLSearchPar
   const icon = params.get('icon') ?? 'beitrag'
   const place = { html: asHtml, text, titel: params.get('titel') ?? '', icon }
   if (c.req.query('editmode') === 'html') {
-    const converted = asHtml ? text : text ? `<p>${escapeHtml(text)}</p>` : ''
+    const converted = asHtml ? text : text ? paragraphsOf(text) : ''
     return newThreadPage(c, view, themeId, { ...place, html: true, text: converted })
   }
   const theme = view.theme(themeId)
@@ -382,7 +392,7 @@ function postNewThread(c: Context<ApiEnv>, view: ForumView, params: URLSearchPar
     listpos: forum.threads.filter((t) => t.parentid === theme.id).length + 1,
   }
   forum.threads.push(thread)
-  const body = asHtml ? text : `<p>${escapeHtml(text).replace(/\n+/g, '</p><p>')}</p>`
+  const body = asHtml ? text : paragraphsOf(text)
   const first = writePost(forum, thread, autorOfUser(forum, view.viewer.userId)!.id, body, titel)
   thread.datum = first.datum
   thread._md5 = md5Of(thread)
@@ -418,7 +428,8 @@ async function threadPageRoute(c: Context<ApiEnv>) {
     const text = params.get(asHtml ? 'htmltext' : 'text') ?? ''
     if (c.req.query('editmode') === 'html') {
       // the switch to the rich-text editor: the same text, now as HTML
-      const converted = asHtml ? text : text ? `<p>${escapeHtml(text)}</p>` : ''
+      const converted = asHtml ? text : text ? paragraphsOf(text) : ''
+      if (!editing && userId) view.fs.htmlReplies.add(`${userId}/${threadid}`)
       return threadPage(c, view, threadid, { editing, html: true, text: converted })
     }
     const check = new FormCheck()
@@ -429,13 +440,14 @@ async function threadPageRoute(c: Context<ApiEnv>) {
       check.form.push('Um zu schreiben, musst du dich erst zum Forum anmelden.')
     else if (!editing && target?.status === 'g') check.form.push('Der Thread ist geschlossen.')
     if (!check.ok) return threadPage(c, view, threadid, { editing, html: asHtml, check, text })
-    const body = asHtml ? text : `<p>${escapeHtml(text).replace(/\n+/g, '</p><p>')}</p>`
+    const body = asHtml ? text : paragraphsOf(text)
     if (editing) {
       editing.text = body
       editing._md5 = md5Of(editing)
     } else {
       if (!target) return threadPage(c, view, threadid)
       writePost(view.forum, target, autorOfUser(view.forum, userId)!.id, body)
+      view.fs.htmlReplies.delete(`${userId}/${target.id}`)
     }
     return threadPage(c, view, threadid)
   }
