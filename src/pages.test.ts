@@ -86,6 +86,14 @@ describe('the route table', () => {
       false,
       convertThreadResponse,
     ],
+    [
+      '/forum/thread.php?parentthreadid=th1&threadid=ft1',
+      'page-forum-thread',
+      'Forum',
+      false,
+      false,
+      convertThreadResponse,
+    ],
     ['/forum/anmeldung.php', 'page-forum-anmeldung', 'Forum', false, false, convertAutorRegisterResponse],
     ['/forum/profil.php', 'page-forum-profil', 'Forum', false, false, convertAutorRegisterResponse],
   ])(
@@ -106,7 +114,7 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
+  it.each(['/forum.php', '/forum/threads-alt.php', '/nicht-da.php'])(
     '%s: a page the app does not have answers PageDispatchError',
     async (url) => {
       await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
