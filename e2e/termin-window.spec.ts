@@ -1,7 +1,8 @@
 /**
  * The appointment windows as members meet them: the editor's second step keeps its buttons in
- * view at every width, and closing a window that a link opened leaves the calendar where it
- * stood. Each test writes its dates on days of September 2026 that no other
+ * view at every width, a title with markup characters shows as typed in the calendar, the window
+ * and the editor again, long words wrap, and closing a window that a link opened leaves the
+ * calendar where it stood. Each test writes its dates on days of September 2026 that no other
  * test reads.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
@@ -28,6 +29,12 @@ async function firstStep(page: Page, day: number, typ: string) {
   await editor(page).locator('button.weiter').click()
 }
 
+async function typeInto(page: Page, row: string, text: string) {
+  const area = editor(page).locator(`form-field-editable.${row} [contenteditable]`)
+  await area.click()
+  await area.pressSequentially(text)
+}
+
 /** The element lies wholly inside the viewport. */
 async function inViewport(page: Page, element: Locator) {
   const { width, height } = page.viewportSize()!
@@ -37,6 +44,11 @@ async function inViewport(page: Page, element: Locator) {
       return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height
     })
     .toBe(true)
+}
+
+/** Nothing inside the element is wider than the element: its text wraps. */
+async function wraps(element: Locator) {
+  await expect.poll(() => element.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
 }
 
 test.describe('appointment windows', () => {
@@ -66,6 +78,50 @@ test.describe('appointment windows', () => {
       await page.goBack()
       await expect(page.locator('.termin-form')).toHaveCount(0)
     }
+  })
+
+  test('a title with "&" and "<" shows as typed; a long word in the note wraps', async ({
+    page,
+    request,
+  }) => {
+    const title = 'Grillen & Chillen <3'
+    const word = `https://grill.example/${'wurst'.repeat(16)}`
+    await page.setViewportSize({ width: 375, height: 800 })
+    await openAsBen(page, request)
+    await firstStep(page, 19, 'team')
+    await typeInto(page, 'field-betreff', title)
+    await typeInto(page, 'field-bem', `Mitbringen & teilen: ${word}`)
+    await editor(page).locator('#termin-form-beginn-time').fill('18:00')
+    await editor(page).locator('#termin-form-ende-time').fill('23:00')
+    await editor(page).locator('button.save').click()
+    await expect(editor(page)).toHaveCount(0)
+
+    const entry = row(page, 19).locator('.termin[termin-typ="team"]').last()
+    await expect(entry.locator('.subject')).toHaveText(title)
+    await expect(entry.locator('.note')).toHaveText(`Mitbringen & teilen: ${word}`)
+    await wraps(entry)
+    await inViewport(page, entry)
+    await entry.click()
+    await expect(popup(page).locator('.field.subject')).toHaveText(title)
+    await wraps(popup(page).locator('.field.note'))
+    await page.waitForTimeout(300)
+    await screenshot(page, 'termin-entities-popup-375')
+
+    // edited again and saved unchanged, it keeps its characters
+    await popup(page).getByRole('button', { name: 'Termin bearbeiten' }).click()
+    await expect(editor(page).locator('form-field-editable.field-betreff [contenteditable]')).toHaveText(
+      title,
+    )
+    await editor(page).locator('button.save').click()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(popup(page).locator('.field.subject')).toHaveText(title)
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.waitForTimeout(300)
+    await screenshot(page, 'termin-entities-popup-1280')
+    await page.goBack()
+    await expect(page.locator('.termin-popup')).toHaveCount(0)
+    await expect(entry.locator('.subject')).toHaveText(title)
+    await screenshot(page, 'termin-entities-calendar-1280')
   })
 
   test('closing a window that a link opened leaves the calendar where it stood', async ({ page }) => {
