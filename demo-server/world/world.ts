@@ -47,7 +47,13 @@ import { createAppointments, createCalendarExamples, createTeamPageExamples } fr
 import { addShowcaseEvents, addShowcaseLinesman, createPositions, showcaseGame } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
-import { createCommittee, createMoreReferees, createMoreTeamPhotos, createTeams, createVenues } from './people-and-teams.ts'
+import {
+  createCommittee,
+  createMoreReferees,
+  createMoreTeamPhotos,
+  createTeams,
+  createVenues,
+} from './people-and-teams.ts'
 import { createRng } from './rng.ts'
 import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
