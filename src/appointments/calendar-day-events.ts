@@ -8,7 +8,7 @@
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
-import { typed } from '../frame/converters.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import type { CalendarDay, CalendarDayEvent } from './calendar-day.ts'
 import './read-confirms.ts'

@@ -6,7 +6,7 @@
 import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus'
 import { html } from 'lit'
 import '../frame/icon-pfeife.ts'
-import { typed } from '../frame/converters.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { ItemSelect, rowFlags, SearchRow } from './item-select.ts'
 import { openSchiriForm } from './open-schiri-form.ts'

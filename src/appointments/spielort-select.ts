@@ -6,7 +6,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot'
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus'
 import { html } from 'lit'
-import { typed } from '../frame/converters.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { Ort } from '../league/ort.ts'
 import { getOrtService } from '../league/ort-service.ts'
 import { registerIcons } from '../platform/icons.ts'

@@ -1,9 +1,8 @@
 /**
  * Value converters that templates call: `eq(value, constant)` to show a block when a code equals
- * a constant, `gt(value, limit)` for counts, `not(value)` for a flag turned round, `typed(text)`
- * for what a member typed into an editable field.
+ * a constant, `gt(value, limit)` for counts, `not(value)` for a flag turned round. (`typed(text)`,
+ * for what a member typed into an editable field, stands in forms/character-references.ts.)
  */
-import { fromValue } from './forms/editable-text.ts'
 
 /**
  * Loose equality: a number and a text compare by numeric value, a flag as 0 or 1, and an absent
@@ -27,14 +26,4 @@ export function gt(value: unknown, arg: unknown): boolean {
 /** The logical negation of the value. */
 export function not(value: unknown): boolean {
   return !value
-}
-
-/**
- * A text a member typed, as it was typed. The editable fields send their text with the markup
- * characters written as character references, and the server keeps and returns it so; templates
- * print it as text, so the references are read back first (printed as text, nothing in it is
- * markup). A text without references comes back unchanged.
- */
-export function typed(text: unknown): string {
-  return text === null || text === undefined ? '' : fromValue(String(text))
 }
