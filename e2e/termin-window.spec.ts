@@ -1,8 +1,8 @@
 /**
  * The appointment windows as members meet them: the editor's second step keeps its buttons in
  * view at every width, a title with markup characters shows as typed in the calendar, the window
- * and the editor again, long words wrap, and closing a window that a link opened leaves the
- * calendar where it stood. Each test writes its dates on days of September 2026 that no other
+ * and the editor again, long words wrap, a visitor meets no empty attendance heading, and closing
+ * a window that a link opened leaves the calendar where it stood. Each test writes its dates on days of September 2026 that no other
  * test reads.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
@@ -122,6 +122,18 @@ test.describe('appointment windows', () => {
     await expect(page.locator('.termin-popup')).toHaveCount(0)
     await expect(entry.locator('.subject')).toHaveText(title)
     await screenshot(page, 'termin-entities-calendar-1280')
+  })
+
+  test('a visitor sees no attendance heading without entries under it', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 740 })
+    await page.goto(OCTOBER)
+    await pageShown(page)
+    // a past game, which comes without participants
+    await row(page, 2).locator('.termin[termin-typ="spiel"]').first().click()
+    await expect(popup(page).locator('.field.begin')).toBeVisible()
+    const section = popup(page).locator('termin-confirms-declines section')
+    await expect(section.locator('.tn-heading')).toHaveCount(0)
+    await expect(section).toBeEmpty()
   })
 
   test('closing a window that a link opened leaves the calendar where it stood', async ({ page }) => {
