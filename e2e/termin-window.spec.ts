@@ -2,8 +2,8 @@
  * The appointment windows as members meet them: the editor's second step keeps its buttons in
  * view at every width, a title with markup characters shows as typed in the calendar, the window
  * and the editor again, long words wrap, a visitor meets no empty attendance heading, and closing
- * a window that a link opened leaves the calendar where it stood. Each test writes its dates on days of September 2026 that no other
- * test reads.
+ * a window that a link opened leaves the calendar where it stood. Each test writes its dates on
+ * days of September 2026 that no other test reads.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { logInAs, pageShown, screenshot } from './fixtures.ts'
