@@ -34,6 +34,7 @@ import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { type Team, teamDB } from '../core/team.ts'
 import '../frame/forms/form.css'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-inputselect.ts'
 import '../frame/forms/form-field-value-date.ts'
@@ -457,7 +458,7 @@ export class TerminFormComponent extends Popup {
   }
 
   private person(schiri: Schiri | null): string {
-    return schiri?.user?.fullname ?? ''
+    return typed(schiri?.user?.fullname)
   }
 
   private schiriRow(
@@ -513,7 +514,7 @@ export class TerminFormComponent extends Popup {
           ? html`<form-field-editable
               class="field-betreff"
               .field=${form.fieldBetreff}
-              .readonly=${html`<div class="readonly"><b>${t.betreff}</b></div>`}
+              .readonly=${html`<div class="readonly"><b>${typed(t.betreff)}</b></div>`}
               label="Titel"
               placeholder="gib einen Titel an"
               single-line
@@ -570,7 +571,7 @@ export class TerminFormComponent extends Popup {
               class="field-bem"
               .field=${form.fieldBem}
               .icon=${html`<fas-align-left></fas-align-left>`}
-              .readonly=${html`<div class="readonly">${t?.bem}</div>`}
+              .readonly=${html`<div class="readonly">${typed(t?.bem)}</div>`}
               label="Notiz"
               placeholder="Notiz hinzufügen"
               single-line
@@ -583,10 +584,10 @@ export class TerminFormComponent extends Popup {
               class="field-ort"
               .field=${form.fieldOrtid}
               .icon=${html`<fas-map-marker-alt></fas-map-marker-alt>`}
-              .readonly=${html`<div class="readonly">${t?.ort?.name ?? ''}</div>`}
+              .readonly=${html`<div class="readonly">${typed(t?.ort?.name)}</div>`}
               label="Ort"
               placeholder="Ort hinzufügen"
-              .value=${t?.ort?.name ?? ''}
+              .value=${typed(t?.ort?.name)}
               clear-query="Soll der Ort wirklich entfernt werden?"
               @select=${this.onSelectOrt}
             ></form-field-inputselect>`
