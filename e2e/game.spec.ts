@@ -92,6 +92,29 @@ test.describe('the line-up page', () => {
     await screenshot(page, 'aufstellung-kopf')
   })
 
+  test('each side stands in front of its own goal: the keepers at the ends, the strikers at the centre', async ({
+    page,
+  }) => {
+    await open(page, `/aufstellung.php?spielid=${lineupGame}`)
+    const field = (await pitch(page).boundingBox())!
+    const middle = field.y + field.height / 2
+    const centreY = async (side: string, typ: string) =>
+      (await centre(pitch(page).locator(`.half.${side} .position[data-typ="${typ}"]`).first())).y
+    const [homeKeeper, homeStriker, awayKeeper, awayStriker] = await Promise.all([
+      centreY('heim', 'tw'),
+      centreY('heim', 'st'),
+      centreY('ausw', 'tw'),
+      centreY('ausw', 'st'),
+    ])
+    // the home team plays in the upper half, its goal at the top edge
+    expect(homeKeeper).toBeLessThan(field.y + field.height * 0.15)
+    expect(homeStriker).toBeGreaterThan(middle - field.height * 0.2)
+    expect(homeStriker).toBeLessThan(middle)
+    expect(awayKeeper).toBeGreaterThan(field.y + field.height * 0.85)
+    expect(awayStriker).toBeLessThan(middle + field.height * 0.2)
+    expect(awayStriker).toBeGreaterThan(middle)
+  })
+
   test('enlarges a hovered player, and no longer after a touch', async ({ page }) => {
     await open(page, `/aufstellung.php?spielid=${lineupGame}`)
     const first = marker(page, 1).first()

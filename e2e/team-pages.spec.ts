@@ -413,3 +413,28 @@ test.describe('screenshots', () => {
     })
   }
 })
+
+test.describe('a season picked, then Back', () => {
+  for (const { url, list } of [
+    { url: '/teaminfo.php?teamid=t26&saison=2025', list: null },
+    { url: '/teamgoalscorer.php?teamid=t26&saison=2025', list: 'Torschützen' },
+  ]) {
+    test(`${url.split('?')[0]}: the page left is restored as it was shown`, async ({ page }) => {
+      await open(page, url)
+      const before = {
+        title: await title(page).textContent(),
+        next: await nextLink(page).getAttribute('href'),
+        body: await shown(page).locator('.team-saison, .team-ranking').first().innerText(),
+      }
+      await shown(page).getByTitle('Saison auswählen').selectOption('2024')
+      await arrive(page, url.replace('saison=2025', 'saison=2024'))
+      await page.goBack()
+      await arrive(page, url)
+      await expect(title(page)).toHaveText(before.title ?? '')
+      await expect(shown(page).getByTitle('Saison auswählen')).toHaveValue('2025')
+      await expect(nextLink(page)).toHaveAttribute('href', before.next ?? '')
+      if (list) await expect(head(page).locator('.titel')).toHaveText(`${list} 2025`)
+      expect(await shown(page).locator('.team-saison, .team-ranking').first().innerText()).toBe(before.body)
+    })
+  }
+})

@@ -30,29 +30,33 @@ import type {
   Wert,
 } from './types.ts'
 
+/**
+ * The tactical slots: x from the left touchline, y from the team's own goal line, both as
+ * fractions of the team's half (the app turns the away half by 180°).
+ */
 const TACTICS: readonly { id: string; slots: readonly [Position['typ'], number, number][] }[] = [
   {
     id: 'tk1',
     slots: [
-      ['tw', 0.5, 0.9],
-      ['ab', 0.3, 0.7],
-      ['ab', 0.7, 0.7],
-      ['mf', 0.2, 0.45],
+      ['tw', 0.5, 0.03],
+      ['ab', 0.3, 0.25],
+      ['ab', 0.7, 0.25],
+      ['mf', 0.2, 0.55],
       ['mf', 0.5, 0.5],
-      ['mf', 0.8, 0.45],
-      ['st', 0.5, 0.2],
+      ['mf', 0.8, 0.55],
+      ['st', 0.5, 0.8],
     ],
   },
   {
     id: 'tk2',
     slots: [
-      ['tw', 0.5, 0.9],
-      ['ab', 0.2, 0.7],
-      ['ab', 0.5, 0.72],
-      ['ab', 0.8, 0.7],
-      ['mf', 0.35, 0.45],
-      ['mf', 0.65, 0.45],
-      ['st', 0.5, 0.2],
+      ['tw', 0.5, 0.03],
+      ['ab', 0.2, 0.25],
+      ['ab', 0.5, 0.23],
+      ['ab', 0.8, 0.25],
+      ['mf', 0.35, 0.55],
+      ['mf', 0.65, 0.55],
+      ['st', 0.5, 0.8],
     ],
   },
 ]

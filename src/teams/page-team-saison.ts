@@ -49,11 +49,19 @@ export class PageTeamSaison extends PageComponent {
     return ka < kb ? -1 : ka > kb ? 1 : 0
   }
 
-  /** Another season chosen: that season's page of the team. Building the page does not count. */
+  /** A merged answer of another season: that season's page of the team. Building the page does not count. */
   @watch('saison')
   onChangeSaison(value: unknown, old: unknown): void {
     if (old === undefined || old === null || value === old || !this.team) return
     router.navigateTo(teamPageUrl('teaminfo', this.team.id, value as number))
+  }
+
+  /**
+   * A season picked in the select opens its page and leaves this one as it is shown: its history
+   * entry keeps the season of its tables.
+   */
+  onPickSaison(saison: number): void {
+    if (saison !== this.saison && this.team) router.navigateTo(teamPageUrl('teaminfo', this.team.id, saison))
   }
 
   private ligaBlock(liga: Liga) {
@@ -81,9 +89,7 @@ export class PageTeamSaison extends PageComponent {
   }
 
   private saisonSelect() {
-    return saisonSelect(this.saisons, this.saison, (saison) => {
-      this.saison = saison
-    })
+    return saisonSelect(this.saisons, this.saison, (saison) => this.onPickSaison(saison))
   }
 
   body() {

@@ -73,11 +73,19 @@ export abstract class TeamRankingPage extends PageComponent {
     router.navigateTo(teamPageUrl(this.key, team.id, this.saison) + this.modeSuffix())
   }
 
-  /** Another season chosen: its ranking, in the season mode. Building the page does not count. */
+  /** A merged answer of another season: its ranking, in the season mode. Building the page does not count. */
   @watch('saison')
   onChangeSaison(value: unknown, old: unknown): void {
     if (old === undefined || old === null || value === old || !this.team) return
     router.navigateTo(teamPageUrl(this.key, this.team.id, value as number))
+  }
+
+  /**
+   * A season picked in the select opens its ranking and leaves this page as it is shown: its
+   * history entry keeps the season of its rows.
+   */
+  onPickSaison(saison: number): void {
+    if (saison !== this.saison && this.team) router.navigateTo(teamPageUrl(this.key, this.team.id, saison))
   }
 
   private head() {
@@ -113,9 +121,7 @@ export abstract class TeamRankingPage extends PageComponent {
 
   body() {
     const team = this.team
-    const select = saisonSelect(this.saisons, this.saison, (saison) => {
-      this.saison = saison
-    })
+    const select = saisonSelect(this.saisons, this.saison, (saison) => this.onPickSaison(saison))
     return html`<team-header .team=${team} .saison=${this.saison} .pageName=${this.key}></team-header>
       ${teamRingNav(this.key, team?.id ?? '', this.saison, this.list(), select)}`
   }
