@@ -78,16 +78,18 @@ export class SiteuserService extends ApiClient {
   }
 
   /**
-   * Stores the session record of an answer that changed the session (a login, a consent, a
-   * registration) as the session answer the next start reads first: the cache always holds the
-   * latest record the server sent, never the one from before. Without a checksum, the start's
+   * Puts the session of an answer that changed it (a login, a consent, a registration) on the
+   * device: the token, and the record as the session answer the next start reads first, so that
+   * the cache always holds the latest record the server sent. Without a checksum, the start's
    * revalidation takes the server's full answer.
    */
-  private async keepSession(answer: ApiAnswer, leaveOut: string[] = []): Promise<void> {
+  private async keepSession(answer: ApiAnswer, leaveOut?: string): Promise<void> {
     const record = pristineCopy(answer)?.().siteuser
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return
-    for (const name of leaveOut) delete record[name]
-    await appStorage.setItem(TABLE.cache, SITEUSER_CACHE_KEY, { status: 200, siteuser: record })
+    if (record && typeof record === 'object') {
+      if (leaveOut) delete record[leaveOut]
+      await appStorage.setItem(TABLE.cache, SITEUSER_CACHE_KEY, { status: 200, siteuser: record })
+    }
+    await siteuser.saved()
   }
 
   /** POSTs a URL-encoded body. */
@@ -108,9 +110,8 @@ export class SiteuserService extends ApiClient {
     for (const forget of loginListeners) forget()
     this.updateSiteuser(answer)
     if (answer.loginForm && form) form.merge(answer.loginForm)
-    // the new session token and record are on the device before the login is reported: a reload
-    // at once keeps them
-    await Promise.all([siteuser.saved(), this.keepSession(answer)])
+    // the new session is on the device before the login is reported: a reload at once keeps it
+    await this.keepSession(answer)
     return answer
   }
 
@@ -118,7 +119,7 @@ export class SiteuserService extends ApiClient {
     const answer = await this.postForm('user/login.php', form.postBody(false), { action: 'accept_dse' })
     this.updateSiteuser(answer)
     if (answer.dseForm) form.merge(answer.dseForm)
-    await Promise.all([siteuser.saved(), this.keepSession(answer)])
+    await this.keepSession(answer)
     return answer
   }
 
@@ -138,7 +139,7 @@ export class SiteuserService extends ApiClient {
       const { teams: _teams, ...rest } = record
       siteuser.merge(rest)
       answer.siteuser = siteuser
-      await Promise.all([siteuser.saved(), this.keepSession(answer, ['teams'])])
+      await this.keepSession(answer, 'teams')
     }
     if (answer.form) form.merge(answer.form)
     return answer
