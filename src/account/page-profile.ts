@@ -22,6 +22,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { User } from '../core/user.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/forms/form-field-value-date.ts'
@@ -112,7 +113,7 @@ export class PageProfileComponent extends PageComponent {
   }
 
   private formBlock(form: ProfileForm) {
-    return html`<form class="form" method="POST" @submit=${this.onSave}>
+    return html`<form class="form" method="POST" @submit=${oneSend(this.onSave)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       <section class="fieldset name">
         <h2>Name</h2>

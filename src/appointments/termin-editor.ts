@@ -33,6 +33,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { type Team, teamDB } from '../core/team.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import { typed } from '../frame/forms/character-references.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -206,9 +207,9 @@ export class TerminFormComponent extends Popup {
     button.disabled = !typ || (needsTeam && !team.value)
   }
 
-  onSave(event: Event): void {
+  onSave(event: Event): Promise<void> {
     event.preventDefault()
-    void this.saveTermin('save')
+    return this.saveTermin('save')
   }
 
   async onContinue(event: Event): Promise<void> {
@@ -654,31 +655,31 @@ export class TerminFormComponent extends Popup {
       }
       ${
         form.buttonCancel
-          ? html`<button type="button" class="button cancel" @click=${this.onCancel}><fas-times></fas-times> absagen</button>`
+          ? html`<button type="button" class="button cancel" @click=${oneSend(this.onCancel)}><fas-times></fas-times> absagen</button>`
           : nothing
       }
       ${
         form.buttonUncancel
-          ? html`<button type="button" class="button uncancel" @click=${this.onUncancel}>
+          ? html`<button type="button" class="button uncancel" @click=${oneSend(this.onUncancel)}>
               <fas-undo-alt></fas-undo-alt> Absage zurücknehmen
             </button>`
           : nothing
       }
       ${
         form.buttonDelete
-          ? html`<button type="button" class="button delete" @click=${this.onDelete}><fas-trash-alt></fas-trash-alt> löschen</button>`
+          ? html`<button type="button" class="button delete" @click=${oneSend(this.onDelete)}><fas-trash-alt></fas-trash-alt> löschen</button>`
           : nothing
       }
       ${
         weiter
-          ? html`<button type="submit" class="button weiter" ?disabled=${weiter.disabled} @click=${this.onContinue}>
+          ? html`<button type="submit" class="button weiter" ?disabled=${weiter.disabled} @click=${oneSend(this.onContinue)}>
               <fas-arrow-right></fas-arrow-right> weiter
             </button>`
           : nothing
       }
       ${
         form.buttonToSpiel
-          ? html`<button type="button" class="button tospiel" @click=${this.onToSpiel}>
+          ? html`<button type="button" class="button tospiel" @click=${oneSend(this.onToSpiel)}>
               <fas-sync-alt></fas-sync-alt> umwandeln in Spieltermin
             </button>`
           : nothing
@@ -705,7 +706,7 @@ export class TerminFormComponent extends Popup {
     const form = this.form
     return html`<div class="qx-window fly termin-form" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       ${this.header()}
-      <form class="form qx-window-body" @submit=${this.onSave}>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>
         ${form ? keyed(form, this.body(form)) : nothing}
       </form>
     </div>`
