@@ -8,6 +8,11 @@ import { type Form, FormField, FormFields } from './form.ts'
 /** The general text of an action that failed. */
 export const ACTION_FAILED = 'Die Aktion konnte nicht durchgeführt werden!'
 
+/** Whether the server marked an error in the form or in one of its fields. */
+export function hasErrors(form: Form): boolean {
+  return form.errors?.length > 0 || hasFieldErrors(form)
+}
+
 function hasFieldErrors(form: Form): boolean {
   const marked = (field: FormField) => !!field.error || field.errors?.length > 0
   for (const name of form.propNames) {
