@@ -38,10 +38,12 @@ test.describe('on a phone', () => {
           const style = getComputedStyle(input)
           measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
           const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
-          if (measure.measureText(input.placeholder).width > room + 0.5) found.push(`placeholder ${input.placeholder}`)
+          if (measure.measureText(input.placeholder).width > room + 0.5)
+            found.push(`placeholder ${input.placeholder}`)
         }
         for (const label of root.querySelectorAll<HTMLElement>('label')) {
-          if (label.offsetWidth && label.scrollWidth > label.clientWidth + 1) found.push(`label ${label.textContent}`)
+          if (label.offsetWidth && label.scrollWidth > label.clientWidth + 1)
+            found.push(`label ${label.textContent}`)
         }
         return found
       })
@@ -54,7 +56,12 @@ test.describe('on a phone', () => {
     ['the settings page', '/user/settings.php', 'anna', '.user-settings h1, .user-settings p'],
     ['the block "Login nötig"', '/user/settings.php', '', '.permission-denied h2, .permission-denied p'],
     ['the recent threads', '/forum/recent.php', '', '.num-artikel, .last-post .datum, .last-post'],
-    ['the game report head', '/spielinfo.php?spielid=g528', '', 'spiel-header .liga-spieltag > *, spiel-header .side'],
+    [
+      'the game report head',
+      '/spielinfo.php?spielid=g528',
+      '',
+      'spiel-header .liga-spieltag > *, spiel-header .side',
+    ],
   ]) {
     test(`${what} keeps its text off the edges`, async ({ page, request }) => {
       await open(page, request, url, user)
@@ -100,19 +107,28 @@ for (const viewport of [PHONE, DESKTOP]) {
     test(`${what} at ${viewport.width} px are at least 24 × 24 px`, async ({ page, request }) => {
       await page.setViewportSize(viewport)
       await open(page, request, url)
-      const small = await page
-        .locator(selector)
-        .evaluateAll((els) =>
-          els
-            .map((e) => e.getBoundingClientRect())
-            .filter((r) => r.width > 0 && (r.width < 24 || r.height < 24))
-            .map((r) => `${Math.round(r.width)}×${Math.round(r.height)}`),
-        )
+      const small = await page.locator(selector).evaluateAll((els) =>
+        els
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 && (r.width < 24 || r.height < 24))
+          .map((r) => `${Math.round(r.width)}×${Math.round(r.height)}`),
+      )
       expect(await page.locator(selector).count()).toBeGreaterThan(0)
       expect(small).toEqual([])
     })
   }
 }
+
+test("the image browser's option buttons on a phone are at least 24 × 24 px", async ({ page, request }) => {
+  await page.setViewportSize(PHONE)
+  await open(page, request, '/forum/profil.php', 'ben')
+  await content(page).getByRole('button', { name: 'auswählen' }).click()
+  const buttons = page.locator('.qx-window.image-browser .options-button')
+  await expect(buttons.first()).toBeVisible()
+  for (const box of await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()))) {
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24)
+  }
+})
 
 test.describe('on a desktop', () => {
   test.use({ viewport: DESKTOP })
