@@ -100,6 +100,13 @@ const TARGETS: [string, string, string][] = [
   ['line-up position markers', '/aufstellung.php?spielid=g528', '.feld .position'],
   ["the forum's last-post links", '/forum/recent.php', 'a.last-post, a.titel'],
   ["the forum's author links", '/forum/themen.php', '.last-post a.autor, a.titel'],
+  [
+    "the game report's league, venue and date links",
+    '/spielinfo.php?spielid=g528',
+    '.liga.clickable, .ort-link, .termin-link',
+  ],
+  ['league headers', '/teaminfo.php?teamid=t35&saison=2026', 'liga-header a.titel'],
+  ["the start page's game boxes", '/', '.spbb .teamname.clickable'],
 ]
 
 for (const viewport of [PHONE, DESKTOP]) {
