@@ -77,6 +77,21 @@ test.describe('on a phone', () => {
     })
   }
 
+  for (const [what, url, user, name] of [
+    ['the login button of the block "Login nötig"', '/user/settings.php', '', 'anmelden'],
+    ['the button "weitere anzeigen"', '/forum/recent.php', '', 'weitere anzeigen'],
+    ['the save button of the profile', '/user/profil.php', 'ben', 'speichern'],
+  ]) {
+    test(`${what}, standing alone, is 44 px high`, async ({ page, request }) => {
+      await open(page, request, url, user)
+      const box = (await content(page)
+        .getByRole('button', { name })
+        .or(content(page).getByRole('link', { name }))
+        .boundingBox())!
+      expect(box.height).toBeGreaterThanOrEqual(44)
+    })
+  }
+
   test('justified text is hyphenated in German', async ({ page, request }) => {
     expect(await (await request.get('/')).text()).toContain('<html lang="de">')
     for (const url of ['/user/settings.php', '/tabelle.php?ligaid=l9', '/teamstory.php?teamid=t35']) {
