@@ -16,6 +16,7 @@ import { faPhoneSquare } from '@fortawesome/free-solid-svg-icons/faPhoneSquare'
 import { faTimesCircle } from '@fortawesome/free-solid-svg-icons/faTimesCircle'
 import { html, nothing, type TemplateResult } from 'lit'
 import { Form, FormField } from '../core/form.ts'
+import { hasErrors } from '../core/form-answer.ts'
 import { Item } from '../core/item.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { pageProvider } from '../core/page-entry.ts'
@@ -88,16 +89,23 @@ export class PageProfileComponent extends PageComponent {
   static override pageTag = 'page-profile'
 
   @prop(ProfileForm) accessor form: ProfileForm | null = null
+  /** The last save was taken: the server marked no error in the form it sent back. */
+  @prop() accessor saved = false
 
-  /** Saves, then reloads the session whatever the reply (the user bar shows the new name). */
+  /**
+   * Saves, then reloads the session whatever the reply (the user bar shows the new name); a save
+   * the server took is confirmed below the button.
+   */
   onSave = async (event: Event): Promise<void> => {
     event.preventDefault()
     const form = this.form
     if (!form) return
     const spinner = new LoadingSpinner().render()
     const service = getSiteuserService()
+    this.saved = false
     try {
       await service.submitUserProfile(form)
+      this.saved = !hasErrors(form)
       await service.refreshSiteuser()
     } catch (failure) {
       spinner.remove()
@@ -182,6 +190,7 @@ export class PageProfileComponent extends PageComponent {
             : nothing
         }
       </div>
+      <p class="saved-note" role="status">${this.saved ? 'Dein Profil ist gespeichert.' : ''}</p>
       ${form.relations ? this.groups(form.relations) : nothing}
     </form>`
   }

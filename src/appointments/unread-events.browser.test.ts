@@ -135,6 +135,19 @@ describe('the panel', () => {
     await vi.waitFor(() => expect(badge()?.getAttribute('badge-number')).toBe('0'))
   })
 
+  it('opened by the mouse, closes on Escape and opens again on the next hover', async () => {
+    const button = calendarBlock()
+    const { panel } = await panelWith([termin([teamEntry()])])
+    const container = button.parentElement!
+    container.dispatchEvent(new MouseEvent('mouseenter'))
+    await vi.waitFor(() => expect(panel.show).toBe(true))
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(panel.show).toBe(false)
+    container.dispatchEvent(new MouseEvent('mouseleave'))
+    container.dispatchEvent(new MouseEvent('mouseenter'))
+    await vi.waitFor(() => expect(panel.show).toBe(true))
+  })
+
   it('set up once: later calls reload the list; one panel, one badge and one reload per push', async () => {
     calendarBlock()
     vi.spyOn(console, 'log').mockImplementation(() => {})

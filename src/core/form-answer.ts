@@ -38,6 +38,11 @@ function hasFieldErrors(form: Record<string, unknown>): boolean {
   })
 }
 
+/** Whether the server marked an error in the form or in one of its fields. */
+export function hasErrors(form: Form): boolean {
+  return form.errors?.length > 0 || hasFieldErrors(form as unknown as Record<string, unknown>)
+}
+
 /**
  * The alert text of a refused post, once the answer's form is merged into `form`: the form errors
  * one per line; nothing when only fields carry errors (they show at the fields); else the

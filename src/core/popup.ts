@@ -89,6 +89,12 @@ export abstract class Popup extends ViewComponent {
   }
 
   /**
+   * Called once the popup is rendered: an opener whose call lasts while the window stays open
+   * takes its loading spinner away here, so that no spinner shows beside the window.
+   */
+  onShown?: () => void
+
+  /**
    * Renders the popup and enters it into the history. Animated, `show` goes on at the next tick;
    * otherwise the caller sets it.
    */
@@ -96,6 +102,7 @@ export abstract class Popup extends ViewComponent {
     this.closing = false
     this.render(parent)
     this.addToHistory()
+    this.onShown?.()
     if (!animate) return
     await nextTick()
     if (!this.closing) this.show = true
