@@ -114,6 +114,7 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
+      entry({ id: 'i1a', caption: 'Spielorte', link: '/spielorte.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
