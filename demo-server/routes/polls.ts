@@ -96,7 +96,7 @@ function pollJson(poll: DemoPoll, userId: string | undefined): Json {
       text: a.text,
       votes,
       percent,
-      percentStr: String(percent).replace('.', ','),
+      percentStr: String(Math.round(percent)),
     }
     return { ...option, _md5: md5Of(option) }
   })
