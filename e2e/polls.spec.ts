@@ -5,7 +5,8 @@
  * back button. Every test that changes polls works on polls of its own.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
 
 const shown = (page: Page) => page.locator('#content page-content').last()
 const alertBox = (page: Page) => page.locator('alert-box')
@@ -98,6 +99,22 @@ test.describe('the vote and results pages', () => {
       await trikot.scrollIntoViewIfNeeded()
       await page.screenshot({ path: `/tmp/w3843-vote-${width}.png` })
     }
+  })
+
+  test('a vote that fails in transport is told and keeps the form and the choice', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/umfragen/umfrage_vote.php')
+    await logInAs(page, request, 'clara')
+    const poll = shown(page).locator('.poll-row').filter({ hasText: 'Schiedsrichterschulung' })
+    await poll.getByText('Nein').click()
+    await setFault(request, 'votes/poll.php', { status: 503, times: 1, token: await authToken(page) })
+    await poll.getByRole('button', { name: 'abstimmen' }).click()
+    await closeAlert(page, 'fetch status: 503')
+    await expect(poll.locator('input[type=radio]').nth(1)).toBeChecked()
+    await poll.getByRole('button', { name: 'abstimmen' }).click()
+    await expect(poll.locator('cmp-poll-options')).toBeVisible()
   })
 
   test('a visitor may not vote: the vote page shows its permission block', async ({ page }) => {
@@ -246,6 +263,51 @@ test.describe('my polls', () => {
     await page.locator('dialog-box').getByRole('button', { name: 'löschen' }).click()
     await expect(row(page, edited)).toHaveCount(0)
     await expect(row(page, newer)).toHaveCount(1)
+  })
+
+  test('a failed save is told and keeps the window and the text; a double press saves one poll', async ({
+    page,
+    request,
+  }) => {
+    await openMyPolls(page, request)
+    const token = await authToken(page)
+    const question = `Doppelt gedrückt ${Date.now()}`
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await editor(page).locator('form-field-text textarea').fill(question)
+    const answers = editor(page).locator('form-field-editable')
+    await answers.nth(0).locator('[contenteditable]').fill('Ja')
+    await answers.nth(1).locator('[contenteditable]').fill('Nein')
+
+    await setFault(request, 'votes/poll.php', { status: 500, times: 1, token })
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await closeAlert(page, 'fetch status: 500')
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(editor(page).locator('form-field-text textarea')).toHaveValue(question)
+
+    await setFault(request, 'votes/poll.php', { delay: 1000, times: 1, token })
+    await editor(page).getByRole('button', { name: 'speichern' }).dblclick()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(row(page, question)).toHaveCount(1)
+    await open(page, '/umfragen/umfrage_edit.php')
+    await expect(row(page, question)).toHaveCount(1)
+  })
+
+  test('a refused status change is told and leaves the row as it was', async ({ page, request }) => {
+    await openMyPolls(page, request)
+    const question = `Schon weg ${Date.now()}`
+    await newPoll(page, question)
+    const id = await row(page, question).getAttribute('data-pollid')
+    // deleted meanwhile, in another window
+    const gone = await request.get(`/vapi/votes/poll.php?action=delete&umfrageid=${id}`, {
+      headers: { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) },
+    })
+    expect((await gone.json()).xhrValue).toBe(true)
+    await row(page, question).locator('.poll-menu').click()
+    await menu(page).locator('.action-status').click()
+    await closeAlert(page, 'Die Umfrage wurde nicht gefunden.')
+    await expect(row(page, question).locator('.circle fas-poll')).toHaveCount(1)
+    await expect(row(page, question)).not.toHaveClass(/is-marked/)
   })
 
   test('the editor closed by the back button leaves the page usable', async ({ page, request }) => {

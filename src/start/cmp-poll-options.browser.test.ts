@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import '../frame/styles/app.css'
 import type { CmpPollOptions } from './cmp-poll-options.ts'
 import './cmp-poll-options.ts'
@@ -81,5 +81,14 @@ describe('cmp-poll-options', () => {
     ])
     expect([...element.querySelectorAll('.percent')].map((p) => p.textContent)).toEqual(['50%', '30%', '20%'])
     expect(element.querySelector('.votes')!.textContent).toBe('von 12 Stimmen')
+  })
+
+  it('is let go by the shared observer once it leaves the document', async () => {
+    const unobserve = vi.spyOn(IntersectionObserver.prototype, 'unobserve')
+    const element = mount(0)
+    await element.updateComplete
+    element.remove()
+    expect(unobserve).toHaveBeenCalledWith(element)
+    unobserve.mockRestore()
   })
 })
