@@ -22,6 +22,7 @@ import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerMessaging } from './routes/messaging.ts'
 import { registerOrte } from './routes/orte.ts'
+import { registerPolls } from './routes/polls.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
@@ -85,6 +86,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerPolls,
     registerSchiri,
     registerTerminEditor,
     registerTermine,

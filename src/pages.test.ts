@@ -9,10 +9,12 @@ import {
 } from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
 import { getLigaService } from './league/liga-service.ts'
+import { convertOrt, convertOrte } from './league/ort-service.ts'
 import { convertNextGames } from './league/page-next-games.ts'
 import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
+import { convertPolls } from './start/umfrage.ts'
 
 const service = getLigaService()
 
@@ -96,6 +98,11 @@ describe('the route table', () => {
     ],
     ['/forum/anmeldung.php', 'page-forum-anmeldung', 'Forum', false, false, convertAutorRegisterResponse],
     ['/forum/profil.php', 'page-forum-profil', 'Forum', false, false, convertAutorRegisterResponse],
+    ['/spielort.php?ortid=o3', 'page-ort', 'Ort', false, false, convertOrt],
+    ['/spielorte.php?ortid=o3', 'page-orte', 'Spielorte', false, false, convertOrte],
+    ['/umfragen/umfrage_vote.php', 'page-poll-vote', 'Umfragen', false, false, convertPolls],
+    ['/umfragen/umfrage_erg.php', 'page-poll-results', 'Umfrageergebnisse', true, true, convertPolls],
+    ['/umfragen/umfrage_edit.php', 'page-my-polls', 'Meine Umfragen', false, false, convertPolls],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {

@@ -114,10 +114,12 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
+      entry({ id: 'i1a', caption: 'Spielorte', link: '/spielorte.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
+      entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
@@ -125,6 +127,8 @@ function infoLevel(viewer: Viewer): Json {
           entry({ id: 'i32', caption: 'Postfach', link: '/user/postfach.php' }),
           entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
           entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
+          entry({ id: 'i37', caption: 'Umfragen', link: '/umfragen/umfrage_vote.php' }),
+          entry({ id: 'i38', caption: 'Meine Umfragen', link: '/umfragen/umfrage_edit.php' }),
           viewer.isAutor
             ? entry({ id: 'i36', caption: 'Forum-Profil', link: '/forum/profil.php' })
             : entry({ id: 'i35', caption: 'Forum-Anmeldung', link: '/forum/anmeldung.php' }),
