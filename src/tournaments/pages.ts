@@ -1,0 +1,17 @@
+/** The tournament pages: registration, tournament and masters tables. */
+import type { PageRoute } from '../core/page-dispatcher.ts'
+
+const hallenSeasons = Array.from({ length: 14 }, (_, i) => `s${2007 + i}/halle/masterstab`)
+const kleinfeldSeasons = Array.from({ length: 5 }, (_, i) => `s${2011 + i}/kleinfeld/masterstab`)
+
+export const tournamentPages: PageRoute[] = [
+  {
+    keys: ['tqlanm', 'hallenmasters/anmeldung', 'kleinfeld/anmeldung', 'turnier/anmeldung'],
+    load: () => import('./page-anmeldung.ts').then((m) => m.anmeldungPage),
+  },
+  { keys: ['turnier'], load: () => import('./page-turnier.ts').then((m) => m.turnierPage) },
+  {
+    keys: ['masterstab', ...hallenSeasons, ...kleinfeldSeasons],
+    load: () => import('./page-masters-tab.ts').then((m) => m.mastersTabPage),
+  },
+]
