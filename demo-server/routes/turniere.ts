@@ -19,6 +19,7 @@ import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { escapeHtml, field, formEnvelope, submit } from '../forms.ts'
 import type { DemoState } from '../state.ts'
+import { HELPER_TEAM } from '../world/names.ts'
 import { createRng } from '../world/rng.ts'
 import type { Team, World } from '../world/types.ts'
 import { MENU_ROOT, pageFrame } from './league-data.ts'
@@ -192,7 +193,7 @@ const registrationsOf = new WeakMap<DemoState, Registrations>()
 function registrations(state: DemoState): Registrations {
   let regs = registrationsOf.get(state)
   if (!regs) {
-    const teams = state.world.teams.filter((t) => !['t26', 't14', 't36'].includes(t.id))
+    const teams = playingTeams(state.world).filter((t) => !['t26', 't14', 't36'].includes(t.id))
     const list: Registration[] = []
     let next = 0
     for (const v of VERBUNDE.values()) {
@@ -531,6 +532,11 @@ function turnierteams(c: Ctx): Response {
 // ---------------------------------------------------------------------------------------------
 // masters rankings
 
+/** The league's teams that take part in tournaments (the league's helper team does not). */
+function playingTeams(world: World): Team[] {
+  return world.teams.filter((t) => t.name !== HELPER_TEAM.name)
+}
+
 const PLACE_POINTS = [20, 16, 13, 11, 9, 8, 7, 6, 5, 4, 3, 2]
 
 interface MastersSeason {
@@ -559,7 +565,7 @@ function mastersSeason(world: World, year: number, kind: 'halle' | 'kleinfeld'):
       text: '',
     }),
   )
-  const teams = rng.shuffle([...world.teams]).slice(0, 12)
+  const teams = rng.shuffle(playingTeams(world)).slice(0, 12)
   const totals = teams.map((team, t) => {
     const turniere = verbunde
       .map((v, i) => {
@@ -576,10 +582,6 @@ function mastersSeason(world: World, year: number, kind: 'halle' | 'kleinfeld'):
       spts: turniere.reduce((s, r) => s + r.punkte, 0),
     }
   })
-  // two teams level on points, so that the table shows a shared place
-  totals[1].turniere = totals[0].turniere.map((r) => ({ ...r, verbundid: r.verbundid }))
-  totals[1].maxpts = totals[0].maxpts
-  totals[1].spts = totals[0].spts
   totals.sort((a, b) => b.maxpts - a.maxpts)
   const mastersteams = totals.map((row, i) => {
     const pos = totals.findIndex((r) => r.maxpts === row.maxpts) + 1
@@ -630,7 +632,7 @@ function mastersPage(c: Ctx, year: number, kind: 'halle' | 'kleinfeld'): Respons
 function turnierLigen(world: World, verbund: Json): Json {
   const seed = Number(String(verbund.id).replace(/\D/g, ''))
   const rng = createRng(seed)
-  const teams = rng.shuffle([...world.teams]).slice(0, 8)
+  const teams = rng.shuffle(playingTeams(world)).slice(0, 8)
   const base = seed % 100000
   const saison = Number(String(verbund.datum).slice(0, 4))
   const ligen: Json[] = []
@@ -652,6 +654,7 @@ function turnierLigen(world: World, verbund: Json): Json {
         srcText: '',
         team_ligaid: '',
         team_liganame: '',
+        team,
       })
     const [y, m, d] = String(verbund.datum).split('/')
     return withMd5({
