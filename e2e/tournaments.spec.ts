@@ -107,6 +107,22 @@ test.describe('registration page', () => {
     await expect(content(page).locator('form.anmeldung')).toBeVisible()
   })
 
+  test("a team change answered after the send does not overwrite the send's answer", async ({ page }) => {
+    await openRegistration(page, 'ben')
+    await setFault(page.request, POST_PATH, { delay: 1500, times: 1, token: await authToken(page) })
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await teamSelect(page).selectOption('t36')
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page)).toContainText('Bitte wähle mindestens ein Turnier aus.')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    // the refill for t36 would ask for a phone number; it came too late and is dropped
+    await page.waitForTimeout(2000)
+    await expect(
+      content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an'),
+    ).toHaveCount(0)
+    await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
+  })
+
   test('a failed send is reported and the form stays', async ({ page }) => {
     await openRegistration(page, 'anna')
     await setFault(page.request, POST_PATH, { status: 500, times: 1, token: await authToken(page) })
@@ -134,6 +150,8 @@ test.describe('registration page', () => {
 
     const received = content(page).locator('.received')
     await expect(received.getByText('Anmeldung empfangen:')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(posts.filter((body) => body.includes('send=')).length).toBe(1)
     await expect(received).toContainText('Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.')
     await expect(received.locator('.mail-copy')).toContainText('Die Nachzügler')
     await expect(received).toContainText('Du solltest nun eine Kopie als Bestätigungsmail erhalten.')
@@ -142,7 +160,6 @@ test.describe('registration page', () => {
     expect(
       await page.evaluate(() => (window as { __mailCopyHandler?: boolean }).__mailCopyHandler),
     ).toBeUndefined()
-    expect(posts.filter((body) => body.includes('send=')).length).toBe(1)
     await expect(content(page).locator('artikel-panel')).toHaveCount(0)
   })
 })
@@ -179,13 +196,19 @@ test.describe('sidebar of paid teams', () => {
     // the box shares the competition: the registration is counted, but not yet paid
     await expect(free).toHaveText('16 Plätze frei')
     await page.request.post('/__test/turnier-paid', { data: { verbundid: 'vt4' } })
+    // the revalidation answers slowly, so the cached list can be seen first
+    await setFault(page.request, 'turnier/turnierteams.php', {
+      delay: 1500,
+      times: 1,
+      token: await authToken(page),
+    })
 
     await followRouteLink(page, '/masterstab.php')
     await pageShown(page)
     await followRouteLink(page, REGISTRATION)
     await pageShown(page)
     await expect(free).toHaveText('16 Plätze frei')
-    await expect(free).toHaveText('15 Plätze frei', { timeout: 3000 })
+    await expect(free).toHaveText('15 Plätze frei', { timeout: 5000 })
     await expect(sidebar(page).locator('.verbund[data-id="vt4"] .tteam')).toHaveCount(1)
   })
 
