@@ -261,7 +261,7 @@ export class PageAnmeldung extends PageComponent {
         </div>
       </div>
       ${
-        field.value === NEW_TEAM
+        field.value === NEW_TEAM && form.fieldTeamname
           ? html`<form-field-input
               class="new-team"
               .field=${form.fieldTeamname}
