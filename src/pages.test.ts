@@ -13,8 +13,12 @@ import { convertNextGames } from './league/page-next-games.ts'
 import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
+import { getTurnierLigaService } from './tournaments/turnier-liga-service.ts'
+import { getTurnierService } from './tournaments/turnier-service.ts'
 
 const service = getLigaService()
+const turniere = getTurnierService()
+const turnierLiga = getTurnierLigaService()
 
 beforeAll(() => setPageRoutes(pageRoutes))
 
@@ -88,6 +92,44 @@ describe('the route table', () => {
     ],
     ['/forum/anmeldung.php', 'page-forum-anmeldung', 'Forum', false, false, convertAutorRegisterResponse],
     ['/forum/profil.php', 'page-forum-profil', 'Forum', false, false, convertAutorRegisterResponse],
+    ['/tqlanm.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/hallenmasters/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/kleinfeld/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier.php?verbundid=vm20201', 'page-turnier', 'Turnier', false, false, turnierLiga.convertTurnier],
+    ['/masterstab.php', 'page-masters-tab', 'Masters-Tabelle', false, false, turniere.convertMasters],
+    [
+      '/s2007/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2020/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2011/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2015/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {
@@ -106,12 +148,15 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
-    '%s: a page the app does not have answers PageDispatchError',
-    async (url) => {
-      await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
-    },
-  )
+  it.each([
+    '/forum.php',
+    '/forum/thread.php?threadid=ft1',
+    '/nicht-da.php',
+    '/s2021/halle/masterstab.php',
+    '/s2010/kleinfeld/masterstab.php',
+  ])('%s: a page the app does not have answers PageDispatchError', async (url) => {
+    await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
+  })
 
   it.each([['/demo-form.php', 'page-demo-form']])(
     '%s: a developer page of test and development builds',
