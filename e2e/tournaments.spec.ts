@@ -123,6 +123,24 @@ test.describe('registration page', () => {
     await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
   })
 
+  test('a valid send after one with errors shows the received view and no alert', async ({ page }) => {
+    await openRegistration(page, 'finn')
+    await content(page).getByRole('textbox', { name: 'Telefon' }).fill('07071 4444')
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const send = content(page).getByRole('button', { name: 'anmelden' })
+    await send.click()
+    await expect(alertBox(page)).toContainText('Bitte gib den Namen des neuen Teams an.')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(alertBox(page)).toHaveCount(0)
+
+    await content(page).getByRole('textbox', { name: 'neues Team' }).fill('Spätstarter')
+    await verbund(page, 'vt5').locator('.main-line input').check()
+    await send.click()
+    await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(alertBox(page)).toHaveCount(0)
+  })
+
   test('a failed send is reported and the form stays', async ({ page }) => {
     await openRegistration(page, 'anna')
     await setFault(page.request, POST_PATH, { status: 500, times: 1, token: await authToken(page) })
@@ -282,13 +300,17 @@ test.describe('masters table', () => {
       expect(await block.evaluate((e) => e.getBoundingClientRect().height)).toBeLessThanOrEqual(1)
     await closed()
     await expect(block.locator('.turnier').first()).not.toBeVisible()
-    const started = Date.now()
-    await first.locator('.clickable').click()
-    await expect(block).toHaveClass(/is-sliding/)
-    await expect(block).not.toHaveClass(/is-sliding/)
-    const took = Date.now() - started
-    expect(took).toBeGreaterThan(150)
-    expect(took).toBeLessThan(600)
+    // the slide's length, timed in the page from the tap to its end
+    const took = block.evaluate(
+      (e) =>
+        new Promise<number>((resolve) => {
+          const tapped = performance.now()
+          e.addEventListener('slideend', () => resolve(performance.now() - tapped), { once: true })
+          ;(e.previousElementSibling!.querySelector('.clickable') as HTMLElement).click()
+        }),
+    )
+    expect(await took).toBeGreaterThan(180)
+    expect(await took).toBeLessThan(400)
     await expect(first.locator('.arrow')).toHaveAttribute('is-expanded', 'true')
     await expect(block.locator('.turnier').nth(3)).toContainText('1. Platz')
     await expect(block.locator('fas-trophy')).toHaveCount(1)
@@ -309,6 +331,18 @@ test.describe('masters table', () => {
     ])
     await expect(content(page).locator('artikel-panel')).toContainText(
       'Gewertet werden die Platzierungspunkte',
+    )
+
+    // a team unfolded stays unfolded on the next visit
+    await rows.nth(0).locator('.clickable').click()
+    await expect(rows.nth(0).locator('.turniere')).toHaveClass(/is-visible/)
+    await followRouteLink(page, '/turnier.php?verbundid=vm20201')
+    await pageShown(page)
+    await followRouteLink(page, '/masterstab.php')
+    await pageShown(page)
+    await expect(content(page).locator('.mastersteam').nth(0).locator('.turniere')).toHaveClass(/is-visible/)
+    await expect(content(page).locator('.mastersteam').nth(1).locator('.turniere')).not.toHaveClass(
+      /is-visible/,
     )
   })
 
