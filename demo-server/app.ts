@@ -35,6 +35,7 @@ import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
+import { registerTurniere } from './routes/turniere.ts'
 import { DemoState, type Session } from './state.ts'
 
 export interface DemoOptions {
@@ -104,6 +105,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTeamTermine,
     registerMessaging,
     registerTeamPages,
+    registerTurniere,
   ])
     register(routes)
 

@@ -15,8 +15,12 @@ import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
 import { convertPolls } from './start/umfrage.ts'
+import { getTurnierLigaService } from './tournaments/turnier-liga-service.ts'
+import { getTurnierService } from './tournaments/turnier-service.ts'
 
 const service = getLigaService()
+const turniere = getTurnierService()
+const turnierLiga = getTurnierLigaService()
 
 beforeAll(() => setPageRoutes(pageRoutes))
 
@@ -103,6 +107,44 @@ describe('the route table', () => {
     ['/umfragen/umfrage_vote.php', 'page-poll-vote', 'Umfragen', false, false, convertPolls],
     ['/umfragen/umfrage_erg.php', 'page-poll-results', 'Umfrageergebnisse', true, true, convertPolls],
     ['/umfragen/umfrage_edit.php', 'page-my-polls', 'Meine Umfragen', false, false, convertPolls],
+    ['/tqlanm.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/hallenmasters/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/kleinfeld/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier.php?verbundid=vm20201', 'page-turnier', 'Turnier', false, false, turnierLiga.convertTurnier],
+    ['/masterstab.php', 'page-masters-tab', 'Masters-Tabelle', false, false, turniere.convertMasters],
+    [
+      '/s2007/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2020/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2011/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2015/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {
@@ -127,6 +169,15 @@ describe('the route table', () => {
       await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
     },
   )
+  it.each([
+    '/forum.php',
+    '/forum/thread.php?threadid=ft1',
+    '/nicht-da.php',
+    '/s2021/halle/masterstab.php',
+    '/s2010/kleinfeld/masterstab.php',
+  ])('%s: a page the app does not have answers PageDispatchError', async (url) => {
+    await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
+  })
 
   it.each([['/demo-form.php', 'page-demo-form']])(
     '%s: a developer page of test and development builds',

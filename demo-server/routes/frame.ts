@@ -121,6 +121,33 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
       entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
     ]),
+    category('k5', 'Turniere', [
+      entry({
+        id: 'i51',
+        caption: 'Hallenmasters',
+        hint: 'Anmeldung zu den Hallenmasters',
+        link: '/hallenmasters/anmeldung.php',
+      }),
+      entry({
+        id: 'i52',
+        caption: 'Kleinfeld-Cup',
+        hint: 'Anmeldung zum Kleinfeld-Cup',
+        link: '/kleinfeld/anmeldung.php',
+      }),
+      entry({
+        id: 'i53',
+        caption: 'Turnieranmeldung',
+        hint: 'Anmeldung zu allen Turnieren',
+        link: '/turnier/anmeldung.php',
+      }),
+      entry({
+        id: 'i54',
+        caption: 'Saisonanmeldung',
+        hint: 'Anmeldung zur neuen Saison',
+        link: '/tqlanm.php',
+      }),
+      entry({ id: 'i55', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
+    ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
           entry({ id: 'i31', caption: 'Kalender', link: '/kalender.php' }),
