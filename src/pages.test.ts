@@ -163,15 +163,9 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/forum.php', '/forum/threads-alt.php', '/nicht-da.php'])(
-    '%s: a page the app does not have answers PageDispatchError',
-    async (url) => {
-      await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
-    },
-  )
   it.each([
     '/forum.php',
-    '/forum/thread.php?threadid=ft1',
+    '/forum/threads-alt.php',
     '/nicht-da.php',
     '/s2021/halle/masterstab.php',
     '/s2010/kleinfeld/masterstab.php',
