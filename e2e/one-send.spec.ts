@@ -172,6 +172,22 @@ const cases: Case[] = [
       await expect(content(page).locator('.thread')).toHaveCount(40)
     },
   },
+  {
+    name: 'a forum reply: "absenden" twice',
+    url: '/forum/thread.php?parentthreadid=th2&threadid=ft23',
+    user: 'ben',
+    path: 'pages/forum/thread.php',
+    sends: api('pages/forum/thread.php'),
+    async prepare(page) {
+      const area = content(page).locator('form.artikel form-field-editable [contenteditable]')
+      await area.click()
+      await area.pressSequentially('Nur einmal bitte')
+    },
+    clicks: (page) => content(page).locator('form.artikel').getByRole('button', { name: 'absenden' }),
+    async shows(page) {
+      await expect(content(page).locator('.artikel-frame', { hasText: 'Nur einmal bitte' })).toHaveCount(1)
+    },
+  },
 ]
 
 async function start(page: Page, request: APIRequestContext, c: Case) {

@@ -28,6 +28,7 @@ import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import type { RichTextEditor } from '../frame/rich-text-editor.ts'
@@ -118,8 +119,6 @@ export class PageForumThreadComponent extends PageComponent {
   private editorRound = 0
   /** The round whose editor is loading, if any. */
   private loadingRound: number | undefined
-  /** A form's request under way: nothing sends it again meanwhile. */
-  private sending = false
   private pageLeft = false
 
   errorStr(): string {
@@ -282,14 +281,14 @@ export class PageForumThreadComponent extends PageComponent {
   // --- the post form -------------------------------------------------------------------------
 
   /**
-   * Sends the form being written by `request`: text field and send button off meanwhile, and a
-   * second send refused; a failed request gives them back with what was written and says why.
+   * Sends the form being written by `request`: text field and send button off meanwhile (the
+   * form layer's one send at a time keeps a second one back); a failed request gives them back
+   * with what was written and says why.
    */
   private async sendForm(request: (artikel: Artikel) => Promise<ApiAnswer>): Promise<void> {
     const artikel = this.getEditArtikel()
     const form = artikel?.form
-    if (!artikel || !form || this.sending) return
-    this.sending = true
+    if (!artikel || !form) return
     const text = form.fieldText
     const save = form.buttonSave
     const before = [text?.disabled ?? false, save?.disabled ?? false]
@@ -301,25 +300,21 @@ export class PageForumThreadComponent extends PageComponent {
       if (text) text.disabled = before[0]
       if (save) save.disabled = before[1]
       await router.alertFailReason(failure, true)
-    } finally {
-      this.sending = false
     }
   }
 
-  onSave = (event: Event): void => {
+  onSave = (event: Event): Promise<void> => {
     event.preventDefault()
-    void this.sendForm((a) => getForumService().reply(a))
+    return this.sendForm((a) => getForumService().reply(a))
   }
 
-  onExtendedEdit = (): void => {
-    void this.sendForm((a) => getForumService().editArtikelHtml(a))
-  }
+  onExtendedEdit = (): Promise<void> => this.sendForm((a) => getForumService().editArtikelHtml(a))
 
   onCancelEdit = (event?: Event): void => {
     // the cancel button may be of type submit: it cancels, it does not send
     event?.preventDefault()
     const thread = this.thread
-    if (!thread || this.sending) return
+    if (!thread) return
     this.runAndMerge(getForumService().cancelEditArtikel(thread))
   }
 
@@ -370,7 +365,7 @@ export class PageForumThreadComponent extends PageComponent {
     const titel = form.fieldTitel
     const save = form.buttonSave
     const cancel = form.buttonCancel
-    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${this.onSave}>
+    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${oneSend(this.onSave)}>
       ${
         form.errors?.length
           ? html`<div class="form-errors" role="alert">${form.errors.map((e) => html`<p>${e}</p>`)}</div>`
@@ -390,7 +385,7 @@ export class PageForumThreadComponent extends PageComponent {
       }
       ${
         form.buttonHtml
-          ? html`<div class="extended"><button type="button" class="button outline" @click=${this.onExtendedEdit}>erweitert</button></div>`
+          ? html`<div class="extended"><button type="button" class="button outline" @click=${oneSend(this.onExtendedEdit)}>erweitert</button></div>`
           : nothing
       }
       ${
