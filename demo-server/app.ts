@@ -34,6 +34,7 @@ import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
+import { registerTipping } from './routes/tipping.ts'
 import { DemoState, type Session } from './state.ts'
 
 export interface DemoOptions {
@@ -102,6 +103,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTeamTermine,
     registerMessaging,
     registerTeamPages,
+    registerTipping,
   ])
     register(routes)
 

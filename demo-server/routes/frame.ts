@@ -115,6 +115,18 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
     ]),
+    category('k5', 'Tippspiel', [
+      entry({ id: 'i51', caption: 'Einzelwertung', link: '/blt/tsp_ew.php?tippspielid=tsp4' }),
+      entry({ id: 'i52', caption: 'Teamwertung', link: '/blt/tsp_tw.php?tippspielid=tsp4' }),
+      entry({ id: 'i53', caption: '1. Bundesliga', link: '/blt/bltabelle.php?tippspielid=tsp4&liga=1' }),
+      entry({ id: 'i54', caption: '2. Bundesliga', link: '/blt/bltabelle.php?tippspielid=tsp4&liga=2' }),
+      entry({
+        id: 'i55',
+        caption: 'Vorsaison',
+        hint: 'Das abgeschlossene Tippspiel',
+        link: '/blt/tsp_ew.php?tippspielid=tsp3',
+      }),
+    ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
