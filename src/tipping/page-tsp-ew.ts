@@ -64,7 +64,7 @@ export class PageTspEwComponent extends TspRankingPage {
   }
 
   body() {
-    const list = html`<div class="tql-list small tsp-ranking tsp-ew">
+    const list = html`<div class="tsp-ew-scroll"><div class="tql-list small tsp-ranking tsp-ew">
       <div class="sticky-trigger" ${stickyObserver('.tql-list')}></div>
       ${this.head()}
       ${repeat(
@@ -72,7 +72,7 @@ export class PageTspEwComponent extends TspRankingPage {
         (tipper) => tipper.id,
         (tipper) => this.row(tipper),
       )}
-    </div>`
+    </div></div>`
     return html`<h1 class="tsp-title">${this.tippspiel?.title ?? ''}</h1>
       ${this.buttons()} ${this.pager(list)}`
   }
