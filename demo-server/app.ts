@@ -35,6 +35,7 @@ import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
 import { registerTipping } from './routes/tipping.ts'
+import { registerTippingEntry } from './routes/tipping-entry.ts'
 import { DemoState, type Session } from './state.ts'
 
 export interface DemoOptions {
@@ -104,6 +105,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerMessaging,
     registerTeamPages,
     registerTipping,
+    registerTippingEntry,
   ])
     register(routes)
 

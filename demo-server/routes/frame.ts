@@ -19,9 +19,12 @@ import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
 import { autorOfUser } from '../world/forum.ts'
 import { isFriendlies, ligenOf, spieltageOf } from '../world/queries.ts'
+import { TSP_OPEN } from '../world/tipping.ts'
 import type { World } from '../world/types.ts'
 import { forumOf } from './forum.ts'
 import { roundEntryId } from './league-data.ts'
+import { gameOf } from './tipping.ts'
+import { TSP_ADMIN } from './tipping-entry.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
   return { ...data, _md5: checksumOf(data) }
@@ -71,6 +74,12 @@ interface Viewer {
   teamId?: string
   /** the member has a forum author record */
   isAutor?: boolean
+  /** the member tips in the open tipping game */
+  isTipper?: boolean
+  /** the member may tip (right "tsp_tipps") */
+  mayTip?: boolean
+  /** the member runs the tipping game */
+  isTspAdmin?: boolean
 }
 
 function rootLevel(world: World, viewer: Viewer): Json {
@@ -437,6 +446,9 @@ export function registerFrame({ api, app, testHooks }: RouteContext): void {
       loggedIn: !!account,
       teamId: account?.teamIds[0],
       isAutor: !!autorOfUser(forumOf(c.get('state')).forum, account?.id),
+      isTipper: !!account && gameOf(c, TSP_OPEN)!.tippers.some((t) => t.userid === account.id),
+      mayTip: !!account?.rights.includes('tsp_tipps'),
+      isTspAdmin: account?.id === TSP_ADMIN,
     }
     const menu = menuLevel(c.get('state').world, c.req.query('parentid') ?? '', viewer)
     return answer(c, { menu: menu ?? null })
