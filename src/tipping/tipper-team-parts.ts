@@ -47,6 +47,7 @@ export function teamSection(form: TipperTeamForm, clearQuery?: string): Template
       .value=${form.team?.name ?? ''}
       @select=${(e: Event) => void onSelectTeam(e)}
     ></form-field-inputselect>
+    ${form.fieldTeamid?.error ? html`<div class="field-error">${form.fieldTeamid.errorStr}</div>` : nothing}
   </section>`
 }
 
