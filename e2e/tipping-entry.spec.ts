@@ -133,8 +133,10 @@ test.describe('the results by hand', () => {
     const text = logs.map((l) => JSON.stringify(l))
     expect(logs.some((l) => l.level === 100 && JSON.stringify(l).includes('"tippspielid":"tsp3"'))).toBe(true)
     const errors = text.filter((t) => t.includes('"level":400'))
-    expect(errors.length).toBeGreaterThanOrEqual(2)
-    for (const name of ['errorTestSub', 'errorTest', 'onErrorTest']) expect(errors.at(-1)).toContain(name)
+    // the caught error, and the unhandled one with the three page methods in its stack
+    expect(errors.some((e) => e.includes('produceError is not'))).toBe(true)
+    const unhandled = errors.find((e) => e.includes('produceUnhandledError'))
+    for (const name of ['errorTestSub', 'errorTest', 'onErrorTest']) expect(unhandled).toContain(name)
   })
 })
 
@@ -190,12 +192,15 @@ test.describe('the sign-up', () => {
     await search(page).getByPlaceholder('Suche').fill('wadenb')
     await search(page).locator('.team-row', { hasText: 'FC Wadenbeißer' }).click()
     await expect(signUp.locator('form-field-inputselect input')).toHaveValue('FC Wadenbeißer')
-    const menu = page.waitForRequest((r) => r.url().includes('/vapi/menu.php'))
+    const menu = page.waitForResponse((r) => r.url().includes('/vapi/menu.php?parentid=i1'))
     await signUp.getByRole('button', { name: 'anmelden' }).click()
     await expect(signUp.locator('.module-msg')).toHaveText(
       /Hallo Finn Hoffmann,\s*du bist nun am Tippspiel angemeldet\./,
     )
-    await menu
+    // the side menu is loaded again, now offering the profile instead of the sign-up
+    const reloaded = JSON.stringify(await (await menu).json())
+    expect(reloaded).toContain('Tipper-Profil')
+    expect(reloaded).not.toContain('Tippspiel-Anmeldung')
     await page.setViewportSize({ width: 1280, height: 900 })
     await screenshot(page, 'tsp-anmeldung-1280')
   })

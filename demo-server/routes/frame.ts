@@ -135,6 +135,30 @@ function infoLevel(viewer: Viewer): Json {
         hint: 'Das abgeschlossene Tippspiel',
         link: '/blt/tsp_ew.php?tippspielid=tsp3',
       }),
+      ...(viewer.mayTip
+        ? [entry({ id: 'i56', caption: 'Tipps', link: '/blt/tsp_tipps.php?tippspielid=tsp4' })]
+        : []),
+      ...(viewer.loggedIn
+        ? [
+            viewer.isTipper
+              ? entry({ id: 'i57', caption: 'Tipper-Profil', link: '/blt/tsp_profil.php?tippspielid=tsp4' })
+              : entry({
+                  id: 'i58',
+                  caption: 'Tippspiel-Anmeldung',
+                  link: '/blt/tsp_anmeldung.php?tippspielid=tsp4',
+                }),
+          ]
+        : []),
+      ...(viewer.isTspAdmin
+        ? [
+            entry({
+              id: 'i59',
+              caption: 'Ergebnisse eintragen',
+              link: '/blt/tsp_man_upd.php?tippspielid=tsp4',
+            }),
+            entry({ id: 'i60', caption: 'BL-Update', link: '/blt/tsp_dfbupd.php?tippspielid=tsp4' }),
+          ]
+        : []),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
