@@ -35,6 +35,8 @@ import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
+import { registerTipping } from './routes/tipping.ts'
+import { registerTippingEntry } from './routes/tipping-entry.ts'
 import { registerTurniere } from './routes/turniere.ts'
 import { DemoState, type Session } from './state.ts'
 
@@ -106,6 +108,8 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerMessaging,
     registerTeamPages,
     registerTurniere,
+    registerTipping,
+    registerTippingEntry,
   ])
     register(routes)
 

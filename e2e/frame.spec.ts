@@ -335,10 +335,17 @@ test.describe('the frame', () => {
     // from 1520 px the menu stands beside the page
     const level = page.locator('side-menu section.menu').nth(1)
     await expect(level).toBeVisible()
-    await expect(level.locator('header .caption')).toHaveText(['Die TQL', 'Forum', 'Turniere', 'Mitmachen'])
+    await expect(level.locator('header .caption')).toHaveText([
+      'Die TQL',
+      'Tippspiel',
+      'Forum',
+      'Turniere',
+      'Mitmachen',
+    ])
     await logInAs(page, request, 'ben')
     await expect(page.locator('side-menu section.menu').nth(1).locator('header .caption')).toHaveText([
       'Die TQL',
+      'Tippspiel',
       'Forum',
       'Turniere',
       'Mein Bereich',

@@ -15,6 +15,13 @@ import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
 import { convertPolls } from './start/umfrage.ts'
+import {
+  convertEwResponse,
+  convertTippsResponse,
+  convertTspErgsResponse,
+  convertTspRegisterResponse,
+  convertTwResponse,
+} from './tipping/tippspiel-service.ts'
 import { getTurnierLigaService } from './tournaments/turnier-liga-service.ts'
 import { getTurnierService } from './tournaments/turnier-service.ts'
 
@@ -145,6 +152,41 @@ describe('the route table', () => {
       false,
       turniere.convertMasters,
     ],
+    ['/blt/tsp_ew.php?tippspielid=tsp4', 'page-tsp-ew', 'Tippspiel', true, true, convertEwResponse],
+    ['/blt/tsp_tw.php?tippspielid=tsp4&sptnr=3', 'page-tsp-tw', 'Tippspiel', true, true, convertTwResponse],
+    [
+      '/blt/tsp_tipps.php?tippspielid=tsp4',
+      'page-tsp-tipps',
+      'Tippspiel',
+      false,
+      false,
+      convertTippsResponse,
+    ],
+    [
+      '/blt/tsp_man_upd.php?tippspielid=tsp4',
+      'page-tsp-man-upd',
+      'Tippspiel',
+      false,
+      false,
+      convertTspErgsResponse,
+    ],
+    ['/blt/tsp_dfbupd.php?tippspielid=tsp4', 'page-tsp-update-bl', 'BL-Update', false, false, undefined],
+    [
+      '/blt/tsp_anmeldung.php?tippspielid=tsp4',
+      'page-tsp-anmeldung',
+      'Anmeldung',
+      false,
+      false,
+      convertTspRegisterResponse,
+    ],
+    [
+      '/blt/tsp_profil.php?tippspielid=tsp4',
+      'page-tipper-profile',
+      'Tipper-Profil',
+      false,
+      false,
+      convertTspRegisterResponse,
+    ],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {
@@ -171,6 +213,13 @@ describe('the route table', () => {
     '/s2010/kleinfeld/masterstab.php',
   ])('%s: a page the app does not have answers PageDispatchError', async (url) => {
     await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
+  })
+
+  it('the real league table is titled by its league', async () => {
+    const entry = (await pageDispatcher('/blt/bltabelle.php?tippspielid=tsp4&liga=2')).getPage()
+    expect((entry.component as unknown as typeof PageComponent).pageTag).toBe('page-bl-tabelle')
+    expect(typeof entry.title === 'function' && entry.title({ gruppe: 2 })).toBe('2. Bundesliga')
+    expect([entry.readCache, entry.writeCache]).toEqual([true, true])
   })
 
   it.each([['/demo-form.php', 'page-demo-form']])(

@@ -12,6 +12,7 @@ import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
 import { teamPages } from './teams/pages.ts'
+import { tippingPages } from './tipping/pages.ts'
 import { tournamentPages } from './tournaments/pages.ts'
 
 // a production build leaves the developer pages out (the condition is a constant there)
@@ -26,6 +27,7 @@ export const pageRoutes: PageRoute[] = [
   ...appointmentPages,
   ...teamPages,
   ...tournamentPages,
+  ...tippingPages,
   ...(DEV_PAGES ? devPages : []),
 ]
 

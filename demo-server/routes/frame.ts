@@ -19,9 +19,12 @@ import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
 import { autorOfUser } from '../world/forum.ts'
 import { isFriendlies, ligenOf, spieltageOf } from '../world/queries.ts'
+import { TSP_OPEN } from '../world/tipping.ts'
 import type { World } from '../world/types.ts'
 import { forumOf } from './forum.ts'
 import { roundEntryId } from './league-data.ts'
+import { gameOf } from './tipping.ts'
+import { TSP_ADMIN } from './tipping-entry.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {
   return { ...data, _md5: checksumOf(data) }
@@ -71,6 +74,12 @@ interface Viewer {
   teamId?: string
   /** the member has a forum author record */
   isAutor?: boolean
+  /** the member tips in the open tipping game */
+  isTipper?: boolean
+  /** the member may tip (right "tsp_tipps") */
+  mayTip?: boolean
+  /** the member runs the tipping game */
+  isTspAdmin?: boolean
 }
 
 function rootLevel(world: World, viewer: Viewer): Json {
@@ -116,37 +125,73 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
       entry({ id: 'i1a', caption: 'Spielorte', link: '/spielorte.php' }),
     ]),
+    category('k5', 'Tippspiel', [
+      entry({ id: 'i51', caption: 'Einzelwertung', link: '/blt/tsp_ew.php?tippspielid=tsp4' }),
+      entry({ id: 'i52', caption: 'Teamwertung', link: '/blt/tsp_tw.php?tippspielid=tsp4' }),
+      entry({ id: 'i53', caption: '1. Bundesliga', link: '/blt/bltabelle.php?tippspielid=tsp4&liga=1' }),
+      entry({ id: 'i54', caption: '2. Bundesliga', link: '/blt/bltabelle.php?tippspielid=tsp4&liga=2' }),
+      entry({
+        id: 'i55',
+        caption: 'Vorsaison',
+        hint: 'Das abgeschlossene Tippspiel',
+        link: '/blt/tsp_ew.php?tippspielid=tsp3',
+      }),
+      ...(viewer.mayTip
+        ? [entry({ id: 'i56', caption: 'Tipps', link: '/blt/tsp_tipps.php?tippspielid=tsp4' })]
+        : []),
+      ...(viewer.loggedIn
+        ? [
+            viewer.isTipper
+              ? entry({ id: 'i57', caption: 'Tipper-Profil', link: '/blt/tsp_profil.php?tippspielid=tsp4' })
+              : entry({
+                  id: 'i58',
+                  caption: 'Tippspiel-Anmeldung',
+                  link: '/blt/tsp_anmeldung.php?tippspielid=tsp4',
+                }),
+          ]
+        : []),
+      ...(viewer.isTspAdmin
+        ? [
+            entry({
+              id: 'i59',
+              caption: 'Ergebnisse eintragen',
+              link: '/blt/tsp_man_upd.php?tippspielid=tsp4',
+            }),
+            entry({ id: 'i60', caption: 'BL-Update', link: '/blt/tsp_dfbupd.php?tippspielid=tsp4' }),
+          ]
+        : []),
+    ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
       entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
     ]),
-    category('k5', 'Turniere', [
+    category('k6', 'Turniere', [
       entry({
-        id: 'i51',
+        id: 'i61',
         caption: 'Hallenmasters',
         hint: 'Anmeldung zu den Hallenmasters',
         link: '/hallenmasters/anmeldung.php',
       }),
       entry({
-        id: 'i52',
+        id: 'i62',
         caption: 'Kleinfeld-Cup',
         hint: 'Anmeldung zum Kleinfeld-Cup',
         link: '/kleinfeld/anmeldung.php',
       }),
       entry({
-        id: 'i53',
+        id: 'i63',
         caption: 'Turnieranmeldung',
         hint: 'Anmeldung zu allen Turnieren',
         link: '/turnier/anmeldung.php',
       }),
       entry({
-        id: 'i54',
+        id: 'i64',
         caption: 'Saisonanmeldung',
         hint: 'Anmeldung zur neuen Saison',
         link: '/tqlanm.php',
       }),
-      entry({ id: 'i55', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
+      entry({ id: 'i65', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
@@ -456,6 +501,9 @@ export function registerFrame({ api, app, testHooks }: RouteContext): void {
       loggedIn: !!account,
       teamId: account?.teamIds[0],
       isAutor: !!autorOfUser(forumOf(c.get('state')).forum, account?.id),
+      isTipper: !!account && gameOf(c, TSP_OPEN)!.tippers.some((t) => t.userid === account.id),
+      mayTip: !!account?.rights.includes('tsp_tipps'),
+      isTspAdmin: account?.id === TSP_ADMIN,
     }
     const menu = menuLevel(c.get('state').world, c.req.query('parentid') ?? '', viewer)
     return answer(c, { menu: menu ?? null })

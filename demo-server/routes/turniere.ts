@@ -428,7 +428,7 @@ function pageAnswer(c: Ctx, key: string, form: Json | null, more: Json = {}): Js
       'Anmeldung',
       page.titel,
       undefined,
-      `${MENU_ROOT}:i1:i5${Object.keys(PAGES).indexOf(key) + 1}`,
+      `${MENU_ROOT}:i1:i6${Object.keys(PAGES).indexOf(key) + 1}`,
     ),
     artikel: articleOf(key, page.titel),
     form,
@@ -613,7 +613,7 @@ function mastersPage(c: Ctx, year: number, kind: 'halle' | 'kleinfeld'): Respons
   const world = c.get('state').world
   const season = mastersSeason(world, year, kind)
   return answer(c, {
-    ...pageFrame(world, 'Masters-Tabelle', season.serie.name, undefined, `${MENU_ROOT}:i1:i55`),
+    ...pageFrame(world, 'Masters-Tabelle', season.serie.name, undefined, `${MENU_ROOT}:i1:i65`),
     ...season,
     artikel: withMd5({
       id: `a${800 + year - 2000}`,
@@ -810,7 +810,7 @@ function turnierPage(c: Ctx): Response {
   if (!played && !open)
     return answer(c, { ...pageFrame(world, 'Turnier', 'Turnier'), error: 'Turnier nicht gefunden' })
   const verbund = played ?? verbundOut(state, open!)
-  const frame = pageFrame(world, 'Turnier', verbund.name, undefined, `${MENU_ROOT}:i1:i55`)
+  const frame = pageFrame(world, 'Turnier', verbund.name, undefined, `${MENU_ROOT}:i1:i65`)
   if (!played) return answer(c, { ...frame, verbund })
   const { ligen, spiele, spieltage, teams, saison } = turnierLigen(world, verbund)
   return answer(c, { ...frame, verbund, teams, ligen, spieltage, spiele, titels: [], saison })

@@ -33,6 +33,11 @@ export interface PageEntry<D = any> {
   writeCache?: boolean
   /** another cache key than the API path, from the API path and the answer */
   getCacheKey?: (apiPath: string, answer: D) => string
+  /**
+   * false: the page is never stored as the one to reopen when the app starts at its index
+   * address (a page whose visit has effects on the server); the page stored before it stays
+   */
+  rememberAsCurrent?: boolean
   /** asks the versioned API directory "v<N>api" */
   apiVersion?: number
   /** the page URL, set by the router */

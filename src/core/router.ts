@@ -77,7 +77,8 @@ export class Router {
    */
   setCurrentPage(entry: PageEntry, mode: Mode): void {
     this.currentPage = entry.url ?? ''
-    void appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url: entry.url })
+    if (entry.rememberAsCurrent !== false)
+      void appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url: entry.url })
     const page = this.page
     if (!entry.url || mode === 'none' || !page) return
     page.url = entry.url

@@ -22,8 +22,7 @@ export interface AsideBoxEntry {
 
 /**
  * The boxes of the start page, started in this order without waiting for one another. The boxes
- * of the forum's recent posts ("showForumPosts") and the tipping game ("showTspCurrent") join this
- * table with their code.
+ * of the forum's recent posts ("showForumPosts") joins this table with its code.
  */
 export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
   {
@@ -44,5 +43,12 @@ export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
     flag: 'showPollCurrent',
     render: (_saison, signal) =>
       withChunkErrors('aside-poll', () => import('./aside-poll.ts')).then((m) => m.renderAsidePoll(signal)),
+  },
+  {
+    flag: 'showTspCurrent',
+    render: (_saison, signal) =>
+      withChunkErrors('aside-tippspiel', () => import('../tipping/aside-tippspiel.ts')).then((m) =>
+        m.renderAsideTippspiel(signal),
+      ),
   },
 ]
