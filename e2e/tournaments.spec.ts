@@ -323,7 +323,7 @@ test.describe('masters table', () => {
     await closed()
 
     const legend = content(page).locator('.legende')
-    await expect(legend.locator('h3')).toHaveText('Legende')
+    await expect(legend.locator('h2')).toHaveText('Legende')
     await expect(legend.locator('.legende-entry .text')).toHaveText([
       'Für das Finale qualifiziert.',
       'Für das Halbinale qualifiziert.',

@@ -37,7 +37,12 @@ test.describe('the venue list', () => {
     const errors = collectPageErrors(page)
     await open(page, '/spielorte.php')
     await expect(page.locator('#content-title')).toHaveText('Spielorte')
-    await expect(page.locator('page-content.page-orte .ort')).toHaveCount(listed.length)
+    // the world's venues in its order; venues other tests save on the shared server follow them
+    const ids = () =>
+      page
+        .locator('page-content.page-orte .ort')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('ortid')))
+    await expect.poll(async () => (await ids()).slice(0, listed.length)).toEqual(listed.map((o) => o.id))
     await expect(entry(page, meetingPoint.id).locator('.name')).toHaveText('Treff <Ecke> & Co')
     await expect(entry(page, publicVenue.id).locator('.address')).toContainText(
       `${publicVenue.plz} ${publicVenue.ort}`,

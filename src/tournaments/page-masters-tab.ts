@@ -72,7 +72,7 @@ export class PageMastersTab extends PageComponent {
         )}
       </div>
       <div class="legende">
-        <h3>Legende</h3>
+        <h2>Legende</h2>
         ${(this.legende ?? []).map(
           (code) => html`<div class="legende-entry">
             <span class="circle" qualify-type=${code}></span>
