@@ -175,16 +175,25 @@ export abstract class Popup extends ViewComponent {
   }
 }
 
-/** A window whose `open` completes once it has closed, however it was closed. */
-export abstract class SettlingPopup extends Popup {
+/**
+ * A window whose `open` completes once it has closed, however it was closed, with its `result()`
+ * at that moment.
+ */
+export abstract class SettlingPopup<R = void> extends Popup {
   private closed?: () => void
 
-  override async open(): Promise<void> {
+  override async open(): Promise<R> {
     const closed = new Promise<void>((resolve) => {
       this.closed = resolve
     })
     await super.open()
-    return closed
+    await closed
+    return this.result()
+  }
+
+  /** What `open` completes with. */
+  protected result(): R {
+    return undefined as R
   }
 
   override close(): Promise<void> {
