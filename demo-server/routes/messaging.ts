@@ -171,7 +171,7 @@ async function messagesCall(c: Ctx) {
       const unread = unreadOf(box, userid)
       return actionAnswer(c, {
         userid,
-        threads: threadsOf(box, unread).map((t) => threadOut(box, t, userid)),
+        threads: threadsOf(box, unread).map((t) => threadOut(box, t, userid, false)),
         artikels: unread.map((m) => messageOut(box, m, userid)),
       })
     }

@@ -339,9 +339,14 @@ export function messageOut(box: Messaging, message: Message, userid: string): Re
   })
 }
 
-/** A thread as the user gets it, with its members and its last message. */
-export function threadOut(box: Messaging, thread: MessageThread, userid: string): Record<string, unknown> {
-  const last = messagesOf(box, thread).at(-1)
+/** A thread as the user gets it, with its members and (unless left out) its last message. */
+export function threadOut(
+  box: Messaging,
+  thread: MessageThread,
+  userid: string,
+  withLast = true,
+): Record<string, unknown> {
+  const last = withLast ? messagesOf(box, thread).at(-1) : undefined
   return withMd5({
     id: thread.id,
     titel: thread.titel,
