@@ -8,6 +8,11 @@
  * first message of a new thread creates it). Without a login every action is refused. Writes last
  * for the life of the process.
  *
+ * The mailbox page "pages/user/postfach.php" (also "pages/user/message_thread.php"): the member's
+ * first 10 threads with their members and last messages, `totalCount` and `userid`; asked for a
+ * new thread (`threadid` "new" with `parentthreadid` and `recipientids`) it echoes those two.
+ * Without a login `accessError` 1.
+ *
  * Test hook: `POST /__test/unread {username, kind}` gives that member one more appointment that
  * waits for them (`kind` "termin") or one more unread message ("nachricht").
  */
@@ -18,6 +23,7 @@ import { actionAnswer, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
 import type { DemoState } from '../state.ts'
 import { addPendingAppointment } from '../world/appointments.ts'
+import { MENU_ROOT, pageFrame } from './league-data.ts'
 import {
   addUnreadMessage,
   createMessaging,
@@ -241,7 +247,30 @@ export function postboxWindow(box: Messaging, userid: string, threads: MessageTh
   }
 }
 
+const FIRST_PAGE = 10
+
+function postboxPage(c: Ctx) {
+  const state = c.get('state')
+  const box = messagingOf(state)
+  const userid = sessionAccount(c)?.id ?? ''
+  const frame = pageFrame(state.world, 'Postfach', 'Deine Nachrichten', undefined, MENU_ROOT)
+  if (!userid) return actionAnswer(c, { accessError: 1, threads: [], ...frame })
+  const all = postboxOf(box, userid)
+  const parentthreadid = c.req.query('parentthreadid')
+  const recipientids = c.req.query('recipientids')
+  return actionAnswer(c, {
+    accessError: 0,
+    userid,
+    ...postboxWindow(box, userid, all.slice(0, FIRST_PAGE)),
+    totalCount: all.length,
+    ...(parentthreadid !== undefined && recipientids !== undefined ? { parentthreadid, recipientids } : {}),
+    ...frame,
+  })
+}
+
 export function registerMessaging({ api, app, state, testHooks }: RouteContext): void {
+  api.get('/pages/user/postfach.php', postboxPage)
+  api.get('/pages/user/message_thread.php', postboxPage)
   api.get('/messaging/messages.php', messagesCall)
   api.post('/messaging/messages.php', messagesCall)
   if (!testHooks) return
