@@ -100,7 +100,7 @@ const SUBJECTS = [
   'Hallentraining',
   'Mannschaftsfoto',
   'Startgebühr',
-  'Sommerfest',
+  'Treffen <Halle>',
   'Platzbelegung',
   'Ersatzspieler',
   'Turnieranmeldung',
