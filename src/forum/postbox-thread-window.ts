@@ -3,7 +3,7 @@ import { getMessagingService } from './messaging-service.ts'
 import { PostboxThread } from './postbox-thread.ts'
 
 export async function showThread(threadid: string): Promise<boolean> {
-  return new PostboxThread(await getMessagingService().loadThread(threadid)).open()
+  return new PostboxThread(await getMessagingService().loadThread(threadid)).openThread()
 }
 
 export async function showNewThread(
@@ -13,5 +13,5 @@ export async function showNewThread(
 ): Promise<boolean> {
   return new PostboxThread(
     await getMessagingService().createThread(parentthreadid, recipientids, subject),
-  ).open()
+  ).openThread()
 }

@@ -2,8 +2,8 @@
  * `postbox-thread`: the window "Nachrichten" of one private message thread: its recipients (one
  * line, unfolded by a click when the names need more), its subject, every message, and the form
  * for the next one. Built for a new thread, its form also asks for the subject, and the first
- * message sent creates the thread. `open()` completes with `threadCreated` once the window has
- * closed, however it was closed.
+ * message sent creates the thread. `openThread()` completes with `threadCreated` once the window
+ * has closed, however it was closed.
  *
  * The message texts are mail HTML written by other members: they are inserted sanitised.
  */
@@ -47,7 +47,7 @@ export class MessageReplyForm extends Form {
 const formOf = (plain: unknown) =>
   plain && typeof plain === 'object' ? new MessageReplyForm(plain as never) : null
 
-export class PostboxThread extends SettlingPopup<boolean> {
+export class PostboxThread extends SettlingPopup {
   override name = 'postbox-thread'
 
   @prop(Artikels, { snapshot: false }) accessor artikels: Artikels | null = null
@@ -108,8 +108,9 @@ export class PostboxThread extends SettlingPopup<boolean> {
     this.recipients = null
   }
 
-  /** `open` completes with it once the window has closed. */
-  protected override result(): boolean {
+  /** Completes with `threadCreated` once the window has closed, however it was closed. */
+  async openThread(): Promise<boolean> {
+    await this.open()
     return this.threadCreated
   }
 
