@@ -114,10 +114,39 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
+      entry({ id: 'i1a', caption: 'Spielorte', link: '/spielorte.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
+      entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
+    ]),
+    category('k5', 'Turniere', [
+      entry({
+        id: 'i51',
+        caption: 'Hallenmasters',
+        hint: 'Anmeldung zu den Hallenmasters',
+        link: '/hallenmasters/anmeldung.php',
+      }),
+      entry({
+        id: 'i52',
+        caption: 'Kleinfeld-Cup',
+        hint: 'Anmeldung zum Kleinfeld-Cup',
+        link: '/kleinfeld/anmeldung.php',
+      }),
+      entry({
+        id: 'i53',
+        caption: 'Turnieranmeldung',
+        hint: 'Anmeldung zu allen Turnieren',
+        link: '/turnier/anmeldung.php',
+      }),
+      entry({
+        id: 'i54',
+        caption: 'Saisonanmeldung',
+        hint: 'Anmeldung zur neuen Saison',
+        link: '/tqlanm.php',
+      }),
+      entry({ id: 'i55', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
@@ -125,6 +154,8 @@ function infoLevel(viewer: Viewer): Json {
           entry({ id: 'i32', caption: 'Postfach', link: '/user/postfach.php' }),
           entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
           entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
+          entry({ id: 'i37', caption: 'Umfragen', link: '/umfragen/umfrage_vote.php' }),
+          entry({ id: 'i38', caption: 'Meine Umfragen', link: '/umfragen/umfrage_edit.php' }),
           viewer.isAutor
             ? entry({ id: 'i36', caption: 'Forum-Profil', link: '/forum/profil.php' })
             : entry({ id: 'i35', caption: 'Forum-Anmeldung', link: '/forum/anmeldung.php' }),

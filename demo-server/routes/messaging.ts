@@ -23,7 +23,6 @@ import { actionAnswer, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
 import type { DemoState } from '../state.ts'
 import { addPendingAppointment } from '../world/appointments.ts'
-import { MENU_ROOT, pageFrame } from './league-data.ts'
 import {
   addUnreadMessage,
   createMessaging,
@@ -45,6 +44,7 @@ import {
   unreadOf,
   writeMessage,
 } from '../world/messages.ts'
+import { MENU_ROOT, pageFrame } from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 

@@ -9,6 +9,7 @@ import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { pageProvider } from '../core/page-entry.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/tql-list.css'
@@ -113,7 +114,7 @@ export class PageRecentThreadsComponent extends PageComponent {
       <div class="list-actions load-more">
         ${
           this.moreThreadsAvailable()
-            ? html`<button type="button" class="button outline" @click=${() => this.onLoadMore()}>
+            ? html`<button type="button" class="button outline" @click=${oneSend(() => this.onLoadMore())}>
                 weitere anzeigen
               </button>`
             : nothing
