@@ -55,7 +55,8 @@ test.describe
       const before = await ids(page)
       expect(new Set(before).size).toBe(before.length)
 
-      const added = await request.post('/__test/unread', { data: { username: 'anna', kind: 'nachricht' } })
+      // a message of ben's to clara, whose lists other tests read only relatively
+      const added = await request.post('/__test/unread', { data: { username: 'clara', kind: 'nachricht' } })
       expect(added.ok()).toBe(true)
       await page.evaluate(() => window.postMessage('push', '*'))
       await expect(rows(page)).toHaveCount(total + 1)
@@ -155,6 +156,7 @@ test.describe
       await expect(menu(page)).toHaveClass(/flipped/)
       if (shots) await page.screenshot({ path: `/tmp/w3940-mailbox-menu-${shots}.png` })
       await menu(page).getByRole('button', { name: 'markieren' }).click()
+      await expect(menu(page)).toHaveCount(0)
       await expect(same.locator('.mark input')).toBeChecked()
       await expect(same).not.toHaveClass(/is-marked/)
       await bar(page).locator('.close-marks').click()
@@ -163,6 +165,7 @@ test.describe
       await same.locator('.open-actions').click()
       await expect(menu(page).locator('.action-urgent')).toHaveAttribute('is-urgent', urgent!)
       await menu(page).getByRole('button', { name: 'wichtig' }).click()
+      await expect(menu(page)).toHaveCount(0)
       await expect(same).toHaveAttribute('is-urgent', urgent === '1' ? '0' : '1')
       expect(await position()).toBe(at)
 
@@ -177,6 +180,7 @@ test.describe
       await dialog(page).getByRole('button', { name: 'abbrechen' }).click()
       await expect(menu(page)).toHaveCount(0)
       await expect(same).toHaveCount(1)
+      await expect(same).not.toHaveClass(/is-marked/)
 
       await same.locator('.open-actions').click()
       await menu(page).getByRole('button', { name: 'löschen' }).click()

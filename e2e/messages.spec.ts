@@ -85,7 +85,8 @@ test.describe
       request,
     }) => {
       await openAs(page, request, 'ben')
-      await openFromPanel(page, 'Training am Donnerstag')
+      // a thread with a generated member, so that nobody else's unread list grows
+      await openFromPanel(page, 'Spielverlegung 1')
       const rows = popup(page).locator('.messages .message')
       const count = await rows.count()
       const form = popup(page).locator('form.reply')

@@ -365,10 +365,21 @@ export function unreadOf(box: Messaging, userid: string): Message[] {
 
 /** The user's threads not deleted by them: the important ones first, then by their last message, newest first. */
 export function postboxOf(box: Messaging, userid: string): MessageThread[] {
-  const lastAge = (t: MessageThread) => messagesOf(box, t).at(-1)?.age ?? Number.POSITIVE_INFINITY
+  const last = (t: MessageThread) => messagesOf(box, t).at(-1)
+  const lastAge = (t: MessageThread) => last(t)?.age ?? Number.POSITIVE_INFINITY
+  // of messages of the same age the one written later is newer
+  const written = (t: MessageThread) => {
+    const message = last(t)
+    return message ? box.messages.indexOf(message) : -1
+  }
   return box.threads
     .filter((t) => memberOf(t, userid)?.status === 'a')
-    .sort((a, b) => memberOf(b, userid)!.urgent - memberOf(a, userid)!.urgent || lastAge(a) - lastAge(b))
+    .sort(
+      (a, b) =>
+        memberOf(b, userid)!.urgent - memberOf(a, userid)!.urgent ||
+        lastAge(a) - lastAge(b) ||
+        written(b) - written(a),
+    )
 }
 
 /** Marks the thread read for the user up to its last message. */
