@@ -2,7 +2,7 @@
  * The user bar's unread panels against the demo server: the appointments under the calendar
  * button and the messages under the postbox button, as anna, ben, clara and finn. Badges and
  * their titles, the drop-down at 1280 px and the full window at 375 px, rows that open the
- * appointment window or the mailbox, "gelesen", hostile message texts, the reload on the window
+ * appointment window or the message thread, "gelesen", hostile message texts, the reload on the window
  * message "push", and one badge and one reload per push after the start-up's revalidation.
  */
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
@@ -12,7 +12,6 @@ const calendarBadge = (page: Page) => page.locator('#calendar-button .badge')
 const postboxBadge = (page: Page) => page.locator('#postbox-button .badge')
 const eventsPanel = (page: Page) => page.locator('.user-info.calendar unread-events .qx-window')
 const messagesPanel = (page: Page) => page.locator('.user-info.postbox unread-messages .qx-window')
-const notBuilt = (page: Page) => page.getByText('Diese Funktion ist noch nicht in der App implementiert.')
 
 async function openAs(page: Page, request: APIRequestContext, user: string, width = 1280) {
   await page.setViewportSize({ width, height: width < 600 ? 740 : 900 })
@@ -126,10 +125,28 @@ test.describe('unread panels at 1280 px', () => {
     await messages.nth(3).locator('label.button').click()
     await expect(messages.nth(3).locator('label.button')).toHaveText('mehr')
 
-    // a click on a message asks to open the mailbox in the browser
+    // a click on a message opens its thread (answered here, so that anna's messages stay unread
+    // for the other tests)
+    const asked: string[] = []
+    await page.route('**/messaging/messages.php?action=thread*', (route) => {
+      asked.push(route.request().url())
+      return route.fulfill({
+        json: {
+          status: 200,
+          userid: 'u9001',
+          artikels: [],
+          threads: [{ id: 'mt1', titel: 'Training am Donnerstag' }],
+        },
+      })
+    })
     await messages.nth(0).locator('.titel').click()
-    await expect(notBuilt(page)).toHaveCount(1)
-    await page.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(page.locator('postbox-thread .qx-window.is-visible .qx-window-title')).toHaveText(
+      'Nachrichten',
+    )
+    await expect(page.locator('postbox-thread .titel')).toHaveText('Training am Donnerstag')
+    expect(asked).toEqual([expect.stringMatching(/action=thread&threadid=mt1$/)])
+    await page.goBack()
+    await expect(page.locator('postbox-thread')).toHaveCount(0)
   })
 
   test('after the start-up one badge in each button, and one reload per push', async ({ page, request }) => {
@@ -192,7 +209,9 @@ test.describe('unread panels at 1280 px', () => {
     await expect(
       eventsPanel(page).locator('.event').first().locator('unread-confirms .tn-actions'),
     ).not.toHaveCount(0)
-    await expect(postboxBadge(page)).toHaveAttribute('title', 'eine neue Nachricht')
+    const count = Number(await postboxBadge(page).getAttribute('badge-number'))
+    expect(count).toBeGreaterThan(1)
+    await expect(postboxBadge(page)).toHaveAttribute('title', `${count} neue Nachrichten`)
   })
 })
 

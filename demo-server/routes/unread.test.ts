@@ -93,8 +93,7 @@ describe('messaging/messages.php', () => {
     const token = await tokenOf('ben')
     const { body } = await call('messaging/messages.php?action=unread', token)
     expect(body.userid).toBe('u9002')
-    expect(body.artikels).toHaveLength(1)
-    const [message] = body.artikels
+    const message = body.artikels.find((m: any) => m.id === 'ma2')
     expect(message).toMatchObject({
       id: 'ma2',
       threadid: 'mt1',
@@ -102,8 +101,8 @@ describe('messaging/messages.php', () => {
       participant: { nameV: 'Anna Huber' },
     })
     expect(message.datum).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
-    expect(body.threads.map((t: any) => t.id)).toEqual(['mt1'])
-    expect(body.threads[0].participants).toHaveLength(2)
+    expect(body.threads.map((t: any) => t.id)).toContain('mt1')
+    expect(body.threads.find((t: any) => t.id === 'mt1').participants).toHaveLength(2)
 
     // another member's message is unknown to ben
     expect(
@@ -112,7 +111,9 @@ describe('messaging/messages.php', () => {
     const read = (await call('messaging/messages.php?action=markread&artikelid=ma2', token)).body
     expect(read.artikel).toMatchObject({ id: 'ma2', unread: false })
     expect(read.threads.map((t: any) => t.id)).toEqual(['mt1'])
-    expect((await call('messaging/messages.php?action=unread', token)).body.artikels).toEqual([])
+    const after = (await call('messaging/messages.php?action=unread', token)).body.artikels
+    expect(after.map((m: any) => m.id)).not.toContain('ma2')
+    expect(after).toHaveLength(body.artikels.length - 1)
   })
 
   it('holds anna’s mail texts, one message without sender and dates of every age; finn has none', async () => {

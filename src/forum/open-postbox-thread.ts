@@ -1,23 +1,28 @@
 /**
- * `openPostboxThread`: opens a message thread. Until the app has its own mailbox and thread
- * window, the thread is shown by the mailbox page of the league's site, which the router offers
- * to the browser.
+ * `openPostboxThread` and `openNewPostboxThread`: the window of one message thread, or of a new
+ * thread's first message, loaded on demand. The spinner stays beneath the window while it is
+ * open; the call completes with whether a message sent from the window started a new thread,
+ * however the window closed. A failure of the code or of the server call is shown by the router's
+ * alert and then fails the call.
  */
-import { router } from '../core/router.ts'
+import { openOnDemand } from '../core/open-on-demand.ts'
 
-export async function openPostboxThread(threadid: string): Promise<void> {
-  router.navigateTo(`/user/postfach.php?threadid=${encodeURIComponent(threadid)}`)
+export function openPostboxThread(threadid: string): Promise<boolean> {
+  return openOnDemand(
+    'postbox-thread',
+    () => import('./postbox-thread-window.ts'),
+    ({ showThread }) => showThread(threadid),
+  )
 }
 
-/**
- * A new message thread to a member under `parentthreadid`: until the app has its own message
- * window, the mailbox page of the league's site is offered to the browser.
- */
-export async function openNewPostboxThread(
-  _parentthreadid: string,
-  _recipientids: string,
-  _subject?: string,
+export function openNewPostboxThread(
+  parentthreadid: string,
+  recipientids: string,
+  subject?: string,
 ): Promise<boolean> {
-  router.navigateTo('/user/postfach.php')
-  return false
+  return openOnDemand(
+    'postbox-thread',
+    () => import('./postbox-thread-window.ts'),
+    ({ showNewThread }) => showNewThread(parentthreadid, recipientids, subject),
+  )
 }

@@ -1,6 +1,6 @@
 /**
- * The forum's pages: themes, recent threads, a thread and search hits, the author registration and profile;
- * each page a chunk of its own.
+ * The forum's pages: themes, recent threads, a thread and search hits, the author registration and
+ * profile, and the mailbox; each page a chunk of its own.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
 
@@ -14,4 +14,8 @@ export const forumPages: PageRoute[] = [
     load: () => import('./page-forum-anmeldung.ts').then((m) => m.forumAnmeldungPage),
   },
   { keys: ['forum/profil'], load: () => import('./page-forum-profil.ts').then((m) => m.forumProfilPage) },
+  {
+    keys: ['user/postfach', 'user/message_thread'],
+    load: () => import('./page-postbox.ts').then((m) => m.postBoxPage),
+  },
 ]
