@@ -249,6 +249,26 @@ test.describe('the forum thread page', () => {
     await expect(frames(page).first().locator('.content')).toHaveText('Am Baggersee, jeden Freitag.')
   })
 
+  test("the private-message button opens a new message to the post's author, with the post's title as subject", async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'anna', threadUrl('ft13'), 1280)
+    const other = frames(page)
+      .filter({ has: page.locator('.autor-pn') })
+      .first()
+    const id = await other.getAttribute('artikel-id')
+    const titel = postsOf('ft13').find((p) => p.id === id)!.titel
+    await other.locator('.autor-pn').click()
+    const window = page.locator('postbox-thread .qx-window.postbox-thread')
+    await expect(window.locator('.qx-window-title')).toHaveText('Nachrichten')
+    await expect(window.locator('form.reply input[name="titel"]')).toHaveValue(titel)
+    await expect(window.locator('.recipients')).toHaveAttribute('recipients-cnt', '1')
+    // no spinner stays beside the open window
+    await expect(page.locator('loading-spinner:not(.inline):not([inline])')).toHaveCount(0)
+    await screenshot(page, 'forum-pn-1280')
+  })
+
   test('finn, without an author record, sees the hint and no form', async ({ page, request }) => {
     await openAs(page, request, 'finn', threadUrl('ft23'))
     await expect(hint(page)).toBeVisible()

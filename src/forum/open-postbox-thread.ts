@@ -1,7 +1,7 @@
 /**
  * `openPostboxThread` and `openNewPostboxThread`: the window of one message thread, or of a new
- * thread's first message, loaded on demand. The spinner stays beneath the window while it is
- * open; the call completes with whether a message sent from the window started a new thread,
+ * thread's first message, loaded on demand. The spinner shows until the window is on screen;
+ * the call completes with whether a message sent from the window started a new thread,
  * however the window closed. A failure of the code or of the server call is shown by the router's
  * alert and then fails the call.
  */
@@ -11,7 +11,7 @@ export function openPostboxThread(threadid: string): Promise<boolean> {
   return openOnDemand(
     'postbox-thread',
     () => import('./postbox-thread-window.ts'),
-    ({ showThread }) => showThread(threadid),
+    ({ showThread }, spinner) => showThread(threadid, () => spinner.remove()),
   )
 }
 
@@ -23,6 +23,7 @@ export function openNewPostboxThread(
   return openOnDemand(
     'postbox-thread',
     () => import('./postbox-thread-window.ts'),
-    ({ showNewThread }) => showNewThread(parentthreadid, recipientids, subject),
+    ({ showNewThread }, spinner) =>
+      showNewThread(parentthreadid, recipientids, subject, () => spinner.remove()),
   )
 }

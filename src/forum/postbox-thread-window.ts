@@ -2,16 +2,25 @@
 import { getMessagingService } from './messaging-service.ts'
 import { PostboxThread } from './postbox-thread.ts'
 
-export async function showThread(threadid: string): Promise<boolean> {
-  return new PostboxThread(await getMessagingService().loadThread(threadid)).openThread()
+/** The window of a loaded thread; `onShown` runs once it is on screen (its opener's spinner goes). */
+function openWindow(
+  answer: ConstructorParameters<typeof PostboxThread>[0],
+  onShown?: () => void,
+): Promise<boolean> {
+  const popup = new PostboxThread(answer)
+  popup.onShown = onShown
+  return popup.openThread()
+}
+
+export async function showThread(threadid: string, onShown?: () => void): Promise<boolean> {
+  return openWindow(await getMessagingService().loadThread(threadid), onShown)
 }
 
 export async function showNewThread(
   parentthreadid: string,
   recipientids: string,
   subject?: string,
+  onShown?: () => void,
 ): Promise<boolean> {
-  return new PostboxThread(
-    await getMessagingService().createThread(parentthreadid, recipientids, subject),
-  ).openThread()
+  return openWindow(await getMessagingService().createThread(parentthreadid, recipientids, subject), onShown)
 }
