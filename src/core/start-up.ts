@@ -1,12 +1,15 @@
 /**
  * What happens from the moment the program is loaded until the first page is on screen. Each
- * step waits for the one before; a failure ends the sequence (logged; the shell's inline spinner
- * stays) and the header brand is wired in every case.
+ * step waits for the one before; a failure ends the sequence: it is logged, and the content area
+ * says that the page could not be loaded, with a button to try again. The header brand is wired in
+ * every case.
  */
 import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
+import { loadAlerts } from './alert.ts'
 import { listenToWindowErrors } from './error-log.ts'
+import { drawFrameWithoutPage } from './frame-without-page.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
-import { pageDispatcher } from './page-dispatcher.ts'
+import { loadSharedCode, pageDispatcher } from './page-dispatcher.ts'
 import { router } from './router.ts'
 import { siteuser } from './siteuser.ts'
 import { getSiteuserService } from './siteuser-service.ts'
@@ -37,6 +40,7 @@ export function prepareStart(): void {
 
 /** The start-up sequence; completes when the first page is rendered (or the sequence failed). */
 export async function startUp(): Promise<void> {
+  let url = location.pathname + location.search
   try {
     await appStorage.init()
     // push notifications come only through the phone shell: a browser loads none of their code
@@ -45,10 +49,7 @@ export async function startUp(): Promise<void> {
     await siteuser.load()
     router.startPage = '/index.php'
     const notificationUrl: unknown = appPush?.action?.notification?.data?.url
-    const url =
-      typeof notificationUrl === 'string' && notificationUrl
-        ? notificationUrl
-        : location.pathname + location.search
+    if (typeof notificationUrl === 'string' && notificationUrl) url = notificationUrl
     // the first page's data needs only the stored session token: it is asked for beside the
     // session user, and the page is built once the session user is known
     const firstPage = router.fetchFirstPage(url)
@@ -61,7 +62,23 @@ export async function startUp(): Promise<void> {
     performance.mark('tql-first-page')
   } catch (failure) {
     console.error('start-up failed', failure)
+    // its own small chunk: the entry stays small (the worker keeps it for offline starts)
+    void import('./first-page-failure.ts')
+      .then(({ showFirstPageFailure }) => showFirstPageFailure(failure, () => retryFirstPage(url)))
+      .catch(() => undefined)
+    // the frame (user bar, side menu on its top level, footer) works around the message
+    void loadSharedCode()
+      .then(drawFrameWithoutPage)
+      .catch(() => undefined)
   } finally {
     initHeaderBrand()
+    // the alert that reports a later failure is not to wait for code from the network
+    void loadAlerts().catch(() => undefined)
   }
+}
+
+/** Loads the address of the failed first page again: the start-up runs anew. */
+function retryFirstPage(url: string): void {
+  if (url === location.pathname + location.search) location.reload()
+  else void router.forceLoadPage(url)
 }
