@@ -113,6 +113,11 @@ test.describe('a first page that cannot be loaded', () => {
     })
   }
 
+  test('opened at an address the app has no page for, says so', async ({ page }) => {
+    await page.goto('/manager/ma_gremium.php')
+    await expect(failure(page)).toContainText('Diese Seite gibt es in der App nicht.')
+  })
+
   test('says so with the network off for a page never seen, and loads it once it is back', async ({
     page,
     context,

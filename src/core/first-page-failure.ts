@@ -6,9 +6,16 @@
  */
 import { html, render } from 'lit'
 import { failureReason } from './failure-reason.ts'
+import { PageDispatchError } from './page-dispatcher.ts'
 import './first-page-failure.css'
 
 const UNKNOWN_REASON = 'Es ist ein unbekannter Fehler aufgetreten. Bitte versuche es später noch einmal.'
+const NO_SUCH_PAGE = 'Diese Seite gibt es in der App nicht.'
+
+function reasonOf(failure: unknown): string {
+  if (failure instanceof PageDispatchError) return NO_SUCH_PAGE
+  return failureReason(failure) ?? UNKNOWN_REASON
+}
 
 /**
  * Shows the message, unless a page is on screen already (the shell's inline spinner is gone);
@@ -21,7 +28,7 @@ export function showFirstPageFailure(failure: unknown, retry: () => void): void 
   render(
     html`<div class="first-page-failure" role="alert">
       <h2>Die Seite konnte nicht geladen werden.</h2>
-      <p>${failureReason(failure) ?? UNKNOWN_REASON}</p>
+      <p>${reasonOf(failure)}</p>
       <p class="center">
         <button type="button" class="button" @click=${retry}>Noch einmal versuchen</button>
       </p>
