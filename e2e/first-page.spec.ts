@@ -7,7 +7,15 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { SAMPLE_PAGES } from '../demo-server/sample-pages.ts'
-import { logInAs, NO_CONNECTION, pageShown, SERVER_FAILED, screenshot, UNREADABLE } from './fixtures.ts'
+import {
+  followRouteLink,
+  logInAs,
+  NO_CONNECTION,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  UNREADABLE,
+} from './fixtures.ts'
 
 const menuButton = (page: Page) => page.locator('#menu-button menu-button label')
 const frame = (page: Page) => page.locator('side-menu .side-menu-frame')
@@ -177,6 +185,25 @@ test.describe('offline, before the worker has the app', () => {
     await reloaded
     await pageShown(page)
     await expect(page.locator('.user-bar login-button')).toBeVisible()
+  })
+
+  test('a page asked for offline is told in German and the page on screen stays', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/artikel.php?artikelid=a1')
+    await pageShown(page)
+    await context.setOffline(true)
+    // the table's code is not loaded yet, and its data never was
+    await followRouteLink(page, '/tabelle.php?ligaid=l10')
+    await expect(alertBox(page)).toContainText(NO_CONNECTION)
+    await closeAlert(page)
+    await expect(page.locator('#content-title')).toHaveText('Über die TQL')
+    await expect(page.locator('#content page-content')).toContainText('TQL')
+
+    await context.setOffline(false)
+    await followRouteLink(page, '/tabelle.php?ligaid=l10')
+    await expect(page.locator('#content-title')).toHaveText('Tabelle')
   })
 
   test('a login sent offline shows the alert', async ({ page, context }) => {

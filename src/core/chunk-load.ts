@@ -47,10 +47,10 @@ export function withChunkErrors<T>(
   })
 }
 
-/** True for the failure of a code load, as the router recognises it. */
+/** True for the failure of a code load, as the router recognises it (also a browser's own wording). */
 export function isChunkLoadError(failure: unknown): boolean {
   const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-  return /Loading chunk \S+ failed/.test(message)
+  return /Loading chunk \S+ failed/.test(message) || IMPORT_FAILURES.some((text) => message.includes(text))
 }
 
 /**

@@ -43,6 +43,13 @@ describe('the alert of a failed call', () => {
       OFFLINE,
       false,
     ],
+    [
+      'code that the browser could not import offline',
+      new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/x.js'),
+      false,
+      OFFLINE,
+      false,
+    ],
   ])('%s: a German sentence, the technical text in the log', (_kind, failure, online, text, reloads) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -61,8 +68,11 @@ describe('the alert of a failed call', () => {
     expect(describeFailure(new TypeError('Failed to fetch'), true).text).toBe(OFFLINE + RELOAD)
   })
 
-  it('code that could not be loaded online points to a new version and reloads', () => {
-    expect(describeFailure(new ChunkLoadError('user-bar', 'missing', '/x.js'))).toEqual({
+  it.each([
+    ['', new ChunkLoadError('user-bar', 'missing', '/x.js')],
+    [" (in the browser's words)", new TypeError('Failed to fetch dynamically imported module: /assets/x.js')],
+  ])('code that could not be loaded online%s points to a new version and reloads', (_words, failure) => {
+    expect(describeFailure(failure)).toEqual({
       title: 'Fehler',
       text: `Fehler beim Laden der Komponente.<br>Evtl. ist eine neue Version online.${RELOAD}`,
       reloads: true,

@@ -36,8 +36,9 @@ export function failureKind(failure: unknown): FailureKind | undefined {
   if (failure instanceof SyntaxError) return 'unreadable'
   const message = messageOf(failure)
   if (FETCH_STATUS.test(message)) return 'server'
+  // code that did not load is no connection only while the device is offline (else: a new version)
+  if (isChunkLoadError(failure)) return isOffline() ? 'offline' : undefined
   if (failure instanceof TypeError && isNetworkAbort(failure)) return 'offline'
-  if (isChunkLoadError(failure) && isOffline()) return 'offline'
   return undefined
 }
 

@@ -188,12 +188,15 @@ export class Router {
       }
       return
     }
-    if (isChunkLoadError(failure)) {
+    // offline, a reload would swap the app for the browser's error page (or, with the worker, for
+    // the page's failure message): the alert says it, and the page on screen stays
+    const offline = navigator.onLine === false
+    if (isChunkLoadError(failure) && !offline) {
       await this.forceLoadPage(url)
       return
     }
     await this.alertFailReason(failure, true, false)
-    await this.forceLoadPage(url)
+    if (!offline) await this.forceLoadPage(url)
   }
 
   /** Keeps the page on screen in place while the next one is built beside it. */

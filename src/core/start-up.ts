@@ -7,9 +7,8 @@
 import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
 import { loadAlerts } from './alert.ts'
 import { listenToWindowErrors } from './error-log.ts'
-import { drawFrameWithoutPage } from './frame-without-page.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
-import { loadSharedCode, pageDispatcher } from './page-dispatcher.ts'
+import { pageDispatcher } from './page-dispatcher.ts'
 import { router } from './router.ts'
 import { siteuser } from './siteuser.ts'
 import { getSiteuserService } from './siteuser-service.ts'
@@ -64,21 +63,11 @@ export async function startUp(): Promise<void> {
     console.error('start-up failed', failure)
     // its own small chunk: the entry stays small (the worker keeps it for offline starts)
     void import('./first-page-failure.ts')
-      .then(({ showFirstPageFailure }) => showFirstPageFailure(failure, () => retryFirstPage(url)))
-      .catch(() => undefined)
-    // the frame (user bar, side menu on its top level, footer) works around the message
-    void loadSharedCode()
-      .then(drawFrameWithoutPage)
+      .then(({ showFirstPageFailure }) => showFirstPageFailure(failure, url))
       .catch(() => undefined)
   } finally {
     initHeaderBrand()
     // the alert that reports a later failure is not to wait for code from the network
     void loadAlerts().catch(() => undefined)
   }
-}
-
-/** Loads the address of the failed first page again: the start-up runs anew. */
-function retryFirstPage(url: string): void {
-  if (url === location.pathname + location.search) location.reload()
-  else void router.forceLoadPage(url)
 }

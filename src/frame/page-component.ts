@@ -7,7 +7,6 @@
 import { html, type TemplateResult } from 'lit'
 import { computed } from 'mobx'
 import { fade } from '../core/directives/fade.ts'
-import { installFrameWithoutPage } from '../core/frame-without-page.ts'
 import { SiteuserState, siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
 import { ViewComponent } from '../platform/component.ts'
@@ -33,13 +32,13 @@ async function createMenuOnce(menuPath: string): Promise<MenuComponentLike | und
   return menu
 }
 
-// a first page that could not be loaded still gets the frame around its message
-installFrameWithoutPage(() => {
+/** The frame without a page, around the message of a first page that could not be loaded. */
+export function drawFrameWithoutPage(): void {
   frameHooks.renderUserBar()
   void createMenuOnce(MENU_ROOT_ID)
   frameHooks.renderCounter()
   frameHooks.loadBanners()
-})
+}
 
 export abstract class PageComponent extends ViewComponent {
   static readonly ACCESS_GRANTED = 0

@@ -15,7 +15,6 @@ import { property } from 'lit/decorators.js'
 import { reaction } from 'mobx'
 import { loadUnreadEvents } from '../appointments/open-unread-events.ts'
 import type { AppPush } from '../core/app-push.ts'
-import { loadOnce } from '../core/chunk-load.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { router } from '../core/router.ts'
 import { SiteuserState, siteuser } from '../core/siteuser.ts'
@@ -186,9 +185,6 @@ export class UserTeamComponent extends SiteuserElement {
   }
 }
 
-/** The push code, loaded with the first logout; a load that failed (offline) is tried again. */
-const loadPush = loadOnce('app-push', () => import('../core/app-push.ts'))
-
 export class UserbarLoginComponent extends SiteuserElement {
   override render() {
     const user = this.siteuser?.user
@@ -218,7 +214,7 @@ export class UserbarLoginComponent extends SiteuserElement {
     // the push code is no part of the first page's: it comes with the first logout
     let appPush: AppPush | undefined
     try {
-      appPush = (await loadPush()).appPush
+      appPush = (await import('../core/app-push.ts')).appPush
       await appPush.suspendSubscriptionState(userId)
       await getSiteuserService().logout()
     } catch (failure) {
