@@ -22,6 +22,7 @@ import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerMessaging } from './routes/messaging.ts'
 import { registerOrte } from './routes/orte.ts'
+import { registerPolls } from './routes/polls.ts'
 import { registerPush } from './routes/push.ts'
 import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
@@ -34,6 +35,7 @@ import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
+import { registerTurniere } from './routes/turniere.ts'
 import { DemoState, type Session } from './state.ts'
 
 export interface DemoOptions {
@@ -95,6 +97,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerArticles,
     registerLeague,
     registerOrte,
+    registerPolls,
     registerSchiri,
     registerTerminEditor,
     registerTermine,
@@ -112,6 +115,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTeamTermine,
     registerMessaging,
     registerTeamPages,
+    registerTurniere,
   ])
     register(routes)
 

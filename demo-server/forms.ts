@@ -122,6 +122,19 @@ export function parseGermanDate(text: string): string | undefined {
   return `${y}/${String(mo).padStart(2, '0')}/${String(d).padStart(2, '0')}`
 }
 
+/**
+ * The text of a plain-text field's value, which the app sends with "&", "<" and ">" written as
+ * character references: read back, so that escaping it for a post does not escape it twice.
+ */
+export function textOfValue(value: string): string {
+  const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+  return value.replace(/&(?:#(\d+)|#x([0-9a-f]+)|([a-z]+));/gi, (ref, dec, hex, name) => {
+    if (name) return named[name.toLowerCase()] ?? ref
+    const code = dec ? Number.parseInt(dec, 10) : Number.parseInt(hex, 16)
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : ref
+  })
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }

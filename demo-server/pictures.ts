@@ -86,9 +86,16 @@ function photoSvg(seed: string, width: number, height: number): string {
 
 const PHOTO_SIZES = { '/pictures/': [800, 533], '/thumbnails/': [240, 160] } as const
 
-/** A photo of the world, drawn from its seed (the address below the folder) as JPEG. */
+/** The picture groups of people: their photos are portraits, all others landscape. */
+const PORTRAIT_GROUPS = new Set(['spieler', 'gremium'])
+
+/**
+ * A photo of the world, drawn from its seed (the address below the folder: "<id>/<group>/…") as
+ * JPEG, upright for a person's photo.
+ */
 export function drawnPhoto(prefix: keyof typeof PHOTO_SIZES, seed: string): Promise<Buffer> {
-  const [width, height] = PHOTO_SIZES[prefix]
+  const [long, short] = PHOTO_SIZES[prefix]
+  const [width, height] = PORTRAIT_GROUPS.has(seed.split('/')[1] ?? '') ? [short, long] : [long, short]
   return drawn(`photo:${prefix}${seed}`, () => photoSvg(seed, width, height), 'jpeg')
 }
 

@@ -1,6 +1,7 @@
 /**
- * One address of the demo league per page key of the app's route table: the pages a test walks
- * when it must reach every page the app has (the key is the address's page key).
+ * Addresses of the demo league for the page keys of the app's route table whose page needs
+ * parameters: the pages a test walks when it must reach every page the app has (the key is the
+ * address's page key). Any other key is reached at "/<key>.php".
  */
 export const SAMPLE_PAGES: Readonly<Record<string, string>> = {
   index: '/index.php',
@@ -49,5 +50,22 @@ export const SAMPLE_PAGES: Readonly<Record<string, string>> = {
   playersofthematch: '/playersofthematch.php?ligaid=l9',
   bestekeeper: '/bestekeeper.php?ligaid=l1',
   bestekeeper2: '/bestekeeper2.php?ligaid=l9',
+  'forum/thread': '/forum/thread.php?parentthreadid=th6&threadid=ft50',
+  'umfragen/umfrage_vote': '/umfragen/umfrage_vote.php',
+  'umfragen/umfrage_erg': '/umfragen/umfrage_erg.php',
+  'umfragen/umfrage_edit': '/umfragen/umfrage_edit.php',
+  spielort: '/spielort.php?ortid=o3',
+  spielorte: '/spielorte.php',
+  tqlanm: '/tqlanm.php',
+  'hallenmasters/anmeldung': '/hallenmasters/anmeldung.php',
+  'kleinfeld/anmeldung': '/kleinfeld/anmeldung.php',
+  'turnier/anmeldung': '/turnier/anmeldung.php',
+  turnier: '/turnier.php?verbundid=vt4',
+  masterstab: '/masterstab.php',
   'demo-form': '/demo-form.php',
+}
+
+/** The address a test opens for a page key of the route table. */
+export function sampleAddress(key: string): string {
+  return SAMPLE_PAGES[key] ?? `/${key}.php`
 }

@@ -1,7 +1,7 @@
 /**
  * What the demo server keeps for the life of the process: sessions by token, received log
  * reports, the visitor counter, fault and long-list switches and the writes of the app (accounts, push
- * subscriptions, contact messages, venue details, the forum) and of the test switches.
+ * subscriptions, contact messages, venue details, the forum, the polls) and of the test switches.
  */
 import { randomBytes } from 'node:crypto'
 import type { Accounts } from './accounts.ts'
@@ -12,6 +12,7 @@ import type { ForumState } from './routes/forum.ts'
 import type { OrtDetails } from './routes/orte.ts'
 import type { PushSubscriptions } from './routes/push.ts'
 import type { Messaging } from './world/messages.ts'
+import type { Polls } from './world/polls.ts'
 import type { World } from './world/types.ts'
 import { createWorld } from './world/world.ts'
 
@@ -39,6 +40,8 @@ export class DemoState {
   readonly articleEdits = new Map<string, DemoArtikel>()
   /** created on first use by `forumOf` */
   forum?: ForumState
+  /** created on first use by `pollsOf` */
+  polls?: Polls
   /** created on first use by `messagingOf` */
   messaging?: Messaging
   /** the test page's content once a test has set it */

@@ -13,6 +13,7 @@ const content = (page: Page) => page.locator('#content page-content').last()
 const title = (page: Page) => page.locator('#content-title')
 const input = (page: Page, name: string) => content(page).locator(`input[name="${name}"]`)
 const save = (page: Page) => content(page).getByRole('button', { name: 'speichern' })
+const saved = (page: Page) => content(page).getByRole('status')
 
 async function loggedIn(page: Page, request: APIRequestContext, user: string) {
   await page.goto(LEAGUE_PAGE)
@@ -53,6 +54,7 @@ test("anna's profile: errors, then saved; the fax goes back unshown, no password
     'Diese Email-Adresse ist bereits registriert.',
     'Die Postleitzahl hat fünf Ziffern.',
   ])
+  await expect(saved(page)).toHaveText('')
   await screens(page, 'profile-errors')
 
   await input(page, 'email').fill('anna@example.org')
@@ -64,6 +66,7 @@ test("anna's profile: errors, then saved; the fax goes back unshown, no password
   await expect(page.locator('userbar-login .profil')).toHaveText('Annika Huber')
   await expect(content(page).locator('.field-error')).toHaveCount(0)
   await expect(page.locator('alert-box')).toHaveCount(0)
+  await expect(saved(page)).toHaveText('Dein Profil ist gespeichert.')
 
   await input(page, 'password').fill('Profil#Neu2027')
   await input(page, 'password2').fill('Profil#Neu2028')

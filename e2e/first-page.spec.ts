@@ -6,7 +6,7 @@
  * tried again.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { SAMPLE_PAGES } from '../demo-server/sample-pages.ts'
+import { sampleAddress } from '../demo-server/sample-pages.ts'
 import {
   followRouteLink,
   logInAs,
@@ -16,6 +16,7 @@ import {
   screenshot,
   UNREADABLE,
 } from './fixtures.ts'
+import { pageTypes } from './route-table.ts'
 
 const menuButton = (page: Page) => page.locator('#menu-button menu-button label')
 const frame = (page: Page) => page.locator('side-menu .side-menu-frame')
@@ -33,7 +34,8 @@ async function openMenu(page: Page) {
 test.describe('the menu on the first page, on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 
-  for (const [key, url] of Object.entries(SAMPLE_PAGES)) {
+  for (const key of pageTypes().flat()) {
+    const url = sampleAddress(key)
     test(`opens on ${key} (${url})`, async ({ page }) => {
       await page.goto(url)
       await pageShown(page)

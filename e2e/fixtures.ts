@@ -37,7 +37,7 @@ export async function pageShown(page: Page): Promise<void> {
 }
 
 /** Puts a router link into the page on screen and clicks it, as a link of the page would be. */
-export async function followRouteLink(page: Page, href: string): Promise<void> {
+export async function followRouteLink(page: Page, href: string, { scroll = true } = {}): Promise<void> {
   const id = `test-link-${Math.random().toString(36).slice(2)}`
   await page.evaluate(
     ([href, id]) => {
@@ -52,7 +52,9 @@ export async function followRouteLink(page: Page, href: string): Promise<void> {
     [href, id],
   )
   // the id moves to the rendered anchor
-  await page.locator(`#${id}`).click()
+  const link = page.locator(`#${id}`)
+  if (scroll) await link.click()
+  else await link.dispatchEvent('click')
 }
 
 /** The session token the app keeps in its settings record (table "tql-cache", "cfg-siteuser"). */

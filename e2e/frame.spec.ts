@@ -335,11 +335,12 @@ test.describe('the frame', () => {
     // from 1520 px the menu stands beside the page
     const level = page.locator('side-menu section.menu').nth(1)
     await expect(level).toBeVisible()
-    await expect(level.locator('header .caption')).toHaveText(['Die TQL', 'Forum', 'Mitmachen'])
+    await expect(level.locator('header .caption')).toHaveText(['Die TQL', 'Forum', 'Turniere', 'Mitmachen'])
     await logInAs(page, request, 'ben')
     await expect(page.locator('side-menu section.menu').nth(1).locator('header .caption')).toHaveText([
       'Die TQL',
       'Forum',
+      'Turniere',
       'Mein Bereich',
     ])
     await expect(

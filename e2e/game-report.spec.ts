@@ -111,6 +111,8 @@ test.describe('the game report', () => {
     )
     const ownGoal = r.locator('.spiel-info[spielinfo-typ="t"]').filter({ hasText: 'Eigentor' }).first()
     await expect(ownGoal.locator('.erg-ha')).toHaveCSS('font-family', /sevensegmentregular/)
+    // the own goal is said once, by its line, not again by the event's text
+    await expect(ownGoal.locator('.content')).toHaveText(/^(?:(?!Eigentor).)*Eigentor(?:(?!Eigentor).)*$/s)
     await expect(r.locator('tgrs-list.heim .tgrs').first()).toBeVisible()
     await screenshot(page, 'spielinfo-375')
     await page.setViewportSize({ width: 1280, height: 900 })

@@ -138,6 +138,8 @@ test.describe('the line-up page', () => {
     await expect(photo.locator('.foto img')).toHaveAttribute('src', /\/pictures\//)
     await page.mouse.move(5, 5)
     await expect(photo.locator('.foto img')).toHaveAttribute('src', /\/thumbnails\//)
+    // the touch lands on the pitch, so its middle is brought into view first
+    await pitch(page).evaluate((el) => el.scrollIntoView({ block: 'center' }))
     const { x, y } = await centre(pitch(page))
     await touchInput(page, x, y)
     await first.locator('.spieler').hover()

@@ -251,6 +251,12 @@ test.describe('the squad page', () => {
 })
 
 test.describe('the history page', () => {
+  test('a team that won no title shows no titles section, only its seasons', async ({ page }) => {
+    await open(page, '/teamhistory.php?teamid=t36')
+    await expect(shown(page).locator('.season').first()).toBeVisible()
+    await expect(shown(page).locator('.titles')).toHaveCount(0)
+  })
+
   test('titles and placings; the placings lead to the table and the recent results', async ({ page }) => {
     await open(page, `/teamhistory.php?${T35}`)
     await expect(title(page)).toHaveText('History')
@@ -258,9 +264,9 @@ test.describe('the history page', () => {
     await expect(titles.locator('h2')).toHaveText('Titel')
     await expect(
       titles.locator('.title-row', { hasText: 'Fair-Play-Preis' }).locator('.title-seasons'),
-    ).toHaveText('2025/26, 2024')
+    ).toHaveText('2025, 2024')
     const season = shown(page).locator('.season').first()
-    await expect(season.locator('> .caption b')).toHaveText('Saison 2026/27')
+    await expect(season.locator('> .caption b')).toHaveText('Saison 2026')
     await expect(season.locator('.series > .caption i').first()).toHaveText('Feldsaison')
     const placings = season.locator('.placing')
     await expect(placings.first()).toHaveText(/^Kreisliga A: 2\. Platz mit \d+ Punkten$/)
@@ -435,6 +441,44 @@ test.describe('a season picked, then Back', () => {
       await expect(nextLink(page)).toHaveAttribute('href', before.next ?? '')
       if (list) await expect(head(page).locator('.titel')).toHaveText(`${list} 2025`)
       expect(await shown(page).locator('.team-saison, .team-ranking').first().innerText()).toBe(before.body)
+      await screenshot(page, `after-pick-and-back-${list ?? 'saison'}`)
+    })
+  }
+})
+
+test.describe('the sticky stack of a scrolled team page', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 900],
+  ]) {
+    test(`at ${width} px the team header and the list head stand right below the frame's header`, async ({
+      page,
+    }) => {
+      await open(page, '/teaminfo.php?teamid=t26&saison=2025', width, height)
+      await page.mouse.wheel(0, 600)
+      const edges = () =>
+        page.evaluate(() => {
+          const bottom = (e: Element | null | undefined) => Math.round(e!.getBoundingClientRect().bottom)
+          const top = (e: Element | null | undefined) => Math.round(e!.getBoundingClientRect().top)
+          const content = [...document.querySelectorAll('#content page-content')].pop()!
+          const teamHeader = content.querySelector('team-header.team-header')
+          return {
+            header: bottom(document.querySelector('#page .header')),
+            teamHeader: [top(teamHeader), bottom(teamHeader)],
+            // the head of the list under the team header: the highest one still in view below it
+            listHead: Math.min(
+              ...[...content.querySelectorAll('.tql-list-head.sticky')]
+                .filter((e) => bottom(e) > bottom(teamHeader))
+                .map(top),
+            ),
+          }
+        })
+      await expect.poll(async () => (await edges()).header).toBeLessThan(100)
+      await page.waitForTimeout(300)
+      const { header, teamHeader, listHead } = await edges()
+      expect(teamHeader[0]).toBe(header)
+      expect(listHead).toBe(teamHeader[1])
+      await screenshot(page, `team-sticky-${width}`)
     })
   }
 })

@@ -237,13 +237,17 @@ test.describe('the team season page', () => {
         .scrollIntoViewIfNeeded()
       await page.mouse.wheel(0, 200)
       await page.waitForTimeout(400)
+      // the stack leaves no gap: the frame's title bar (the whole header on a large window), the
+      // team header right below it, the list head right below that
       const em = 16
       const tall = width >= 600 && height >= 600
+      const frameHeader = (await page.locator('#page .header').boundingBox())!
+      expect(frameHeader.y + frameHeader.height).toBeCloseTo((tall ? 5.5 : 2.5) * em, 0)
       const headerBox = (await header(page).boundingBox())!
-      expect(headerBox.y).toBeCloseTo((tall ? 6 : 3) * em, 0)
+      expect(headerBox.y).toBeCloseTo(frameHeader.y + frameHeader.height, 0)
       expect(headerBox.height).toBeCloseTo((width >= 600 ? 4 : 3.5) * em, 0)
       const head = seasonPage(page).locator('.liga-spiele-box').first().locator('liga-header')
-      expect((await head.boundingBox())!.y).toBeCloseTo((tall ? 10 : 6.5) * em, 0)
+      expect((await head.boundingBox())!.y).toBeCloseTo(headerBox.y + headerBox.height, 0)
       await expect(seasonPage(page).locator('.liga-spiele-box').first()).toHaveClass(/is-sticky/)
       await screenshot(page, `team-saison-${width}-stuck`)
       await openSearch(page)

@@ -9,12 +9,18 @@ import {
 } from './forum/forum-service.ts'
 import type { PageComponent } from './frame/page-component.ts'
 import { getLigaService } from './league/liga-service.ts'
+import { convertOrt, convertOrte } from './league/ort-service.ts'
 import { convertNextGames } from './league/page-next-games.ts'
 import { convertRecentResults } from './league/page-recent-results.ts'
 import { pageRoutes } from './pages.ts'
 import { getTopicsService } from './start/topics-service.ts'
+import { convertPolls } from './start/umfrage.ts'
+import { getTurnierLigaService } from './tournaments/turnier-liga-service.ts'
+import { getTurnierService } from './tournaments/turnier-service.ts'
 
 const service = getLigaService()
+const turniere = getTurnierService()
+const turnierLiga = getTurnierLigaService()
 
 beforeAll(() => setPageRoutes(pageRoutes))
 
@@ -86,8 +92,59 @@ describe('the route table', () => {
       false,
       convertThreadResponse,
     ],
+    [
+      '/forum/thread.php?parentthreadid=th1&threadid=ft1',
+      'page-forum-thread',
+      'Forum',
+      false,
+      false,
+      convertThreadResponse,
+    ],
     ['/forum/anmeldung.php', 'page-forum-anmeldung', 'Forum', false, false, convertAutorRegisterResponse],
     ['/forum/profil.php', 'page-forum-profil', 'Forum', false, false, convertAutorRegisterResponse],
+    ['/spielort.php?ortid=o3', 'page-ort', 'Ort', false, false, convertOrt],
+    ['/spielorte.php?ortid=o3', 'page-orte', 'Spielorte', false, false, convertOrte],
+    ['/umfragen/umfrage_vote.php', 'page-poll-vote', 'Umfragen', false, false, convertPolls],
+    ['/umfragen/umfrage_erg.php', 'page-poll-results', 'Umfrageergebnisse', true, true, convertPolls],
+    ['/umfragen/umfrage_edit.php', 'page-my-polls', 'Meine Umfragen', false, false, convertPolls],
+    ['/tqlanm.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/hallenmasters/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/kleinfeld/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier/anmeldung.php', 'page-anmeldung', 'Anmeldung', false, false, turniere.convertAnmeldung],
+    ['/turnier.php?verbundid=vm20201', 'page-turnier', 'Turnier', false, false, turnierLiga.convertTurnier],
+    ['/masterstab.php', 'page-masters-tab', 'Masters-Tabelle', false, false, turniere.convertMasters],
+    [
+      '/s2007/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2020/halle/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2011/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
+    [
+      '/s2015/kleinfeld/masterstab.php',
+      'page-masters-tab',
+      'Masters-Tabelle',
+      false,
+      false,
+      turniere.convertMasters,
+    ],
   ])(
     '%s: %s, "%s", read cache %s, write cache %s',
     async (url, tag, title, readCache, writeCache, convert) => {
@@ -106,12 +163,15 @@ describe('the route table', () => {
     },
   )
 
-  it.each(['/forum.php', '/forum/thread.php?threadid=ft1', '/nicht-da.php'])(
-    '%s: a page the app does not have answers PageDispatchError',
-    async (url) => {
-      await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
-    },
-  )
+  it.each([
+    '/forum.php',
+    '/forum/threads-alt.php',
+    '/nicht-da.php',
+    '/s2021/halle/masterstab.php',
+    '/s2010/kleinfeld/masterstab.php',
+  ])('%s: a page the app does not have answers PageDispatchError', async (url) => {
+    await expect(pageDispatcher(url)).rejects.toBeInstanceOf(PageDispatchError)
+  })
 
   it.each([['/demo-form.php', 'page-demo-form']])(
     '%s: a developer page of test and development builds',

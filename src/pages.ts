@@ -12,6 +12,7 @@ import { gamePages } from './game/pages.ts'
 import { leaguePages } from './league/pages.ts'
 import { startPages } from './start/pages.ts'
 import { teamPages } from './teams/pages.ts'
+import { tournamentPages } from './tournaments/pages.ts'
 
 // a production build leaves the developer pages out (the condition is a constant there)
 const DEV_PAGES = import.meta.env.MODE !== 'production'
@@ -24,6 +25,7 @@ export const pageRoutes: PageRoute[] = [
   ...gamePages,
   ...appointmentPages,
   ...teamPages,
+  ...tournamentPages,
   ...(DEV_PAGES ? devPages : []),
 ]
 

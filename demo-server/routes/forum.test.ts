@@ -108,3 +108,88 @@ describe('forum calls', () => {
     expect([moved.xhrValue, moved.thread.parentid]).toEqual([1, 'th4'])
   })
 })
+
+async function post(path: string, token: string, body: string) {
+  const response = await app.fetch(
+    new Request(`http://demo/vapi/${path}`, {
+      method: 'POST',
+      headers: {
+        'x-api-key': DEMO_API_KEY,
+        'x-auth-token': token,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body,
+    }),
+  )
+  return response.json()
+}
+
+describe('the thread page', () => {
+  it.each([
+    ['a thread of the committee theme as anna', 'threadid=ft48', 'anna', 4],
+    ['a new thread in the test theme as anna', 'artikelid=nil&parentthreadid=th6', 'anna', 5],
+    ['a new thread as finn, who has no author record', 'artikelid=nil&parentthreadid=th1', 'finn', 6],
+    ['a thread that is not there', 'threadid=ft999', 'anna', 1],
+  ])('%s: module_error %s', async (_case, query, user, error) => {
+    const { body } = await call(`pages/forum/thread.php?${query}`, await tokenOf(user))
+    expect(body.module_error).toBe(error)
+  })
+
+  it('write right and reply form only for members with an author record', async () => {
+    const finn = (await call('pages/forum/thread.php?threadid=ft2', await tokenOf('finn'))).body
+    expect(finn.thread.write_right).toBe(false)
+    expect(finn.artikels.some((a: any) => a.form)).toBe(false)
+    const anna = (await call('pages/forum/thread.php?threadid=ft2', await tokenOf('anna'))).body
+    expect(anna.thread.write_right).toBe(true)
+    expect(anna.artikels.at(-1).form.fieldText).toBeDefined()
+    expect(anna.pnParentThreadId).toBeTruthy()
+  })
+
+  it('a reply into a closed thread is refused on its form', async () => {
+    const anna = await tokenOf('anna')
+    const before = (await call('pages/forum/thread.php?threadid=ft4', anna)).body
+    expect(before.thread.status).toBe('g')
+    const refused = await post(
+      'pages/forum/thread.php',
+      anna,
+      '__formid=reply-ft4&threadid=ft4&text=Hallo&save=1',
+    )
+    expect(refused.artikels.at(-1).form.errors).toContain('Der Thread ist geschlossen.')
+    expect(refused.artikels).toHaveLength(before.artikels.length + 1)
+  })
+
+  it('a new thread: its form, an empty title refused, then the thread with its first post', async () => {
+    const anna = await tokenOf('anna')
+    const form = (await call('pages/forum/thread.php?artikelid=nil&parentthreadid=th2', anna)).body
+    const fields = form.artikels[0].form
+    expect(fields.fieldIcon.options.map((o: any) => o.value)).toEqual([
+      'beitrag',
+      'frage',
+      'wichtig',
+      'info',
+      'happy',
+      'sad',
+    ])
+    expect(Object.keys(fields)).toEqual(
+      expect.arrayContaining(['fieldTitel', 'fieldText', 'buttonSave', 'buttonHtml']),
+    )
+    const empty = await post(
+      'pages/forum/thread.php',
+      anna,
+      '__formid=new-th2&parentthreadid=th2&icon=frage&titel=&text=Hallo&save=1',
+    )
+    expect(empty.artikels[0].form.fieldTitel.errors).toEqual(['Bitte gib einen Titel ein.'])
+    expect(empty.artikels[0].form.fieldText.value).toBe('Hallo')
+    const made = await post(
+      'pages/forum/thread.php',
+      anna,
+      '__formid=new-th2&parentthreadid=th2&icon=frage&titel=Neu%20hier&text=Hallo%20zusammen&save=1',
+    )
+    expect([made.thread.titel, made.thread.linktyp, made.thread.parentid]).toEqual([
+      'Neu hier',
+      'frage',
+      'th2',
+    ])
+    expect(made.artikels[0]).toMatchObject({ titel: 'Neu hier', text: '<p>Hallo zusammen</p>' })
+  })
+})

@@ -27,7 +27,7 @@ import type { Context } from 'hono'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
-import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
+import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit, textOfValue } from '../forms.ts'
 import type { DemoState } from '../state.ts'
 import { dateTimeText, parseMoment } from '../world/calendar.ts'
 import {
@@ -39,6 +39,7 @@ import {
   type ForumTheme,
   type ForumThread,
   GREMIUM_USERS,
+  PN_PARENT_THREAD_ID,
   unreadOf,
 } from '../world/forum.ts'
 import { NOW_T } from '../world/generation.ts'
@@ -51,10 +52,12 @@ export interface ForumState {
   abos: Map<string, number>
   /** "<userid>/<threadid>": the member has read the whole thread */
   read: Set<string>
+  /** "<userid>/<threadid>": the member's reply is written as HTML until it is sent */
+  htmlReplies: Set<string>
 }
 
 export function forumOf(state: DemoState): ForumState {
-  state.forum ??= { forum: createForum(), abos: new Map(), read: new Set() }
+  state.forum ??= { forum: createForum(), abos: new Map(), read: new Set(), htmlReplies: new Set() }
   return state.forum
 }
 
@@ -64,6 +67,7 @@ export const ModuleError = {
   parentThreadNotFound: 3,
   threadReadDenied: 4,
   parentThreadReadDenied: 5,
+  parentThreadWriteDenied: 6,
 } as const
 
 interface Viewer {
@@ -142,10 +146,14 @@ class ForumView {
     return { ...base, _md5: md5Of(base), ...optional }
   }
 
+  /** Members write where they read, once they have an author record. */
+  mayWrite(theme: ForumTheme | undefined): boolean {
+    return !!theme && !!autorOfUser(this.forum, this.viewer.userId) && mayRead(this.viewer, theme)
+  }
+
   threadOut(thread: ForumThread): Json {
     const posts = this.postsOf(thread.id)
-    const theme = this.theme(thread.parentid)
-    const writable = !!this.viewer.userId && !!theme && mayRead(this.viewer, theme)
+    const writable = this.mayWrite(this.theme(thread.parentid))
     const { _md5, ...fields } = thread
     const last = posts.at(-1)
     return this.withChecksum(
@@ -167,13 +175,13 @@ class ForumView {
         ...fields,
         numChildren: threads.length,
         numArtikel: posts.length,
-        write_right: !!this.viewer.userId,
+        write_right: this.mayWrite(theme),
       },
       last ? { lastArtikel: last } : {},
     )
   }
 
-  autorenOf(posts: (ForumPost | undefined)[]): Json[] {
+  autorenOf(posts: ({ autorid?: string } | undefined)[]): Json[] {
     const ids = new Set(posts.map((p) => p?.autorid))
     return this.forum.autoren.filter((a) => ids.has(a.id))
   }
@@ -198,6 +206,11 @@ function viewOf(c: Context<ApiEnv>): ForumView {
 const numberParam = (value: string | undefined | null, fallback: number) => {
   const n = Number(value)
   return Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+/** A plain-text field's value as the paragraphs of a post. */
+function paragraphsOf(value: string): string {
+  return `<p>${escapeHtml(textOfValue(value)).replace(/\n+/g, '</p><p>')}</p>`
 }
 
 function plainText(html: string): string {
@@ -255,14 +268,18 @@ function threadPage(
   if (!thread || thread.status === 'c') return answer(c, { module_error: ModuleError.threadNotFound })
   const theme = view.theme(thread.parentid)
   if (!theme) return answer(c, { module_error: ModuleError.parentThreadNotFound })
-  if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.parentThreadReadDenied })
+  if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.threadReadDenied })
   const posts = view.postsOf(thread.id)
   const out = view.threadOut(thread)
+  const userId = view.viewer.userId
+  // the reply keeps the editor the member switched to, whatever page data is asked for meanwhile
+  if (!place.editing && place.html === undefined && view.fs.htmlReplies.has(`${userId}/${thread.id}`))
+    place = { ...place, html: true }
   const artikels: Json[] = posts.map((p) =>
     place.editing?.id === p.id ? { ...p, form: replyForm(thread, place) } : p,
   )
-  const userId = view.viewer.userId
-  if (userId && !place.editing && out.write_right && thread.status !== 'g') {
+  // a refused reply keeps its form, also in a thread closed meanwhile
+  if (!place.editing && out.write_right && (thread.status !== 'g' || place.check)) {
     artikels.push({
       id: 'nil',
       threadid: thread.id,
@@ -278,8 +295,108 @@ function threadPage(
     parentthread: view.themeOut(theme),
     thread: out,
     artikels,
-    autoren: view.autorenOf(posts),
+    autoren: view.autorenOf([
+      ...posts,
+      ...(userId ? [{ autorid: autorOfUser(view.forum, userId)?.id }] : []),
+    ]),
+    pnParentThreadId: PN_PARENT_THREAD_ID,
   })
+}
+
+const ICON_OPTIONS = ['beitrag', 'frage', 'wichtig', 'info', 'happy', 'sad']
+
+/** The form of a new thread in a theme: icon, title and text, as plain text or as HTML. */
+function newThreadForm(theme: ForumTheme, place: FormPlace & { icon?: string; titel?: string }): Json {
+  const members: Json = {
+    editmode: place.html ? 'html' : 'text',
+    fieldIcon: field({
+      type: 'radio',
+      name: 'icon',
+      value: place.icon ?? 'beitrag',
+      options: ICON_OPTIONS.map((value) => ({ value, caption: value })),
+    }),
+    fieldTitel: field({
+      type: 'text',
+      name: 'titel',
+      value: place.titel ?? '',
+      required: true,
+      maxlength: 80,
+    }),
+    buttonSave: submit('save'),
+  }
+  if (place.html) {
+    members.fieldHtml = field({ type: 'textarea', name: 'htmltext', value: place.text ?? '', required: true })
+  } else {
+    members.fieldText = field({
+      type: 'textarea',
+      name: 'text',
+      value: place.text ?? '',
+      required: true,
+      maxlength: 4000,
+    })
+    members.buttonHtml = submit('extended')
+  }
+  const form = formEnvelope(`new-${theme.id}`, members, [hidden('parentthreadid', theme.id)])
+  place.check?.applyTo(form)
+  return form
+}
+
+/** The page of a new thread: the theme and one entry carrying the new thread's form. */
+function newThreadPage(
+  c: Context<ApiEnv>,
+  view: ForumView,
+  themeId: string | undefined,
+  place: FormPlace & { icon?: string; titel?: string } = {},
+) {
+  const theme = view.theme(themeId)
+  if (!theme) return answer(c, { module_error: ModuleError.parentThreadNotFound })
+  if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.parentThreadReadDenied })
+  if (!view.mayWrite(theme)) return answer(c, { module_error: ModuleError.parentThreadWriteDenied })
+  const autorid = autorOfUser(view.forum, view.viewer.userId)?.id ?? ''
+  return answer(c, {
+    parentthread: view.themeOut(theme),
+    artikels: [{ id: 'nil', threadid: '', titel: '', text: '', autorid, form: newThreadForm(theme, place) }],
+    autoren: view.autorenOf([{ autorid }]),
+    pnParentThreadId: PN_PARENT_THREAD_ID,
+  })
+}
+
+/** A new thread from its form: refused with field errors, else opened with its first post. */
+function postNewThread(c: Context<ApiEnv>, view: ForumView, params: URLSearchParams, themeId: string) {
+  const asHtml = params.has('htmltext')
+  const text = params.get(asHtml ? 'htmltext' : 'text') ?? ''
+  const titel = (params.get('titel') ?? '').trim()
+  const icon = params.get('icon') ?? 'beitrag'
+  const place = { html: asHtml, text, titel: params.get('titel') ?? '', icon }
+  if (c.req.query('editmode') === 'html') {
+    const converted = asHtml ? text : text ? paragraphsOf(text) : ''
+    return newThreadPage(c, view, themeId, { ...place, html: true, text: converted })
+  }
+  const theme = view.theme(themeId)
+  if (!theme || !view.mayWrite(theme)) return newThreadPage(c, view, themeId)
+  const check = new FormCheck()
+  check.require('fieldTitel', titel, 'Bitte gib einen Titel ein.')
+  check.require(asHtml ? 'fieldHtml' : 'fieldText', plainText(text).trim(), 'Bitte gib einen Text ein.')
+  if (!check.ok) return newThreadPage(c, view, themeId, { ...place, check })
+  const forum = view.forum
+  const thread: ForumThread = {
+    id: `ft${forum.threads.length + 1}`,
+    _md5: '',
+    titel,
+    text: '',
+    status: 'o',
+    typ: 'f',
+    linktyp: ICON_OPTIONS.includes(icon) ? icon : '',
+    datum: '',
+    parentid: theme.id,
+    listpos: forum.threads.filter((t) => t.parentid === theme.id).length + 1,
+  }
+  forum.threads.push(thread)
+  const body = asHtml ? text : paragraphsOf(text)
+  const first = writePost(forum, thread, autorOfUser(forum, view.viewer.userId)!.id, body, titel)
+  thread.datum = first.datum
+  thread._md5 = md5Of(thread)
+  return threadPage(c, view, thread.id)
 }
 
 function mayEdit(view: ForumView, post: ForumPost): boolean {
@@ -299,6 +416,10 @@ async function threadPageRoute(c: Context<ApiEnv>) {
     if (view.viewer.has('forum_admin')) view.forum.posts.splice(view.forum.posts.indexOf(post), 1)
     return threadPage(c, view, threadid)
   }
+  const newThreadTheme = params.get('__formid')?.match(/^new-(.+)$/)?.[1]
+  if (newThreadTheme) return postNewThread(c, view, params, newThreadTheme)
+  if (params.get('artikelid') === 'nil')
+    return newThreadPage(c, view, params.get('parentthreadid') ?? undefined)
   if (c.req.method === 'POST') {
     const formid = params.get('__formid') ?? ''
     const editing = view.forum.posts.find((p) => `edit-${p.id}` === formid)
@@ -307,21 +428,26 @@ async function threadPageRoute(c: Context<ApiEnv>) {
     const text = params.get(asHtml ? 'htmltext' : 'text') ?? ''
     if (c.req.query('editmode') === 'html') {
       // the switch to the rich-text editor: the same text, now as HTML
-      const converted = asHtml ? text : text ? `<p>${escapeHtml(text)}</p>` : ''
+      const converted = asHtml ? text : text ? paragraphsOf(text) : ''
+      if (!editing && userId) view.fs.htmlReplies.add(`${userId}/${threadid}`)
       return threadPage(c, view, threadid, { editing, html: true, text: converted })
     }
     const check = new FormCheck()
     check.require(asHtml ? 'fieldHtml' : 'fieldText', plainText(text), 'Bitte gib einen Text ein.')
+    const target = view.thread(threadid)
     if (!userId) check.form.push('Bitte melde dich an, um zu schreiben.')
-    if (!check.ok || !userId) return threadPage(c, view, threadid, { editing, html: asHtml, check, text })
-    const body = asHtml ? text : `<p>${escapeHtml(text).replace(/\n+/g, '</p><p>')}</p>`
+    else if (!editing && !view.mayWrite(view.theme(target?.parentid)))
+      check.form.push('Um zu schreiben, musst du dich erst zum Forum anmelden.')
+    else if (!editing && target?.status === 'g') check.form.push('Der Thread ist geschlossen.')
+    if (!check.ok) return threadPage(c, view, threadid, { editing, html: asHtml, check, text })
+    const body = asHtml ? text : paragraphsOf(text)
     if (editing) {
       editing.text = body
       editing._md5 = md5Of(editing)
     } else {
-      const thread = view.thread(threadid)
-      if (!thread) return threadPage(c, view, threadid)
-      writePost(view.forum, thread, autorOfUser(view.forum, userId)?.id || 'au4', body)
+      if (!target) return threadPage(c, view, threadid)
+      writePost(view.forum, target, autorOfUser(view.forum, userId)!.id, body)
+      view.fs.htmlReplies.delete(`${userId}/${target.id}`)
     }
     return threadPage(c, view, threadid)
   }
@@ -329,7 +455,13 @@ async function threadPageRoute(c: Context<ApiEnv>) {
   return threadPage(c, view, threadid)
 }
 
-function writePost(forum: Forum, thread: ForumThread, autorid: string, text: string): ForumPost {
+function writePost(
+  forum: Forum,
+  thread: ForumThread,
+  autorid: string,
+  text: string,
+  titel?: string,
+): ForumPost {
   // a minute after the latest post of the forum, so that it is the newest everywhere
   const latest = Math.max(NOW_T, ...forum.posts.map((p) => parseMoment(p.datum)))
   const post: ForumPost = {
@@ -337,7 +469,7 @@ function writePost(forum: Forum, thread: ForumThread, autorid: string, text: str
     _md5: '',
     threadid: thread.id,
     datum: dateTimeText(latest + 1),
-    titel: `Re: ${thread.titel}`,
+    titel: titel ?? `Re: ${thread.titel}`,
     text,
     autorid,
   }

@@ -242,3 +242,18 @@ describe('forum author records', () => {
     }
   })
 })
+
+describe('the drawn photos of the world', () => {
+  it.each([
+    ['spieler', 'a player', 'portrait'],
+    ['teams', 'a team', 'landscape'],
+  ])('of group %s (%s) are %s pictures', async (gruppe, _who, shape) => {
+    const { app, state } = createApp()
+    const foto = state.world.fotos.find((f) => f.gruppe === gruppe)!
+    const served = await app.fetch(
+      new Request(`http://demo/pictures/${foto.id}/${gruppe}/v1/${foto.filename}`),
+    )
+    const { width, height } = await sharp(Buffer.from(await served.arrayBuffer())).metadata()
+    expect(shape === 'portrait' ? height! > width! : width! > height!).toBe(true)
+  })
+})

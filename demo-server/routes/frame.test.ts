@@ -3,7 +3,7 @@ import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { pageKeyOf } from '../../src/core/page-dispatcher.ts'
 import { pageRoutes } from '../../src/pages.ts'
 import { createApp } from '../app.ts'
-import { SAMPLE_PAGES } from '../sample-pages.ts'
+import { SAMPLE_PAGES, sampleAddress } from '../sample-pages.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
 const { app } = createApp()
@@ -112,10 +112,10 @@ describe('menu.php', () => {
 
   it('differs with the login: members see their area and their team', async () => {
     const visitor = (await call('menu.php?parentid=i1')).body.menu
-    expect(captions(visitor)).toEqual(['Die TQL', 'Forum', 'Mitmachen'])
+    expect(captions(visitor)).toEqual(['Die TQL', 'Forum', 'Turniere', 'Mitmachen'])
     const token = await loggedInToken('ben')
     const member = (await call('menu.php?parentid=i1', token)).body.menu
-    expect(captions(member)).toEqual(['Die TQL', 'Forum', 'Mein Bereich'])
+    expect(captions(member)).toEqual(['Die TQL', 'Forum', 'Turniere', 'Mein Bereich'])
     const root = (await call('menu.php?parentid=root', token)).body.menu
     const team = root.groups[0].menuitems.find((e: any) => e.caption === 'Mein Team')
     expect(team).toMatchObject({ passthrough: 'saison', hasSub: false })
@@ -193,49 +193,62 @@ describe('the menu of every page of the route table', () => {
     return (await call(`menu.php?parentid=${parentId}`, token)).body.menu
   }
 
-  it('has a sample address for every page key', () => {
-    expect(Object.keys(SAMPLE_PAGES).sort()).toEqual([...routeKeys].sort())
-    for (const [key, url] of Object.entries(SAMPLE_PAGES)) expect(pageKeyOf(url)).toBe(key)
+  it('has sample addresses only of page keys the route table has', () => {
+    for (const [key, url] of Object.entries(SAMPLE_PAGES)) {
+      expect(routeKeys).toContain(key)
+      expect(pageKeyOf(url)).toBe(key)
+    }
   })
 
   it.each(viewers)('every page answer leads %s through the levels of the menu', async (_who, login) => {
     const token = await login()
-    for (const [key, url] of Object.entries(SAMPLE_PAGES)) {
-      const { body } = await call(`pages${url}`, token)
-      expect(body.status, key).toBe(200)
-      expect(body.menuPath, key).toMatch(/^root(:|$)/)
-      const path: string[] = body.menuPath.split(':')
+    const astray: string[] = []
+    for (const key of routeKeys) {
+      const { body } = await call(`pages${sampleAddress(key)}`, token)
+      const path: string[] = typeof body.menuPath === 'string' ? body.menuPath.split(':') : []
+      if (body.status !== 200 || path[0] !== 'root') {
+        astray.push(`${key}: status ${body.status}, menu path ${body.menuPath}`)
+        continue
+      }
       for (let i = 0; i < path.length - 1; i++) {
         const ids = (await level(path[i], token)).groups.flatMap((g: any) =>
           g.menuitems.map((e: any) => e.id),
         )
-        expect(ids, `${key}: ${path[i]} holds ${path[i + 1]}`).toContain(path[i + 1])
+        if (!ids.includes(path[i + 1])) astray.push(`${key}: ${path[i]} lacks ${path[i + 1]}`)
       }
     }
+    expect(astray).toEqual([])
   })
 
-  it.each(viewers)('links %s only to pages the app has and articles that exist', async (_who, login) => {
-    const token = await login()
-    const seen = new Set<string>()
-    const links: string[] = []
-    const walk = async (parentId: string) => {
-      if (seen.has(parentId)) return
-      seen.add(parentId)
-      for (const group of (await level(parentId, token)).groups) {
-        for (const item of group.menuitems) {
-          if (item.hasSub) await walk(item.id)
-          else links.push(item.link)
+  it.each(viewers)(
+    'links %s only to pages the app has and articles that exist, each entry once',
+    async (_who, login) => {
+      const token = await login()
+      const seen = new Set<string>()
+      const links: string[] = []
+      const walk = async (parentId: string) => {
+        if (seen.has(parentId)) return
+        seen.add(parentId)
+        const { groups } = await level(parentId, token)
+        // a menu path names entries by id: on one level no two share one
+        const ids = groups.flatMap((g: any) => g.menuitems.map((e: any) => e.id))
+        expect(ids.length, parentId).toBe(new Set(ids).size)
+        for (const group of groups) {
+          for (const item of group.menuitems) {
+            if (item.hasSub) await walk(item.id)
+            else links.push(item.link)
+          }
         }
       }
-    }
-    await walk('root')
-    expect(links.length).toBeGreaterThan(20)
-    for (const link of links) {
-      expect(routeKeys, link).toContain(pageKeyOf(link))
-      if (pageKeyOf(link) === 'artikel')
-        expect((await call(`pages${link}`, token)).body.artikel, link).toBeTruthy()
-    }
-  })
+      await walk('root')
+      expect(links.length).toBeGreaterThan(20)
+      for (const link of links) {
+        expect(routeKeys, link).toContain(pageKeyOf(link))
+        if (pageKeyOf(link) === 'artikel')
+          expect((await call(`pages${link}`, token)).body.artikel, link).toBeTruthy()
+      }
+    },
+  )
 
   it('"Mein Bereich" lists the own appointments, and their page is marked there', async () => {
     const token = await loggedInToken('anna')

@@ -114,22 +114,53 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i17', caption: 'Impressum', link: '/artikel.php?artikelid=o49710' }),
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
+      entry({ id: 'i1a', caption: 'Spielorte', link: '/spielorte.php' }),
     ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
+      entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
+    ]),
+    category('k5', 'Turniere', [
+      entry({
+        id: 'i51',
+        caption: 'Hallenmasters',
+        hint: 'Anmeldung zu den Hallenmasters',
+        link: '/hallenmasters/anmeldung.php',
+      }),
+      entry({
+        id: 'i52',
+        caption: 'Kleinfeld-Cup',
+        hint: 'Anmeldung zum Kleinfeld-Cup',
+        link: '/kleinfeld/anmeldung.php',
+      }),
+      entry({
+        id: 'i53',
+        caption: 'Turnieranmeldung',
+        hint: 'Anmeldung zu allen Turnieren',
+        link: '/turnier/anmeldung.php',
+      }),
+      entry({
+        id: 'i54',
+        caption: 'Saisonanmeldung',
+        hint: 'Anmeldung zur neuen Saison',
+        link: '/tqlanm.php',
+      }),
+      entry({ id: 'i55', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
           entry({ id: 'i31', caption: 'Kalender', link: '/kalender.php' }),
           entry({
-            id: 'i37',
+            id: 'i39',
             caption: 'Meine Termine',
             hint: 'Deine nächsten Termine',
             link: '/user/usertermine.php',
           }),
           entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
           entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
+          entry({ id: 'i37', caption: 'Umfragen', link: '/umfragen/umfrage_vote.php' }),
+          entry({ id: 'i38', caption: 'Meine Umfragen', link: '/umfragen/umfrage_edit.php' }),
           viewer.isAutor
             ? entry({ id: 'i36', caption: 'Forum-Profil', link: '/forum/profil.php' })
             : entry({ id: 'i35', caption: 'Forum-Anmeldung', link: '/forum/anmeldung.php' }),
@@ -453,6 +484,7 @@ export function viewerMenuPath(world: World, viewer: Viewer, path: string): stri
 export const PAGE_MENU_PATHS: Readonly<Record<string, string>> = {
   '/pages/forum/themen.php': 'root:i1:i41',
   '/pages/forum/search.php': 'root:i1:i41',
+  '/pages/forum/thread.php': 'root:i1:i41',
   '/pages/forum/recent.php': 'root:i1:i42',
   '/pages/forum/anmeldung.php': 'root:i1:i35',
   '/pages/forum/profil.php': 'root:i1:i36',
@@ -462,7 +494,12 @@ export const PAGE_MENU_PATHS: Readonly<Record<string, string>> = {
   '/pages/user/zustimmen.php': 'root:i1:i22',
   '/pages/user/settings.php': 'root:i1:i33',
   '/pages/user/profil.php': 'root:i1:i34',
-  '/pages/user/usertermine.php': 'root:i1:i37',
+  '/pages/user/usertermine.php': 'root:i1:i39',
+  '/pages/umfragen/umfrage_vote.php': 'root:i1:i37',
+  '/pages/umfragen/umfrage_erg.php': 'root:i1:i43',
+  '/pages/umfragen/umfrage_edit.php': 'root:i1:i38',
+  '/pages/spielorte.php': 'root:i1:i1a',
+  '/pages/spielort.php': 'root:i1:i1a',
   '/pages/kalender.php': 'root:i1:i31',
   '/pages/kontakt.php': 'root:i1:i18',
   '/pages/partner/partner.php': 'root:i1:i19',

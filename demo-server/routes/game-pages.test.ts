@@ -35,17 +35,22 @@ async function tokenOf(username: string): Promise<string> {
 }
 
 describe('the player card answers', () => {
-  it('title the seasons "2024" for a calendar year and "2025/26" from autumn to spring', async () => {
+  it('title each season by its calendar year, the year its games are played in', async () => {
     const world = server.state.world
     const spieler = world.spieler.find(
       (s) =>
-        recordsOfUser(world, s.userid).some((r) => world.byId.ligen.get(r.spiel.ligaid)?.saison === 2024) &&
+        recordsOfUser(world, s.userid).some((r) => world.byId.ligen.get(r.spiel.ligaid)?.saison === 2025) &&
         hasStatistik(s),
     )!
     const card = await call(`spieler.php?spielerid=${spieler.id}`)
-    const titles = card.statistik.teams.flatMap((t: Json) => t.seasons.map((s: Json) => s.title))
-    expect(titles).toContain('2024')
-    expect(titles).toContain('2025/26')
+    const seasons = card.statistik.teams.flatMap((t: Json) => t.seasons)
+    expect(seasons.map((s: Json) => s.title)).toContain('2025')
+    const years = new Set(
+      recordsOfUser(world, spieler.userid)
+        .filter((r) => world.byId.ligen.get(r.spiel.ligaid)?.saison === 2025)
+        .map((r) => r.spiel.spDateTime.slice(0, 4)),
+    )
+    expect([...years]).toEqual(['2025'])
   })
 })
 

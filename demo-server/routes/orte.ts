@@ -4,7 +4,8 @@
  * "orte/ort.php?action=save&spielortid=<id or empty>" (a form post). Editing needs a logged-in
  * session; a refused edit answers `xhrValue` false with `xhrMessages`, a refused save also the form
  * with the posted values and the errors, except a new venue of a user without a team, refused with
- * `xhrMessages` alone. Saves change the world's venue (and the checksums of the
+ * `xhrMessages` alone. The pages "pages/spielort.php" (`ortid`) and "pages/spielorte.php" answer one
+ * venue and the list of venues and meeting points. Saves change the world's venue (and the checksums of the
  * appointments that carry it) for the life of the process.
  */
 import type { Context } from 'hono'
@@ -284,6 +285,18 @@ export function registerOrte({ api }: RouteContext): void {
   api.get('/orte/orte.php', (c) => {
     const world = c.get('state').world
     return answer(c, { orte: world.orte.filter((o) => o.typ === 's' && o.status !== 'c') })
+  })
+  // the venue page: one venue by `ortid`; an unknown or deleted id answers no `ort`
+  api.get('/pages/spielort.php', (c) => {
+    const world = c.get('state').world
+    const ort = editable(world, c.req.query('ortid'))
+    return answer(c, ort ? { ort } : {})
+  })
+  // the venue list: every venue and meeting point that is not deleted, in the world's order
+  // (its optional `ortid` only picks the entry the app opens)
+  api.get('/pages/spielorte.php', (c) => {
+    const world = c.get('state').world
+    return answer(c, { orte: world.orte.filter((o) => o.status !== 'c') })
   })
   api.get('/orte/ort.php', ortCall)
   api.post('/orte/ort.php', ortCall)

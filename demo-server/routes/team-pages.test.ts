@@ -65,7 +65,7 @@ describe('the history', () => {
     const page = await json('pages/teamhistory.php?saison=2026&teamid=t35')
     expect(page.team.id).toBe('t35')
     const fairPlay = page.teamtitel.find((n: Json) => n.titel.name === 'Fair-Play-Preis')
-    expect(fairPlay.nodes.map((n: Json) => n.caption)).toEqual(['2025/26', '2024'])
+    expect(fairPlay.nodes.map((n: Json) => n.caption)).toEqual(['2025', '2024'])
     const associations = page.historySeasons.flatMap((s: Json) =>
       s.nodes.flatMap((series: Json) => series.nodes),
     )

@@ -295,8 +295,19 @@ export function createForum(seed = 1): Forum {
       )
     })
   })
+  // one post carries markup that would run if shown unsanitised
+  const hostile = posts.find((p) => p.threadid === HOSTILE_THREAD_ID)
+  if (hostile) withMd5(Object.assign(hostile, { text: hostile.text + HOSTILE_MARKUP }))
   return { themes, threads, posts, autoren, nextPost: postNo + 1 }
 }
+
+/** The thread whose first post carries `HOSTILE_MARKUP`. */
+export const HOSTILE_THREAD_ID = 'ft7'
+export const HOSTILE_MARKUP =
+  '<p><img src="/pic/nicht-da.gif" alt="" onerror="document.documentElement.dataset.hostile=\'post\'"></p>'
+
+/** The message thread under which private messages started from the forum are created. */
+export const PN_PARENT_THREAD_ID = 'pn-forum'
 
 /** A small stable number of a text, for the per-member rules. */
 function spread(text: string): number {

@@ -400,7 +400,7 @@ function scoreGoals(gen: Gen, course: Course, goals: [number, number], extraTime
       info: newInfo(gen, 't', {
         tor: `${h}:${a}`,
         minute: String(minute),
-        text: own ? 'Eigentor' : '',
+        text: '',
         tgrsid: scorer.id,
         tgrsid2: assist?.id ?? '',
         ha: haOf(side),

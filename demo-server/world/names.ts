@@ -329,6 +329,24 @@ export const VENUES: readonly VenueName[] = [
     longitude: 12.3829,
     typ: 'p',
   },
+  {
+    name: 'Treff <Ecke> & Co',
+    strasse: 'Eckgasse 5',
+    plz: '04105',
+    ort: 'Leipzig',
+    latitude: 51.3488,
+    longitude: 12.3712,
+    typ: 'p',
+  },
+  {
+    name: 'Treffpunkt Parkplatz Nordbad',
+    strasse: 'Bader Weg 2',
+    plz: '04129',
+    ort: 'Leipzig',
+    latitude: 51.3651,
+    longitude: 12.3804,
+    typ: 'p',
+  },
 ]
 
 /** Kinds of pitch and their states, for the pitch notes of games. */

@@ -107,6 +107,18 @@ export function createMoreReferees(gen: Gen): void {
   for (let i = 0; i < 22; i++) pushSchiri(own, i % 5 !== 3)
 }
 
+/**
+ * Team photos for most of the teams that drew none, from a stream of numbers of their own so that
+ * the rest of the world stays as it was. Die Abseitsfalle (t24) keeps a team page without a photo.
+ */
+export function createMoreTeamPhotos(gen: Gen): void {
+  const own: Gen = { ...gen, rng: createRng(gen.world.seed * 7_919 + 26) }
+  for (const team of gen.world.teams) {
+    if (team.foto || team.status === 'h' || team.id === 't24' || !own.rng.chance(0.75)) continue
+    team.foto = newFoto(own, 'teams', `${slugOf(team.name)}.jpg`)
+  }
+}
+
 export function createVenues(gen: Gen): void {
   const statuses: Ort['status'][] = ['b', 'a', 'b', 'a', 'a', 'i', 'a', 'c', 'a', 'a']
   const geo: Ort['geostatus'][] = ['v', 'v', 'v', 'v', 'v', '_', 'v', 'i', 'v', 'v']

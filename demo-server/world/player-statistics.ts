@@ -72,14 +72,12 @@ export function scoreOf(records: PlayerRecord[], title: string): Partial<Score> 
   }
 }
 
-/** From this season on the league plays from autumn to spring; before, in the calendar year. */
-export const FIRST_SPLIT_SEASON = 2025
-
-/** The label of a season: "2024" for a calendar year, "2025/26" for autumn to spring. */
+/**
+ * The label of a season. The league plays its seasons from spring to autumn within one calendar
+ * year, so a season is labelled by its year ("2026").
+ */
 export function seasonTitle(saison: number): string {
-  return saison < FIRST_SPLIT_SEASON
-    ? String(saison)
-    : `${saison}/${String((saison + 1) % 100).padStart(2, '0')}`
+  return String(saison)
 }
 
 /** The season of a record: its league's. */

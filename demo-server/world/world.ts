@@ -47,7 +47,13 @@ import { createAppointments, createCalendarExamples, createTeamPageExamples } fr
 import { addShowcaseEvents, addShowcaseLinesman, createPositions, showcaseGame } from './games.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
-import { createCommittee, createMoreReferees, createTeams, createVenues } from './people-and-teams.ts'
+import {
+  createCommittee,
+  createMoreReferees,
+  createMoreTeamPhotos,
+  createTeams,
+  createVenues,
+} from './people-and-teams.ts'
 import { createRng } from './rng.ts'
 import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
 import { computeRankings } from './standings.ts'
@@ -224,6 +230,7 @@ export function createWorld(seed = 1): World {
   createTeamPageExamples(gen)
   createFriendlies(gen)
   createMoreReferees(gen)
+  createMoreTeamPhotos(gen)
   if (showcase) addShowcaseEvents(gen, showcase)
   createShirtCollection(world)
   for (const liga of world.ligen) {

@@ -17,6 +17,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { eq } from '../frame/converters.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/forms/form-field-recaptcha.ts'
@@ -118,7 +119,7 @@ export class PageContactComponent extends PageComponent {
   }
 
   private formBlock(form: ContactForm) {
-    return html`<form class="form" method="POST" @submit=${this.onSend}>
+    return html`<form class="form" method="POST" @submit=${oneSend(this.onSend)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       <section class="fieldset sender">
         <h2>Absender</h2>

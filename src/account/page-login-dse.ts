@@ -15,6 +15,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { SiteuserState } from '../core/siteuser.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import { not } from '../frame/converters.ts'
 import '../frame/forms/form-field-input.ts'
@@ -107,7 +108,7 @@ export class PageLoginDse extends PageComponent {
         <a-route href="/user/datenschutz.php">Datenschutzerklärung</a-route> hat sich geändert. Bitte nimm Dir kurz
         Zeit sie zu lesen.
       </p>
-      <form class="form" method="POST" @submit=${this.onAcceptDse}>
+      <form class="form" method="POST" @submit=${oneSend(this.onAcceptDse)}>
         <input type="hidden" name="__formid" .value=${form.__formid} />
         ${
           form.fieldDse
@@ -150,7 +151,7 @@ export class PageLoginDse extends PageComponent {
     const form = this.loginForm
     if (!form) return nothing
     return html`<div class="user-login">
-      <form class="form" method="POST" @submit=${this.onLogin}>
+      <form class="form" method="POST" @submit=${oneSend(this.onLogin)}>
         <input type="hidden" name="__formid" .value=${form.__formid} />
         ${
           form.error

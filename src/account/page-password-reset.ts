@@ -17,6 +17,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { eq } from '../frame/converters.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/forms/form-field-recaptcha.ts'
 import '../frame/login-button.ts'
@@ -165,7 +166,7 @@ export class PagePasswordReset extends PageComponent {
   private remindBlock() {
     const form = this.remindForm
     if (!form) return nothing
-    return html`<form class="form remind-form" method="POST" @submit=${this.onSendPasswordRemind}>
+    return html`<form class="form remind-form" method="POST" @submit=${oneSend(this.onSendPasswordRemind)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       <h2>Passwort vergessen</h2>
       <p>
@@ -184,7 +185,7 @@ export class PagePasswordReset extends PageComponent {
   private resetBlock() {
     const form = this.resetForm
     if (!form) return nothing
-    return html`<form class="form reset-form" method="POST" @submit=${this.onSendPasswordReset}>
+    return html`<form class="form reset-form" method="POST" @submit=${oneSend(this.onSendPasswordReset)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       <p>Passwort zurücksetzen für <b>${form.user?.fullnameV ?? ''}</b>.</p>
       <form-field-input

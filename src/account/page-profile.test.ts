@@ -84,17 +84,26 @@ describe('saving the profile', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
+  const confirmation = (page: PageProfileComponent) => text(draw(page).querySelector('[role="status"]'))
+
   it.each([
-    ['a saved form', 'saved', 1, []],
-    ['a form with errors', 'errors', 1, []],
-    ['a failed save', 'failed', 0, [[failure, true]]],
+    ['a saved form', {}, 1, [], 'Dein Profil ist gespeichert.'],
+    ['a form with errors', { errors: ['x'] }, 1, [], ''],
+    ['a form with a field error', { fieldName: { errors: ['Bitte gib deinen Nachnamen an.'] } }, 1, [], ''],
+    ['a failed save', null, 0, [[failure, true]], ''],
   ] as const)(
-    'after %s the session is reloaded %i times, the alerts %j',
-    async (_, outcome, reloads, alerted) => {
+    'after %s the session is reloaded %i times, the alerts %j, the confirmation "%s"',
+    async (_, answer, reloads, alerted, confirmed) => {
       const page = new PageProfileComponent({ form: { fieldName: field('text', 'name', 'Huber') } })
+      // an earlier save was confirmed: a new one takes the confirmation away until it is taken
+      page.saved = true
       const save = vi.spyOn(service, 'submitUserProfile')
-      if (outcome === 'failed') save.mockRejectedValue(failure)
-      else save.mockResolvedValue({ status: 200, form: outcome === 'errors' ? { errors: ['x'] } : {} })
+      if (!answer) save.mockRejectedValue(failure)
+      else
+        save.mockImplementation(async (form) => {
+          form.merge(answer)
+          return { status: 200, form: answer }
+        })
       const refresh = vi.spyOn(service, 'refreshSiteuser').mockResolvedValue({ status: 200 })
       const event = submit()
       await page.onSave(event)
@@ -102,6 +111,7 @@ describe('saving the profile', () => {
       expect(refresh).toHaveBeenCalledTimes(reloads)
       expect(alerts).toEqual(alerted)
       expect(page.form?.fieldName?.value).toBe('Huber')
+      expect(confirmation(page)).toBe(confirmed)
     },
   )
 

@@ -16,12 +16,14 @@ import { faPhoneSquare } from '@fortawesome/free-solid-svg-icons/faPhoneSquare'
 import { faTimesCircle } from '@fortawesome/free-solid-svg-icons/faTimesCircle'
 import { html, nothing, type TemplateResult } from 'lit'
 import { Form, FormField } from '../core/form.ts'
+import { hasErrors } from '../core/form-answer.ts'
 import { Item } from '../core/item.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { User } from '../core/user.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/forms/form-field-value-date.ts'
@@ -87,16 +89,23 @@ export class PageProfileComponent extends PageComponent {
   static override pageTag = 'page-profile'
 
   @prop(ProfileForm) accessor form: ProfileForm | null = null
+  /** The last save was taken: the server marked no error in the form it sent back. */
+  @prop() accessor saved = false
 
-  /** Saves, then reloads the session whatever the reply (the user bar shows the new name). */
+  /**
+   * Saves, then reloads the session whatever the reply (the user bar shows the new name); a save
+   * the server took is confirmed below the button.
+   */
   onSave = async (event: Event): Promise<void> => {
     event.preventDefault()
     const form = this.form
     if (!form) return
     const spinner = new LoadingSpinner().render()
     const service = getSiteuserService()
+    this.saved = false
     try {
       await service.submitUserProfile(form)
+      this.saved = !hasErrors(form)
       await service.refreshSiteuser()
     } catch (failure) {
       spinner.remove()
@@ -112,7 +121,7 @@ export class PageProfileComponent extends PageComponent {
   }
 
   private formBlock(form: ProfileForm) {
-    return html`<form class="form" method="POST" @submit=${this.onSave}>
+    return html`<form class="form" method="POST" @submit=${oneSend(this.onSave)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       <section class="fieldset name">
         <h2>Name</h2>
@@ -181,6 +190,7 @@ export class PageProfileComponent extends PageComponent {
             : nothing
         }
       </div>
+      <p class="saved-note" role="status">${this.saved ? 'Dein Profil ist gespeichert.' : ''}</p>
       ${form.relations ? this.groups(form.relations) : nothing}
     </form>`
   }

@@ -17,6 +17,7 @@ import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { User } from '../core/user.ts'
 import { eq } from '../frame/converters.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/forms/form-field-recaptcha.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -140,7 +141,7 @@ export class PageRegister extends PageComponent {
       <p>Du kannst Benutzername und Passwort später jederzeit in deinem Profil ändern.</p>
       ${
         form
-          ? html`<form class="form" method="POST" @submit=${this.onRegister}>
+          ? html`<form class="form" method="POST" @submit=${oneSend(this.onRegister)}>
             <input type="hidden" name="__formid" .value=${form.__formid} />
             <div class="fieldset name">
               <h3>Name</h3>
@@ -177,7 +178,7 @@ export class PageRegister extends PageComponent {
   }
 
   private mailcheck() {
-    return html`<mailcheck-form .form=${this.form} @submit=${this.onRegister}></mailcheck-form>`
+    return html`<mailcheck-form .form=${this.form} @submit=${oneSend(this.onRegister)}></mailcheck-form>`
   }
 
   private activation(block: number) {
@@ -210,7 +211,7 @@ export class PageRegister extends PageComponent {
       </p>
       ${
         form
-          ? html`<form class="form" method="POST" @submit=${this.onRegister}>
+          ? html`<form class="form" method="POST" @submit=${oneSend(this.onRegister)}>
             <input type="hidden" name="__formid" .value=${form.__formid} />
             <h3>Für deine Teilnahmeberechtigung als Spieler/Schiedsrichter brauchen wir deine Zustimmung</h3>
             <register-form-datapub .form=${form}></register-form-datapub>
@@ -236,7 +237,7 @@ export class PageRegister extends PageComponent {
     return html`<h2>Einladung annehmen</h2>
       ${
         form
-          ? html`<form class="form" method="POST" @submit=${this.onRegister}>
+          ? html`<form class="form" method="POST" @submit=${oneSend(this.onRegister)}>
             <input type="hidden" name="__formid" .value=${form.__formid} />
             <h3>Name</h3>
             <div class="fieldset name">

@@ -7,7 +7,7 @@ import { attendanceFixture, fakeServer, stored } from './attendance.testing.ts'
 import { openEventUserConfirmList } from './open-event-user-confirm-list.ts'
 import './read-confirms.ts'
 import './termin-confirms-declines.ts'
-import type { Termin } from './termin.ts'
+import { type Termin, terminDB } from './termin.ts'
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -171,6 +171,17 @@ describe('read-confirms', () => {
 describe('termin-confirms-declines', () => {
   it.each(['liga', 'turnier', 'suche', 'busy'])('stays empty for "%s"', async (typ) => {
     const el = await draw('termin-confirms-declines', attendanceFixture(typ).termin)
+    expect(el.querySelector('section')!.childElementCount).toBe(0)
+  })
+
+  it('draws no heading when it has nothing to show, as for a visitor', async () => {
+    const visitor = terminDB.addObject({
+      id: 'te990',
+      typ: 'spiel',
+      beginn: '2026/10/19 19:30',
+      teilnehmers: [],
+    })!
+    const el = await draw('termin-confirms-declines', visitor)
     expect(el.querySelector('section')!.childElementCount).toBe(0)
   })
 

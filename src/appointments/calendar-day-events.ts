@@ -8,6 +8,7 @@
 import { html } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
+import { typed } from '../frame/forms/character-references.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import type { CalendarDay, CalendarDayEvent } from './calendar-day.ts'
 import './read-confirms.ts'
@@ -27,8 +28,8 @@ export class CalendarDayEventsElement extends LightElement {
           ? html`<div class="starttime" is-ganztag=${String(t.ganztag)}>${t.beginTimeStr()} Uhr</div>`
           : html`<div class="following">⇑</div>`
       }
-      <div class="subject">${t.betreff}</div>
-      <div class="note">${t.bem}</div>
+      <div class="subject">${typed(t.betreff)}</div>
+      <div class="note">${typed(t.bem)}</div>
       <unread-confirms .termin=${t}></unread-confirms>
     </div>`
   }

@@ -13,6 +13,7 @@ import { fly } from '../core/directives/fly.ts'
 import { Popup } from '../core/popup.ts'
 import { siteuser } from '../core/siteuser.ts'
 import '../frame/a-route.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/lazy-img.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
@@ -97,9 +98,9 @@ export class EventUserConfirmList extends Popup {
         <span class="card-label">${t.label()}</span>
         <span class="card-begin">${t.beginDateStr()} ${t.beginTimeStr()}</span>
       </div>
-      <div class="card-subject">${t.betreff}</div>
-      <div class="card-note">${t.bem}</div>
-      <div class="card-ort">${t.ort?.name ?? ''}</div>
+      <div class="card-subject">${typed(t.betreff)}</div>
+      <div class="card-note">${typed(t.bem)}</div>
+      <div class="card-ort">${typed(t.ort?.name)}</div>
     </div>`
   }
 
@@ -113,8 +114,8 @@ export class EventUserConfirmList extends Popup {
       <span class="status-circle">${statusIcon(tn.status)}</span>
       <lazy-img class="playerfoto" .placeholder=${'/pic/kopf.gif'} src=${tn.foto?.thumbUrl ?? ''}></lazy-img>
       <span class="attendee-text">
-        <span class="attendee-name" is-owner=${String(tn.owner)}>${tn.user?.fullname ?? ''}</span>
-        ${tn.bem ? html`<span class="attendee-bem">${tn.bem}</span>` : nothing}
+        <span class="attendee-name" is-owner=${String(tn.owner)}>${typed(tn.user?.fullname)}</span>
+        ${tn.bem ? html`<span class="attendee-bem">${typed(tn.bem)}</span>` : nothing}
       </span>
       ${tn.editable ? html`<far-edit class="edit-icon"></far-edit>` : nothing}
     </div>`
@@ -176,12 +177,12 @@ export class EventUserConfirmList extends Popup {
     const t = this.termin
     return html`<div class="qx-window fly event-user-confirm-list" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Teilnehmerliste</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <far-times-circle></far-times-circle>
         </button>
       </div>

@@ -13,6 +13,7 @@ import { fly } from '../core/directives/fly.ts'
 import { Popup, ServerMessagesError } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import '../frame/forms/form-field-editable.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -52,7 +53,6 @@ export class EventUserConfirm extends Popup {
   private readonly resizeListener = () => this.onResize()
   /** Set once the answer was saved or put back: nothing more to put back. */
   private settled = false
-  private saving = false
 
   /** A resize while a text area has the focus keeps its end in view. */
   onResize(): void {
@@ -114,8 +114,7 @@ export class EventUserConfirm extends Popup {
   onSave = async (event: Event): Promise<void> => {
     event.preventDefault()
     const form = this.form
-    if (!form || this.saving) return
-    this.saving = true
+    if (!form) return
     try {
       await getTerminService().saveTeilnehmerForm(form)
       this.settled = true
@@ -125,8 +124,6 @@ export class EventUserConfirm extends Popup {
       if (failure instanceof ServerMessagesError && failure.messages.length)
         await router.alertFailReason(failure, true)
       else await new AlertBox({ title: 'Fehler', text: FAILED }).open()
-    } finally {
-      this.saving = false
     }
   }
 
@@ -193,16 +190,16 @@ export class EventUserConfirm extends Popup {
     const teamid = this.teilnehmer?.team?.id
     return html`<div class="qx-window fly event-user-confirm" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Zu- Absagen</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <far-times-circle></far-times-circle>
         </button>
       </div>
-      <form class="form qx-window-body" @submit=${this.onSave}>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>
         <div class="sticky-content">
           ${t ? this.card(t) : nothing}
           ${t && teamid ? html`<termin-team-confirms-declines .termin=${t} .teamid=${teamid}></termin-team-confirms-declines>` : nothing}

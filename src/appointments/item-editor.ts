@@ -15,6 +15,7 @@ import type { Form } from '../core/form.ts'
 import { ACTION_FAILED, alertError, refusalText } from '../core/form-answer.ts'
 import type { Item } from '../core/item.ts'
 import { Popup } from '../core/popup.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { popupHeader } from '../frame/popup-header.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
@@ -29,7 +30,6 @@ export abstract class ItemEditor<T extends Item, F extends Form> extends Popup {
   @prop(undefined, { snapshot: false }) accessor form: F | null = null
 
   private settle?: Settle<T>
-  private saving = false
 
   protected abstract readonly title: string
   protected abstract readonly windowClass: string
@@ -64,18 +64,15 @@ export abstract class ItemEditor<T extends Item, F extends Form> extends Popup {
   onSave = async (event: Event): Promise<void> => {
     event.preventDefault()
     const form = this.form
-    if (!form || this.saving) return
-    this.saving = true
+    if (!form) return
     let answer: ApiAnswer
     try {
       answer = await this.saveForm(form)
     } catch {
       // the API client has reported it; the form keeps what was typed
-      this.saving = false
       await alertError(ACTION_FAILED)
       return
     }
-    this.saving = false
     if (answer.xhrValue === true) {
       const saved = this.savedOf(answer)
       if (!saved?.hasValidId) {
@@ -113,7 +110,7 @@ export abstract class ItemEditor<T extends Item, F extends Form> extends Popup {
     const form = this.form
     return html`<div class="qx-window fly item-editor ${this.windowClass}" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       ${popupHeader(this.title, this.onClose)}
-      <form class="qx-window-body form" novalidate @submit=${this.onSave}>
+      <form class="qx-window-body form" novalidate @submit=${oneSend(this.onSave)}>
         <div class="qx-window-content">${form ? this.formRows(form) : nothing}</div>
         <div class="qx-window-footer">${form ? this.saveButton(form) : nothing}</div>
       </form>

@@ -1,6 +1,6 @@
 /**
- * `openSpielSelect`: the game picker for a team. The loading spinner stays from the start until
- * the pick settles, under the picker's window, since the caller goes on only with a game.
+ * `openSpielSelect`: the game picker for a team. The loading spinner shows while the code and the
+ * team's games load and goes when the picker is on screen; the call settles with the pick.
  */
 import { openOnDemand } from '../core/open-on-demand.ts'
 import type { Team } from '../core/team.ts'
@@ -10,8 +10,9 @@ export function openSpielSelect(team: Team): Promise<Spiel> {
   return openOnDemand(
     'spiel-select',
     () => import('./spiel-select.ts'),
-    ({ SpielSelect }) => {
+    ({ SpielSelect }, spinner) => {
       const picker = new SpielSelect()
+      picker.onShown = () => spinner.remove()
       picker.team = team
       return picker.open()
     },

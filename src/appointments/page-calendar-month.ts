@@ -199,6 +199,7 @@ export class PageCalendarMonth extends PageComponent {
     return html`<div class="select">
       <select
         class="month-select"
+        aria-label="Monat auswählen"
         @change=${(e: Event) => {
           this.currentMonthOption = (e.target as HTMLSelectElement).value
         }}

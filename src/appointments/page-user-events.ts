@@ -12,6 +12,7 @@ import { repeat } from 'lit/directives/repeat.js'
 import { dateFormat } from '../core/dates.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import '../frame/horiz-slide-nav.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/horizontal-nav.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/tql-list.css'
@@ -65,8 +66,8 @@ export class PageUserEvents extends PageComponent {
           <read-confirms .termin=${t}></read-confirms>
           ${t.team ? html`<div class="teamname">${t.team.name}</div>` : ''}
           <div class="date">${t.rangeLong()}</div>
-          <div class="subject">${t.betreff}</div>
-          <div class="note">${t.bem}</div>
+          <div class="subject">${typed(t.betreff)}</div>
+          <div class="note">${typed(t.bem)}</div>
           <unread-confirms .termin=${t}></unread-confirms>
           <termin-team-confirms-declines .termin=${t} .teamid=${t.team?.id ?? ''}></termin-team-confirms-declines>
         </div>

@@ -6,6 +6,7 @@
 import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus'
 import { html } from 'lit'
 import '../frame/icon-pfeife.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { ItemSelect, rowFlags, SearchRow } from './item-select.ts'
 import { openSchiriForm } from './open-schiri-form.ts'
@@ -58,7 +59,7 @@ export class SchiriSelect extends ItemSelect<Schiri, SearchSchiri> {
       @click=${this.onRowClick}
     >
       <span class="select-badge" is-active=${String(row.schiri.status === 'a')}><icon-pfeife></icon-pfeife></span>
-      <div class="select-text">${row.schiri.user?.fullname ?? ''}</div>
+      <div class="select-text">${typed(row.schiri.user?.fullname)}</div>
     </div>`
   }
 

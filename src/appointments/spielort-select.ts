@@ -6,6 +6,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot'
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus'
 import { html } from 'lit'
+import { typed } from '../frame/forms/character-references.ts'
 import { Ort } from '../league/ort.ts'
 import { getOrtService } from '../league/ort-service.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -65,7 +66,7 @@ export class SpielortSelect extends ItemSelect<Ort, SearchOrt> {
     >
       <span class="select-badge" is-active=${String(ort.status === Ort.st_aktuell)}><fas-location-dot></fas-location-dot></span>
       <div class="select-text">
-        <div class="select-name">${ort.name}</div>
+        <div class="select-name">${typed(ort.name)}</div>
         <div class="select-sub">${ort.strasse ? `${ort.strasse}; ` : ''}${ort.ort}</div>
       </div>
     </div>`

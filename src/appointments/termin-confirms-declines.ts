@@ -8,6 +8,7 @@ import { faFlag } from '@fortawesome/free-regular-svg-icons'
 import { html, nothing, type PropertyValues } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/icon-pfeife.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -89,9 +90,9 @@ export class TerminConfirmsDeclines extends LightElement {
       >
         ${confirmedIcon(tn)}
         <span class="tn-person">
-          <span class="tn-name">${tn.user?.fullname ?? ''}</span>
+          <span class="tn-name">${typed(tn.user?.fullname)}</span>
           ${tn.subType === 'schiri' ? html`<icon-pfeife></icon-pfeife>` : tn.subType === 'liri' ? html`<far-flag></far-flag>` : nothing}
-          ${tn.bem ? html`<span class="tn-bem">${tn.bem}</span>` : nothing}
+          ${tn.bem ? html`<span class="tn-bem">${typed(tn.bem)}</span>` : nothing}
         </span>
       </div>
     </div>`
@@ -102,12 +103,18 @@ export class TerminConfirmsDeclines extends LightElement {
     // read here, so that the section is drawn again once the participants have arrived
     if (!termin?.enableTeilnehmer() || !termin.teilnehmers)
       return html`<section class="termin-confirms-declines"></section>`
+    const schiris = this.schiris?.toArray() ?? []
+    // the pending team entries are among the teams; the user's own unseen ones are counted here
+    const pending = termin.teilnehmers.toArray().some((t) => t.owner && !t.visited && t.editable)
+    // with nothing to show (a visitor sees no entries) the section draws no heading either
+    if (this.teams.length === 0 && schiris.length === 0 && !pending)
+      return html`<section class="termin-confirms-declines"></section>`
     return html`<section class="termin-confirms-declines">
       <h2 class="tn-heading">Zusagen</h2>
       <unread-confirms .termin=${termin}></unread-confirms>
       ${this.teams.map((tn) => this.teamBlock(tn, termin))}
       ${repeat(
-        this.schiris?.toArray() ?? [],
+        schiris,
         (tn) => tn.uid,
         (tn) => this.schiriBlock(tn),
       )}

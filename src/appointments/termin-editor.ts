@@ -33,7 +33,9 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { type Team, teamDB } from '../core/team.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-inputselect.ts'
 import '../frame/forms/form-field-value-date.ts'
@@ -205,9 +207,9 @@ export class TerminFormComponent extends Popup {
     button.disabled = !typ || (needsTeam && !team.value)
   }
 
-  onSave(event: Event): void {
+  onSave(event: Event): Promise<void> {
     event.preventDefault()
-    void this.saveTermin('save')
+    return this.saveTermin('save')
   }
 
   async onContinue(event: Event): Promise<void> {
@@ -377,12 +379,12 @@ export class TerminFormComponent extends Popup {
 
   private header() {
     return html`<div class="qx-window-header qx-window-movable">
-      <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+      <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${this.onClose}>
         <fas-arrow-left></fas-arrow-left>
       </button>
       <div class="qx-window-icon"></div>
       <div class="qx-window-title">Termin</div>
-      <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+      <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${this.onClose}>
         <far-circle-xmark></far-circle-xmark>
       </button>
     </div>`
@@ -457,7 +459,7 @@ export class TerminFormComponent extends Popup {
   }
 
   private person(schiri: Schiri | null): string {
-    return schiri?.user?.fullname ?? ''
+    return typed(schiri?.user?.fullname)
   }
 
   private schiriRow(
@@ -513,7 +515,7 @@ export class TerminFormComponent extends Popup {
           ? html`<form-field-editable
               class="field-betreff"
               .field=${form.fieldBetreff}
-              .readonly=${html`<div class="readonly"><b>${t.betreff}</b></div>`}
+              .readonly=${html`<div class="readonly"><b>${typed(t.betreff)}</b></div>`}
               label="Titel"
               placeholder="gib einen Titel an"
               single-line
@@ -570,7 +572,7 @@ export class TerminFormComponent extends Popup {
               class="field-bem"
               .field=${form.fieldBem}
               .icon=${html`<fas-align-left></fas-align-left>`}
-              .readonly=${html`<div class="readonly">${t?.bem}</div>`}
+              .readonly=${html`<div class="readonly">${typed(t?.bem)}</div>`}
               label="Notiz"
               placeholder="Notiz hinzufügen"
               single-line
@@ -583,10 +585,10 @@ export class TerminFormComponent extends Popup {
               class="field-ort"
               .field=${form.fieldOrtid}
               .icon=${html`<fas-map-marker-alt></fas-map-marker-alt>`}
-              .readonly=${html`<div class="readonly">${t?.ort?.name ?? ''}</div>`}
+              .readonly=${html`<div class="readonly">${typed(t?.ort?.name)}</div>`}
               label="Ort"
               placeholder="Ort hinzufügen"
-              .value=${t?.ort?.name ?? ''}
+              .value=${typed(t?.ort?.name)}
               clear-query="Soll der Ort wirklich entfernt werden?"
               @select=${this.onSelectOrt}
             ></form-field-inputselect>`
@@ -653,31 +655,31 @@ export class TerminFormComponent extends Popup {
       }
       ${
         form.buttonCancel
-          ? html`<button type="button" class="button cancel" @click=${this.onCancel}><fas-times></fas-times> absagen</button>`
+          ? html`<button type="button" class="button cancel" @click=${oneSend(this.onCancel)}><fas-times></fas-times> absagen</button>`
           : nothing
       }
       ${
         form.buttonUncancel
-          ? html`<button type="button" class="button uncancel" @click=${this.onUncancel}>
+          ? html`<button type="button" class="button uncancel" @click=${oneSend(this.onUncancel)}>
               <fas-undo-alt></fas-undo-alt> Absage zurücknehmen
             </button>`
           : nothing
       }
       ${
         form.buttonDelete
-          ? html`<button type="button" class="button delete" @click=${this.onDelete}><fas-trash-alt></fas-trash-alt> löschen</button>`
+          ? html`<button type="button" class="button delete" @click=${oneSend(this.onDelete)}><fas-trash-alt></fas-trash-alt> löschen</button>`
           : nothing
       }
       ${
         weiter
-          ? html`<button type="submit" class="button weiter" ?disabled=${weiter.disabled} @click=${this.onContinue}>
+          ? html`<button type="submit" class="button weiter" ?disabled=${weiter.disabled} @click=${oneSend(this.onContinue)}>
               <fas-arrow-right></fas-arrow-right> weiter
             </button>`
           : nothing
       }
       ${
         form.buttonToSpiel
-          ? html`<button type="button" class="button tospiel" @click=${this.onToSpiel}>
+          ? html`<button type="button" class="button tospiel" @click=${oneSend(this.onToSpiel)}>
               <fas-sync-alt></fas-sync-alt> umwandeln in Spieltermin
             </button>`
           : nothing
@@ -704,7 +706,7 @@ export class TerminFormComponent extends Popup {
     const form = this.form
     return html`<div class="qx-window fly termin-form" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       ${this.header()}
-      <form class="form qx-window-body" @submit=${this.onSave}>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>
         ${form ? keyed(form, this.body(form)) : nothing}
       </form>
     </div>`

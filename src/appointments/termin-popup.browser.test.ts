@@ -103,6 +103,31 @@ describe('the appointment window', () => {
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 
+  it('a window that fails to open leaves no watch of the store behind', async () => {
+    const db = terminDB.db
+    const on = db.on.bind(db)
+    let watching = 0
+    vi.spyOn(db, 'on').mockImplementation((event, listener) => {
+      const stop = on(event, listener)
+      if (event !== 'del') return stop
+      watching++
+      return () => {
+        watching--
+        stop()
+      }
+    })
+    // the participants are refused (the stubbed server answers 500)
+    const stored = terminDB.addObject({ id: 'te7002', typ: 'team', beginn: '2026/10/19 19:30' })!
+    await expect(openTerminPopup(stored)).rejects.toBeDefined()
+    expect(document.querySelector('.termin-popup')).toBeNull()
+    expect(watching).toBe(0)
+    // an opened window watches until it goes
+    await openTerminPopup(termin('team'))
+    expect(watching).toBe(1)
+    await router.closeAll()
+    await vi.waitFor(() => expect(watching).toBe(0))
+  })
+
   it('closes itself when its appointment leaves the store', async () => {
     const stored = terminDB.addObject({
       id: 'te7001',

@@ -21,6 +21,7 @@ import { html, nothing, type TemplateResult } from 'lit'
 import { fly } from '../core/directives/fly.ts'
 import { Popup } from '../core/popup.ts'
 import '../frame/forms/form.css'
+import { typed } from '../frame/forms/character-references.ts'
 import '../frame/icon-pfeife.ts'
 import { teamname } from '../league/teamname.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -52,9 +53,8 @@ export class TerminPopup extends Popup {
   @prop(Termin, { snapshot: false }) accessor termin: Termin | null = null
   /** The stored appointments, watched for the removal of the one shown. */
   @prop(undefined, { snapshot: false }) accessor terminDB: Termine | null = terminDB.db
-  private stopWatch: (() => void) | undefined = terminDB.db.on('del', (removed: Termin) =>
-    this.watchDelete(removed),
-  )
+  /** Ends the watch of removals; it runs only while the window is open. */
+  private stopWatch: (() => void) | undefined
 
   /** The participants of a stored appointment: at once when present (reloaded behind), else loaded. */
   async loadTeilnehmer(): Promise<void> {
@@ -64,7 +64,13 @@ export class TerminPopup extends Popup {
   /** Loads the participants, then shows the window; fails without a window when the load fails. */
   override async open(): Promise<void> {
     await this.loadTeilnehmer()
-    await super.open()
+    this.stopWatch ??= this.terminDB?.on('del', (removed: Termin) => this.watchDelete(removed))
+    try {
+      await super.open()
+    } catch (failure) {
+      this.remove()
+      throw failure
+    }
   }
 
   watchDelete(removed: Termin): void {
@@ -94,7 +100,7 @@ export class TerminPopup extends Popup {
   }
 
   private person(schiri: Schiri | null) {
-    return schiri?.user?.fullname ?? ''
+    return typed(schiri?.user?.fullname)
   }
 
   private shirt(team: Termin['teamH'], trikot: Trikot | null) {
@@ -106,7 +112,7 @@ export class TerminPopup extends Popup {
 
   private rows(t: Termin) {
     return html`<div class="form termin-rows">
-      ${t.enableSubject() ? this.row('subject', nothing, html`<b>${t.betreff}</b>`) : nothing}
+      ${t.enableSubject() ? this.row('subject', nothing, html`<b>${typed(t.betreff)}</b>`) : nothing}
       ${this.row('begin', html`<far-calendar-alt></far-calendar-alt>`, t.beginLong(), { dateEnd: t.enableGanztag() })}
       ${t.enableGanztag() ? this.row('end', html`<fas-calendar-alt></fas-calendar-alt>`, t.endLong()) : nothing}
       ${
@@ -118,13 +124,13 @@ export class TerminPopup extends Popup {
             )
           : nothing
       }
-      ${t.bem ? this.row('note', html`<fas-align-left></fas-align-left>`, t.bem) : nothing}
+      ${t.bem ? this.row('note', html`<fas-align-left></fas-align-left>`, typed(t.bem)) : nothing}
       ${
         t.hasOrt()
           ? this.row(
               'ort',
               html`<fas-map-marker-alt></fas-map-marker-alt>`,
-              html`<span class="clickable ort-link" @click=${() => this.onOrtClick()}>${t.ort?.name}</span>`,
+              html`<span class="clickable ort-link" @click=${() => this.onOrtClick()}>${typed(t.ort?.name)}</span>`,
             )
           : nothing
       }
@@ -161,12 +167,12 @@ export class TerminPopup extends Popup {
     const t = this.termin
     return html`<div class="qx-window fly termin-popup" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${this.onClose}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Termin</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${this.onClose}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

@@ -109,6 +109,21 @@ describe('the panel', () => {
     expect(badge()?.getAttribute('title')).toBe('ein neuer Termin')
   })
 
+  it('shows title, note and venue as the member typed them, as text', async () => {
+    calendarBlock()
+    const typed = termin([teamEntry()], {
+      betreff: 'Grillen &amp; Chillen &lt;3',
+      bem: '&lt;img src=x onerror=alert(1)&gt;',
+      ort: { id: 'o1', name: 'Halle &amp; Platz', typ: 's' },
+    })
+    await panelWith([typed])
+    await vi.waitFor(() => expect(rows()).toEqual(['Grillen & Chillen <3']))
+    const row = document.querySelector('.test-bar unread-events .event')!
+    expect(row.querySelector('.note')!.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(row.querySelector('.note img')).toBeNull()
+    expect(row.querySelector('.ort')!.textContent!.trim()).toBe('Halle & Platz')
+  })
+
   it('closes when its last appointment leaves', async () => {
     const button = calendarBlock()
     const only = termin([teamEntry()])
@@ -118,6 +133,19 @@ describe('the panel', () => {
     only.teilnehmers!.at(0)!.status = 'z'
     expect(panel.show).toBe(false)
     await vi.waitFor(() => expect(badge()?.getAttribute('badge-number')).toBe('0'))
+  })
+
+  it('opened by the mouse, closes on Escape and opens again on the next hover', async () => {
+    const button = calendarBlock()
+    const { panel } = await panelWith([termin([teamEntry()])])
+    const container = button.parentElement!
+    container.dispatchEvent(new MouseEvent('mouseenter'))
+    await vi.waitFor(() => expect(panel.show).toBe(true))
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(panel.show).toBe(false)
+    container.dispatchEvent(new MouseEvent('mouseleave'))
+    container.dispatchEvent(new MouseEvent('mouseenter'))
+    await vi.waitFor(() => expect(panel.show).toBe(true))
   })
 
   it('set up once: later calls reload the list; one panel, one badge and one reload per push', async () => {

@@ -10,6 +10,7 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot'
 import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import '../frame/a-route.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { UnreadBadge, UnreadPanel } from '../frame/unread-panel.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
@@ -116,11 +117,11 @@ export class UnreadEvents extends UnreadPanel<Termin> {
           <div class="type">${t.label()}</div>
           <div class="datum"><span>${t.beginLong()}</span> </div>
         </div>
-        <div class="subject">${t.betreff}</div>
-        <div class="note">${t.bem}</div>
+        <div class="subject">${typed(t.betreff)}</div>
+        <div class="note">${typed(t.bem)}</div>
         ${
           t.hasOrt()
-            ? html`<div class="ort"><fas-map-marker-alt class="fa-fw"></fas-map-marker-alt> ${t.ort?.name}</div>`
+            ? html`<div class="ort"><fas-map-marker-alt class="fa-fw"></fas-map-marker-alt> ${typed(t.ort?.name)}</div>`
             : nothing
         }
       </div>

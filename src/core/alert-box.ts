@@ -39,7 +39,7 @@ export class AlertBox extends Dialog<string> {
           <div class="qx-window-header">
             <div class="qx-window-icon"></div>
             <div class="qx-window-title" id=${`${this.popupId}-title`}>${this.title}</div>
-            <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+            <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${this.onClose}>
               <far-circle-xmark></far-circle-xmark>
             </button>
           </div>

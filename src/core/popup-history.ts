@@ -14,6 +14,10 @@ export class PopupHistory {
 
   add(entry: PopupEntry, title: string): void {
     this.entries.push(entry)
+    // the steps into and out of a popup's entry leave the page where it stands; the browser would
+    // otherwise scroll back to where the page stood when the entry was made (a popup opened while
+    // the first page still scrolls to its place)
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     history.pushState({ stateType: 'popup' }, title, '')
   }
 

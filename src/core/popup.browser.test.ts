@@ -64,7 +64,7 @@ afterEach(async () => {
 describe('alert-box', () => {
   it.each([
     ['ok', 'the button "ok"'],
-    ['close', 'the close icon'],
+    ['schließen', 'the close icon'],
   ])('opens with a history entry and closes by %s (%s) with "closed"', async (control) => {
     const stateBefore = history.state
     const alert = new AlertBox({
@@ -85,7 +85,8 @@ describe('alert-box', () => {
     expect(text.querySelector('a')?.getAttribute('href')).toBe('/regeln.php')
     expect(text.querySelector('script, [onerror]')).toBeNull()
     expect((window as { hacked?: number }).hacked).toBeUndefined()
-    await expect.element(page.getByRole('button', { name: 'close' })).toHaveAttribute('title', 'close')
+    // the close icon keeps its title and is named in German for screen readers
+    await expect.element(page.getByRole('button', { name: 'schließen' })).toHaveAttribute('title', 'close')
 
     if (control === 'ok') await page.screenshot({ path: '../../test-results/screenshots/alert-box.png' })
     await page.getByRole('button', { name: control }).click()

@@ -51,6 +51,8 @@ export abstract class Popup extends ViewComponent {
   @prop() accessor cancelable = true
 
   private pinned?: HTMLElement
+  /** Places a pinned window again when its size or the viewport's changes. */
+  private placing?: { observer?: ResizeObserver; onResize: () => void }
   private inHistory = false
   private closing = false
 
@@ -70,7 +72,7 @@ export abstract class Popup extends ViewComponent {
   }
 
   override remove(): void {
-    this.pinned = undefined
+    this.unpin()
     void this.leaveHistory()
     super.remove()
   }
@@ -87,6 +89,12 @@ export abstract class Popup extends ViewComponent {
   }
 
   /**
+   * Called once the popup is rendered: an opener whose call lasts while the window stays open
+   * takes its loading spinner away here, so that no spinner shows beside the window.
+   */
+  onShown?: () => void
+
+  /**
    * Renders the popup and enters it into the history. Animated, `show` goes on at the next tick;
    * otherwise the caller sets it.
    */
@@ -94,6 +102,7 @@ export abstract class Popup extends ViewComponent {
     this.closing = false
     this.render(parent)
     this.addToHistory()
+    this.onShown?.()
     if (!animate) return
     await nextTick()
     if (!this.closing) this.show = true
@@ -151,12 +160,33 @@ export abstract class Popup extends ViewComponent {
     return popupHistory.remove(this.popupId)
   }
 
-  /** A centred `fly` window is pinned to whole pixels, so its content is not drawn blurred. */
+  /**
+   * A centred `fly` window is pinned to whole pixels, so its content is not drawn blurred. It is
+   * placed again whenever its size changes (a form's next step, content that loads) or the
+   * viewport's does, so that it stays centred within the viewport.
+   */
   private pin() {
     const node = this.node
     if (!node) return
     const win = node.classList.contains('fly') ? node : node.querySelector<HTMLElement>('.fly')
     if (!win) return
+    this.centre(win)
+    if (this.placing) return
+    const onResize = () => {
+      if (this.show && !this.closing) this.centre(win)
+    }
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : undefined
+    observer?.observe(win)
+    window.addEventListener('resize', onResize)
+    this.placing = { observer, onResize }
+  }
+
+  /** Centres the window by its stylesheet, then pins it there; a window filling the screen stays. */
+  private centre(win: HTMLElement) {
+    win.style.left = ''
+    win.style.top = ''
+    win.style.transform = ''
+    this.pinned = undefined
     const { left, top } = win.getBoundingClientRect()
     if (left === 0 && top === 0) return
     win.style.left = `${Math.round(left)}px`
@@ -166,6 +196,11 @@ export abstract class Popup extends ViewComponent {
   }
 
   private unpin() {
+    if (this.placing) {
+      this.placing.observer?.disconnect()
+      window.removeEventListener('resize', this.placing.onResize)
+      this.placing = undefined
+    }
     const win = this.pinned
     if (!win) return
     win.style.left = ''

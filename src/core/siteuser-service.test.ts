@@ -242,6 +242,54 @@ describe('login and the session user', () => {
   })
 })
 
+describe('the session answer the next start reads first', () => {
+  /** The next start: the state as the stored record leaves it, then the session from the cache. */
+  async function nextStart() {
+    siteuser.reset()
+    await siteuser.load()
+    const answer = await new SiteuserService().loadSiteuser()
+    return { fromCache: answer.fromCache, status: siteuser.loginStatus, user: siteuser.user?.username }
+  }
+
+  async function consentAfterLogin() {
+    const { answer } = await logIn('emil', 'Emil#Demo2026')
+    const dse = new DseForm(answer.dseForm)
+    dse.fieldDse!.checked = true
+    await service.acceptDse(dse)
+  }
+
+  async function registration() {
+    const form = new RegisterForm(
+      (await service.fetchJson(service.request('pages/user/register.php'))).form,
+    ) as any
+    for (const [name, value] of Object.entries({
+      fieldName: 'Neu',
+      fieldVname: 'Nele',
+      fieldEmail: 'nele@example.org',
+      fieldUsername: 'nele',
+      fieldPassword: 'geheim-123',
+      fieldPassword2: 'geheim-123',
+      fieldRecaptcha: 'captcha-token',
+    }))
+      form[name].value = value
+    form.fieldDse.checked = true
+    await service.register(form)
+  }
+
+  it.each([
+    ['a login', () => logIn('ben', 'Ben#Demo2026'), 2, 'ben'],
+    ['a refused login', () => logIn('ben', 'falsch'), 1, undefined],
+    ['a login that asks for the consent', () => logIn('emil', 'Emil#Demo2026'), 8, 'emil'],
+    ['the consent after the login', consentAfterLogin, 2, 'emil'],
+    ['a registration that logs in', registration, 4, 'nele'],
+  ])('after %s it is the session the server answered last', async (_, act, status, user) => {
+    // the visitor's answer is cached before
+    await service.refreshSiteuser()
+    await act()
+    expect(await nextStart()).toEqual({ fromCache: true, status, user })
+  })
+})
+
 describe('setSetting', () => {
   it('stores a setting of a logged-in user', async () => {
     await logIn('anna', 'Anna#Demo2026')

@@ -4,7 +4,7 @@
  * contact and settings). The server decides everything; the answers go into `siteuser`, the
  * item databases and the forms on screen.
  */
-import { type ApiAnswer, ApiClient } from './api-client.ts'
+import { type ApiAnswer, ApiClient, pristineCopy } from './api-client.ts'
 import type { Form } from './form.ts'
 import { siteuser } from './siteuser.ts'
 import { appStorage, TABLE } from './storage.ts'
@@ -77,6 +77,21 @@ export class SiteuserService extends ApiClient {
     })
   }
 
+  /**
+   * Puts the session of an answer that changed it (a login, a consent, a registration) on the
+   * device: the token, and the record as the session answer the next start reads first, so that
+   * the cache always holds the latest record the server sent. Without a checksum, the start's
+   * revalidation takes the server's full answer.
+   */
+  private async keepSession(answer: ApiAnswer, leaveOut?: string): Promise<void> {
+    const record = pristineCopy(answer)?.().siteuser
+    if (record && typeof record === 'object') {
+      if (leaveOut) delete record[leaveOut]
+      await appStorage.setItem(TABLE.cache, SITEUSER_CACHE_KEY, { status: 200, siteuser: record })
+    }
+    await siteuser.saved()
+  }
+
   /** POSTs a URL-encoded body. */
   private postForm(path: string, body: string, params?: Record<string, string>): Promise<ApiAnswer> {
     return this.fetchJson(
@@ -95,8 +110,8 @@ export class SiteuserService extends ApiClient {
     for (const forget of loginListeners) forget()
     this.updateSiteuser(answer)
     if (answer.loginForm && form) form.merge(answer.loginForm)
-    // the new session token is on the device before the login is reported: a reload at once keeps it
-    await siteuser.saved()
+    // the new session is on the device before the login is reported: a reload at once keeps it
+    await this.keepSession(answer)
     return answer
   }
 
@@ -104,7 +119,7 @@ export class SiteuserService extends ApiClient {
     const answer = await this.postForm('user/login.php', form.postBody(false), { action: 'accept_dse' })
     this.updateSiteuser(answer)
     if (answer.dseForm) form.merge(answer.dseForm)
-    await siteuser.saved()
+    await this.keepSession(answer)
     return answer
   }
 
@@ -124,6 +139,7 @@ export class SiteuserService extends ApiClient {
       const { teams: _teams, ...rest } = record
       siteuser.merge(rest)
       answer.siteuser = siteuser
+      await this.keepSession(answer, 'teams')
     }
     if (answer.form) form.merge(answer.form)
     return answer

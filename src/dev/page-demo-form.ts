@@ -17,6 +17,7 @@ import { type ApiAnswer, ApiClient } from '../core/api-client.ts'
 import { Form, FormField } from '../core/form.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
@@ -90,7 +91,7 @@ export class PageDemoFormComponent extends PageComponent {
     const form = this.form
     if (!form) return html`<p>Kein Formular.</p>`
     return html`<h2>Testformular</h2>
-      <form class="form demo-form" novalidate @submit=${this.onSubmit}>
+      <form class="form demo-form" novalidate @submit=${oneSend(this.onSubmit)}>
         ${
           form.errors?.length
             ? html`<div class="form-errors" role="alert">${form.errors.map((e) => html`<p>${e}</p>`)}</div>`

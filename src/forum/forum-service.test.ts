@@ -11,6 +11,7 @@ import { appStorage } from '../core/storage.ts'
 import { Artikel, ArtikelForm, artikelDB, autorDB, Thread, threadDB } from './artikel.ts'
 import {
   convertAutorRegisterResponse,
+  convertThreadResponse,
   convertThreadsResponse,
   getForumService,
   THEMES_CACHE_KEY,
@@ -221,6 +222,19 @@ describe('converters', () => {
     const page = await service.cancelEditArtikel(list.recent[0])
     expect(page.thread).toBe(list.recent[0])
     expect(page.artikels.at(-1)).toBe(list.recent[0].lastArtikel)
+  })
+
+  it('a post the thread page sends without its form has none any more; other stored fields stay', () => {
+    const post = { id: 'fp901', _md5: 'a', threadid: 'ft1', text: '<p>Hallo</p>', unread: true }
+    convertThreadResponse({
+      artikels: [{ ...post, form: { __formid: 'edit-fp901', fieldText: { name: 'text' } } }],
+    })
+    expect(artikelDB.item('fp901')!.form).toBeInstanceOf(ArtikelForm)
+    const answer = { artikels: [{ id: 'fp901', _md5: 'a', threadid: 'ft1' }] }
+    convertThreadResponse(answer)
+    expect(answer.artikels[0]).toBe(artikelDB.item('fp901'))
+    expect(artikelDB.item('fp901')!.form).toBeNull()
+    expect(artikelDB.item('fp901')!.unread).toBe(true)
   })
 })
 

@@ -34,8 +34,15 @@ export function convertThreadsResponse(data: Data): void {
   registerList(threadDB, data, 'recent')
 }
 
-/** A thread page or search answer: authors, the theme and thread, the posts. */
+/**
+ * A thread page or search answer: authors, the theme and thread, the posts. The answer is the
+ * whole page, so a post it sends without a form has none any more (an edit ended), although its
+ * stored item keeps fields an answer leaves out.
+ */
 export function convertThreadResponse(data: Data): void {
+  if (Array.isArray(data.artikels))
+    for (const artikel of data.artikels)
+      if (isPlainObject(artikel) && !('form' in artikel)) artikel.form = null
   registerList(autorDB, data, 'autoren')
   registerObject(threadDB, data, 'parentthread')
   registerObject(threadDB, data, 'thread')

@@ -10,6 +10,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import { formSwitch } from '../frame/forms/form-switch.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -76,7 +77,7 @@ export class PageForumAnmeldung extends PageComponent {
 
   private formBlock(form: ForumProfilForm) {
     const codex = form.fieldCodex
-    return html`<form class="form" method="POST" @submit=${this.onRegister}>
+    return html`<form class="form" method="POST" @submit=${oneSend(this.onRegister)}>
       ${nameFieldset('Anmeldung für')}
       <section class="fieldset avatar">
         <h2>Avatar</h2>

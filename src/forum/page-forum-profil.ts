@@ -12,6 +12,7 @@ import { Foto } from '../core/foto.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -93,7 +94,7 @@ export class PageForumProfil extends PageComponent implements UploadTarget {
   }
 
   private formBlock(form: ForumProfilForm) {
-    return html`<form class="form" method="POST" @submit=${this.onSubmit}>
+    return html`<form class="form" method="POST" @submit=${oneSend(this.onSubmit)}>
       ${nameFieldset('Profil für')}
       <section class="fieldset avatar">
         <h2>Avatar</h2>

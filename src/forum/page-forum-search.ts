@@ -11,6 +11,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -81,7 +82,7 @@ export class PageForumSearchComponent extends PageComponent {
   private searchBar() {
     const error = this.errorStr()
     if (error) return html`<p class="error-msg">${error}</p>`
-    return html`<form class="search-bar" @submit=${this.onSearch}>
+    return html`<form class="search-bar" @submit=${oneSend(this.onSearch)}>
       <input
         type="search"
         class="filter-input"

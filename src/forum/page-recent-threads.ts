@@ -10,6 +10,7 @@ import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/tql-list.css'
@@ -115,7 +116,7 @@ export class PageRecentThreadsComponent extends PageComponent {
       <div class="list-actions load-more">
         ${
           this.moreThreadsAvailable()
-            ? html`<button type="button" class="button outline" @click=${() => this.onLoadMore()}>
+            ? html`<button type="button" class="button outline" @click=${oneSend(() => this.onLoadMore())}>
                 weitere anzeigen
               </button>`
             : nothing

@@ -1,6 +1,7 @@
 /**
  * Value converters that templates call: `eq(value, constant)` to show a block when a code equals
- * a constant, `gt(value, limit)` for counts, `not(value)` for a flag turned round.
+ * a constant, `gt(value, limit)` for counts, `not(value)` for a flag turned round. (`typed(text)`,
+ * for what a member typed into an editable field, stands in forms/character-references.ts.)
  */
 
 /**

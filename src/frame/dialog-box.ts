@@ -102,7 +102,7 @@ export class DialogBoxComponent extends Dialog<string> {
               type="button"
               class="qx-window-close"
               title="close"
-              aria-label="close"
+              aria-label="schließen"
               name="cancel"
               @click=${this.onButtonClick}
             >

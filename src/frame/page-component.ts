@@ -20,6 +20,9 @@ export class PageMeta extends Model {
   @prop() accessor description = ''
 }
 
+/** The site's description as the shell document gives it, for the pages that bring none. */
+let siteDescription: string | undefined
+
 /** The one side menu, created by the first page that has a menu path. */
 let menu: MenuComponentLike | undefined
 let menuPending: Promise<MenuComponentLike | undefined> | undefined
@@ -122,7 +125,11 @@ export abstract class PageComponent extends ViewComponent {
       }
       document.title = this.meta.title
     }
-    document.querySelector('meta[name="description"]')?.setAttribute('content', this.meta.description ?? '')
+    const description = document.querySelector('meta[name="description"]')
+    if (description) {
+      siteDescription ??= description.getAttribute('content') ?? ''
+      description.setAttribute('content', this.meta.description || siteDescription)
+    }
   }
 
   /** The first page: rendered at once, without a fade, and the frame drawn around it. */

@@ -193,14 +193,14 @@ describe('side menu use', () => {
 
   it('a change of the login status reloads the shown levels from the server', async () => {
     const menu = await menuAt('root:i1:i11')
-    expect(groupCaptions(levels(menu)[1])).toEqual(['Die TQL', 'Forum', 'Mitmachen'])
+    expect(groupCaptions(levels(menu)[1])).toEqual(['Die TQL', 'Forum', 'Turniere', 'Mitmachen'])
     const session = server.state.sessionOf(siteuser.authToken)!
     session.userId = 'u9002'
     // the session service empties the menu database on a login
     menuDB.db.clear()
     siteuser.loginStatus = SiteuserState.LOGIN_OK
     await vi.waitFor(() =>
-      expect(groupCaptions(levels(menu)[1])).toEqual(['Die TQL', 'Forum', 'Mein Bereich']),
+      expect(groupCaptions(levels(menu)[1])).toEqual(['Die TQL', 'Forum', 'Turniere', 'Mein Bereich']),
     )
     expect(marked(levels(menu)[1])).toBe('i11')
     expect(levels(menu)[1].parentCaption).toBe('Saison 2026')

@@ -7,7 +7,8 @@
  * every later `init` (the user bar calls it at each change of the login state) reloads the list
  * and moves the badge and the listeners to the button when the bar drew a new one.
  *
- * With a mouse the panel opens while the pointer is over the container, without a history entry.
+ * With a mouse the panel opens while the pointer is over the container, without a history entry;
+ * Escape closes it.
  * A touch on the button opens it with a history entry and a watch for a press outside; that press
  * closes it, and for 200 ms the button does not open it again, so the tap that closed the panel
  * does not reopen it when the finger lifts. While the list holds anything, the button opens the
@@ -165,12 +166,27 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
     }
   }
 
-  /** Hover: open while the pointer stays over the container. */
+  /** Hover: open while the pointer stays over the container, or until Escape is pressed. */
   protected onEnter(): void {
     const container = this.container
     if (!container || !this.list?.length) return
     this.showAgain()
-    container.addEventListener('mouseleave', () => (this.show = false), { once: true })
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !this.show) return
+      // a panel opened by touch has a history entry, which Escape takes back instead
+      if (this.onClickOutside) return
+      event.preventDefault()
+      this.show = false
+    }
+    document.addEventListener('keydown', onKeyDown)
+    container.addEventListener(
+      'mouseleave',
+      () => {
+        document.removeEventListener('keydown', onKeyDown)
+        this.show = false
+      },
+      { once: true },
+    )
   }
 
   private openByTouch(): void {
@@ -223,12 +239,12 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
   protected window(title: string, content: TemplateResult, footer: TemplateResult): TemplateResult {
     return html`<div class="qx-window slide" ${slideV(this.show, 200)} @slideend=${(e: Event) => this.onFadeEnd(e)}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">${title}</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

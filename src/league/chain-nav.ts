@@ -4,6 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit'
 import { attr } from '../core/directives/attr.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/horiz-slide-nav.ts'
 import '../frame/horizontal-nav.ts'
 
@@ -68,7 +69,7 @@ export function chainNav(
     <div class="list-actions load-more">
       ${
         more
-          ? html`<button type="button" class="button outline" @click=${() => onLoadMore()}>
+          ? html`<button type="button" class="button outline" @click=${oneSend(() => onLoadMore())}>
               weitere anzeigen
             </button>`
           : nothing

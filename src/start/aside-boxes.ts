@@ -22,8 +22,8 @@ export interface AsideBoxEntry {
 
 /**
  * The boxes of the start page, started in this order without waiting for one another. The boxes
- * of the forum's recent posts ("showForumPosts"), the current poll ("showPollCurrent") and the
- * tipping game ("showTspCurrent") join this table with their code.
+ * of the forum's recent posts ("showForumPosts") and the tipping game ("showTspCurrent") join this
+ * table with their code.
  */
 export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
   {
@@ -39,5 +39,10 @@ export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
       withChunkErrors('aside-recent-results', () => import('./aside-recent-results.ts')).then((m) =>
         m.renderAsideRecentResults(signal),
       ),
+  },
+  {
+    flag: 'showPollCurrent',
+    render: (_saison, signal) =>
+      withChunkErrors('aside-poll', () => import('./aside-poll.ts')).then((m) => m.renderAsidePoll(signal)),
   },
 ]

@@ -21,6 +21,7 @@ import '../appointments/unread-confirms.ts'
 import { formatDate } from '../core/dates.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { Team } from '../core/team.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import '../frame/tql-list.css'
 import { type Plain, prop } from '../platform/model.ts'
@@ -62,8 +63,8 @@ export class PageTeamEvents extends PageComponent {
           <unread-confirms .termin=${t}></unread-confirms>
           ${t.team ? html`<div class="teamname">${t.team.name}</div>` : ''}
           <div class="date">${t.rangeLong()}</div>
-          <div class="subject">${t.betreff}</div>
-          <div class="note">${t.bem}</div>
+          <div class="subject">${typed(t.betreff)}</div>
+          <div class="note">${typed(t.bem)}</div>
           ${teamid ? html`<termin-team-confirms-declines .termin=${t} .teamid=${teamid}></termin-team-confirms-declines>` : ''}
         </div>
       </div>

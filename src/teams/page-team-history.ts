@@ -38,7 +38,8 @@ export class PageTeamHistory extends PageComponent {
 
   private titles(): TemplateResult | typeof nothing {
     const titel = this.teamtitel
-    if (!titel) return nothing
+    // no heading without a title under it
+    if (!titel?.length) return nothing
     return html`<section class="titles">
       <h2>Titel</h2>
       ${titel.map(

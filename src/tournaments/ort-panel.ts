@@ -12,6 +12,7 @@ import { mapsApiKey, mapsScriptUrl } from '../core/config.ts'
 import { type SiteuserState, siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form.css'
+import { typed } from '../frame/forms/character-references.ts'
 import { mapsWebUrl, type Ort } from '../league/ort.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -161,7 +162,7 @@ export class OrtPanel extends LightElement {
     const ort = this.ort
     if (!ort) return html`<div class="form ort-panel"></div>`
     return html`<div class="form ort-panel">
-      <div class="ort-name">${ort.name}</div>
+      <div class="ort-name">${typed(ort.name)}</div>
       <div class="ort-address">${ort.strasse}<br />${ort.plz} ${ort.ort}</div>
       ${
         ort.isGeoStatusValid()

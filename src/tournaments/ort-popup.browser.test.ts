@@ -30,19 +30,22 @@ describe('the venue window', () => {
   it.each([
     ['its back arrow', () => document.querySelector<HTMLElement>('.ort-popup .qx-window-back')!.click()],
     ['the back button', () => void router.back()],
-  ])('completes the opener when closed by %s, with the spinner under it until then', async (_way, close) => {
-    let done = false
-    const opened = openOrtPopup(venue('s')).then(() => {
-      done = true
-    })
-    await vi.waitFor(() => expect(shown()).not.toBeNull())
-    expect(spinner()).not.toBeNull()
-    expect(done).toBe(false)
-    close()
-    await opened
-    expect(spinner()).toBeNull()
-    // the window's own step back through the history lands after it closed
-    await vi.waitFor(() => expect(router.popupHistory.length).toBe(0))
-    expect(router.alerts).toEqual([])
-  })
+  ])(
+    'completes the opener when closed by %s; no spinner shows beside the open window',
+    async (_way, close) => {
+      let done = false
+      const opened = openOrtPopup(venue('s')).then(() => {
+        done = true
+      })
+      await vi.waitFor(() => expect(shown()).not.toBeNull())
+      expect(spinner()).toBeNull()
+      expect(done).toBe(false)
+      close()
+      await opened
+      expect(spinner()).toBeNull()
+      // the window's own step back through the history lands after it closed
+      await vi.waitFor(() => expect(router.popupHistory.length).toBe(0))
+      expect(router.alerts).toEqual([])
+    },
+  )
 })

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { cutText, fromValue, textLength, toValue, visibleText } from './editable-text.ts'
+import { fromValue } from './character-references.ts'
+import { cutText, textLength, toValue, visibleText } from './editable-text.ts'
 
 const area = (markup: string) => {
   const div = document.createElement('div')

@@ -51,15 +51,3 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function toValue(text: string): string {
   return text.replace(/[&<>]/g, (c) => ESCAPES[c])
 }
-
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
-
-/** The text of a value: character references read back (nothing else is markup in a value). */
-export function fromValue(value: string): string {
-  return value.replace(/&(?:#(\d+)|#x([0-9a-f]+)|([a-z]+));/gi, (ref, dec, hex, name) => {
-    if (name) return NAMED[name.toLowerCase()] ?? ref
-    const code = dec ? Number.parseInt(dec, 10) : Number.parseInt(hex, 16)
-    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
-    return valid ? String.fromCodePoint(code) : ref
-  })
-}

@@ -57,7 +57,7 @@ describe('form-field-editable', () => {
     expect(area().textContent).toBe('Tom & Jerry\n<3')
   })
 
-  it('at the limit refuses letters, Enter and pasted text, but not Backspace, Delete, the arrows and Tab', async () => {
+  it('at the limit refuses letters, Enter and pasted text, but not Backspace, Delete, the arrows, selecting and Tab', async () => {
     const { form, node, area } = mountEditable({ ...text, value: 'Tom &amp; Jerr', maxlength: 10 })
     await settled(node)
     await focusEnd(area())
@@ -75,8 +75,16 @@ describe('form-field-editable', () => {
     await userEvent.keyboard('{Delete}')
     expect(area().textContent).toBe('Tom & Je')
 
-    // a full field does not trap the keyboard
+    // a full field does not trap the keyboard: selecting, moving and leaving it work
     await userEvent.keyboard('rr')
+    await userEvent.keyboard('{Control>}a{/Control}')
+    expect(getSelection()!.toString()).toBe('Tom & Jerr')
+    await userEvent.keyboard('{End}{Shift>}{Home}{/Shift}')
+    expect(getSelection()!.toString()).toBe('Tom & Jerr')
+    // a letter typed over a selection replaces it
+    await userEvent.keyboard('{Home}{Shift>}{ArrowRight}{ArrowRight}{ArrowRight}{/Shift}X')
+    expect(area().textContent).toBe('X & Jerr')
+    expect(form.field!.value).toBe('X &amp; Jerr')
     await userEvent.keyboard('{Tab}')
     expect(document.activeElement).not.toBe(area())
   })

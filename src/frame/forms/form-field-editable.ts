@@ -11,7 +11,8 @@ import { keyed } from 'lit/directives/keyed.js'
 import { ref } from 'lit/directives/ref.js'
 import type { FieldValue, FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
-import { cutText, fromValue, textLength, toValue, visibleText } from './editable-text.ts'
+import { fromValue } from './character-references.ts'
+import { cutText, textLength, toValue, visibleText } from './editable-text.ts'
 import { LabelledFieldElement } from './form-field-element.ts'
 import './form-field-editable.css'
 
@@ -85,9 +86,11 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
     }
     const area = event.currentTarget as HTMLElement
     const limit = limitOf(area)
-    // at the limit only keys that would add text are refused; Tab, Home, copy and the like go on
+    // at the limit only keys that would add text are refused; Tab, Home, copy and the like go on,
+    // and a key typed over a selection replaces it
     const addsText = event.key === 'Enter' || (event.key.length === 1 && !event.ctrlKey && !event.metaKey)
-    if (addsText && limit !== undefined && textLength(this.getText(area)) >= limit) event.preventDefault()
+    if (!addsText || limit === undefined || hasSelectionIn(area)) return
+    if (textLength(this.getText(area)) >= limit) event.preventDefault()
   }
 
   private onInput(event: Event) {
@@ -145,6 +148,13 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
       ${field.error ? html`<div class="field-error">Fehler ${field.errorStr}</div>` : nothing}
     </div>`
   }
+}
+
+/** Text of the area is selected, so what is typed replaces it. */
+function hasSelectionIn(area: HTMLElement): boolean {
+  const selection = area.ownerDocument.getSelection()
+  if (!selection || selection.isCollapsed || selection.rangeCount === 0) return false
+  return area.contains(selection.getRangeAt(0).commonAncestorContainer)
 }
 
 function caretToEnd(area: HTMLElement) {

@@ -68,6 +68,7 @@ export class FormFieldValueDateComponent extends FormFieldElement {
         readonly
         .value=${live(field.dateStr)}
         placeholder=${ifDefined(this.placeholder || undefined)}
+        style=${`--placeholder-chars: ${this.placeholder.length}`}
         is-invalid=${String(!!field.error)}
         title=${field.errorStr}
         ?disabled=${field.disabled}

@@ -1,0 +1,347 @@
+/**
+ * The polls against the demo server: the start page's box voting and turning into bars, a second
+ * vote refused; the vote and results pages; "Meine Umfragen" with a new poll, a refused and a
+ * taken save, editing, closing and opening, deleting with its dialog, and the editor closed by the
+ * back button. Every test that changes polls works on polls of its own.
+ */
+import { expect, type Page, test } from '@playwright/test'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+
+const shown = (page: Page) => page.locator('#content page-content').last()
+const alertBox = (page: Page) => page.locator('alert-box')
+const editor = (page: Page) => page.locator('.qx-window.poll-form')
+const menu = (page: Page) => page.locator('poll-actions')
+const row = (page: Page, text: string) => shown(page).locator('.poll').filter({ hasText: text })
+
+async function open(page: Page, url: string) {
+  await page.goto(url)
+  await pageShown(page)
+}
+
+async function closeAlert(page: Page, text: string | RegExp) {
+  await expect(alertBox(page).locator('.qx-window-title')).toHaveText('Fehler')
+  await expect(alertBox(page).locator('.qx-alert-text')).toContainText(text)
+  await alertBox(page).getByRole('button', { name: 'ok' }).click()
+  await expect(alertBox(page)).toHaveCount(0)
+}
+
+test.describe('the current poll on the start page', () => {
+  test('anna votes in the box, which turns into bars; a second vote is refused', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await open(page, '/')
+    await logInAs(page, request, 'anna')
+    const box = page.locator('aside .after-ad aside-poll')
+    await expect(box.locator('.caption')).toHaveText('aktuelle Umfrage')
+    await expect(box.locator('.poll-autor')).toHaveText('Clara S., FC Hertha Altstadt')
+    await expect(box.locator('.poll-text')).toHaveText('Wo soll die Weihnachtsfeier der Liga stattfinden?')
+    await expect(box.locator('input[type=radio]')).toHaveCount(3)
+    await box.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/w3843-box-form-1280.png' })
+
+    // a second window still showing the form: it shows the stored answer and is kept from
+    // asking the server again
+    const other = await context.newPage()
+    await other.route('**/votes/current-poll.php*', (route) => route.abort())
+    await other.goto('/')
+    await pageShown(other)
+    const otherBox = other.locator('aside .after-ad aside-poll')
+    await expect(otherBox.locator('input[type=radio]')).toHaveCount(3)
+
+    await box.getByText('Bowlingbahn am Ring').click()
+    await box.getByRole('button', { name: 'abstimmen' }).click()
+    await expect(box.locator('cmp-poll-options .option')).toHaveCount(3)
+    await expect(box.locator('form')).toHaveCount(0)
+    await expect(box.locator('cmp-poll-options')).toHaveClass(/in-view/)
+    await expect(box.locator('.votes')).toHaveText('von 13 Stimmen')
+    await page.waitForTimeout(2100)
+    await page.screenshot({ path: '/tmp/w3843-box-bars-1280.png' })
+
+    await otherBox.getByText('Bowlingbahn am Ring').click()
+    await otherBox.getByRole('button', { name: 'abstimmen' }).click()
+    await closeAlert(other, 'Du hast bei dieser Umfrage schon abgestimmt.')
+    await expect(otherBox.locator('input[type=radio]')).toHaveCount(3)
+
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.waitForTimeout(400)
+    await box.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/w3843-box-bars-375.png' })
+  })
+})
+
+test.describe('the vote and results pages', () => {
+  test('ben votes on the vote page: the row turns into bars, the others keep their forms', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/umfragen/umfrage_vote.php')
+    await logInAs(page, request, 'ben')
+    await expect(page.locator('#content-title')).toHaveText('Umfragen')
+    const trikot = shown(page).locator('.poll-row').filter({ hasText: 'Welches Trikot' })
+    await expect(trikot.locator('.poll-autor')).toHaveText('Lena')
+    await expect(trikot.locator('input[type=radio]')).toHaveCount(3)
+    // the browser's own check: no vote without a choice
+    await trikot.getByRole('button', { name: 'abstimmen' }).click()
+    await page.waitForTimeout(300)
+    await expect(trikot.locator('form')).toHaveCount(1)
+    await trikot.getByText('Das Retro-Trikot').click()
+    await trikot.getByRole('button', { name: 'abstimmen' }).click()
+    await expect(trikot.locator('cmp-poll-options')).toBeVisible()
+    await expect(trikot.locator('.votes')).toHaveText('von 12 Stimmen')
+    await expect(shown(page).locator('.poll-row form').first()).toBeVisible()
+    for (const width of [375, 1280]) {
+      await page.setViewportSize({ width, height: width < 600 ? 812 : 900 })
+      await page.waitForTimeout(2200)
+      await trikot.scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `/tmp/w3843-vote-${width}.png` })
+    }
+  })
+
+  test('a vote that fails in transport is told and keeps the form and the choice', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/umfragen/umfrage_vote.php')
+    await logInAs(page, request, 'clara')
+    const poll = shown(page).locator('.poll-row').filter({ hasText: 'Schiedsrichterschulung' })
+    await poll.getByText('Nein').click()
+    await setFault(request, 'votes/poll.php', { status: 503, times: 1, token: await authToken(page) })
+    await poll.getByRole('button', { name: 'abstimmen' }).click()
+    await closeAlert(page, 'fetch status: 503')
+    await expect(poll.locator('input[type=radio]').nth(1)).toBeChecked()
+    await poll.getByRole('button', { name: 'abstimmen' }).click()
+    await expect(poll.locator('cmp-poll-options')).toBeVisible()
+  })
+
+  test('a visitor may not vote: the vote page shows its permission block', async ({ page }) => {
+    await open(page, '/umfragen/umfrage_vote.php')
+    await expect(shown(page).locator('.poll-row')).toHaveCount(0)
+  })
+
+  test('the results page locks closed polls and shows the cached list at once on the next visit', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/umfragen/umfrage_erg.php')
+    await expect(page.locator('#content-title')).toHaveText('Umfrageergebnisse')
+    const closed = shown(page).locator('.poll-row').filter({ hasText: 'Anstoßzeit' })
+    const open_ = shown(page).locator('.poll-row').filter({ hasText: 'Weihnachtsfeier' })
+    await expect(closed.locator('.circle.locked fas-lock')).toHaveCount(1)
+    await expect(closed.locator('fas-lock')).toHaveCSS('color', 'rgb(198, 40, 40)')
+    await expect(open_.locator('.circle fas-poll')).toHaveCount(1)
+    await expect(closed.locator('.poll-nr')).toHaveText('#1')
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.waitForTimeout(2200)
+    await page.screenshot({ path: '/tmp/w3843-results-1280.png' })
+
+    await followRouteLink(page, '/spielorte.php')
+    await expect(page.locator('#content-title')).toHaveText('Spielorte')
+    await setFault(request, 'pages/umfragen/umfrage_erg.php', { delay: 4000, times: 1 })
+    await followRouteLink(page, '/umfragen/umfrage_erg.php')
+    await expect(page.locator('#content-title')).toHaveText('Umfrageergebnisse', { timeout: 1500 })
+    await expect(shown(page).locator('.poll-row').filter({ hasText: 'Anstoßzeit' })).toBeVisible({
+      timeout: 1500,
+    })
+  })
+})
+
+test.describe('my polls', () => {
+  async function openMyPolls(page: Page, request: Parameters<typeof logInAs>[1]) {
+    await open(page, '/umfragen/umfrage_edit.php')
+    await logInAs(page, request, 'anna')
+    await expect(page.locator('#content-title')).toHaveText('Meine Umfragen')
+  }
+
+  /** Writes a new poll through the editor and answers its row. */
+  async function newPoll(page: Page, question: string) {
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await editor(page).locator('form-field-text textarea').fill(question)
+    const answers = editor(page).locator('form-field-editable')
+    await answers.nth(0).locator('[contenteditable], textarea, input').first().fill('Ja')
+    await answers.nth(1).locator('[contenteditable], textarea, input').first().fill('Nein')
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await expect(editor(page)).toHaveCount(0)
+    return row(page, question)
+  }
+
+  async function menuAction(page: Page, question: string, action: string) {
+    // a row takes no press until its last menu has settled
+    await expect(row(page, question)).not.toHaveClass(/is-marked/)
+    await row(page, question).locator('.poll-menu').click()
+    await expect(menu(page)).toBeVisible()
+    await menu(page).getByRole('button', { name: action }).click()
+  }
+
+  test('a new poll with two added answers: a refused save keeps the window, a taken one goes first', async ({
+    page,
+    request,
+  }) => {
+    await openMyPolls(page, request)
+    await expect(row(page, 'Schiedsrichterschulung')).toHaveCount(1)
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(editor(page).locator('.qx-window-title')).toHaveText('Umfrage')
+    const answers = editor(page).locator('form-field-editable')
+    await expect(answers).toHaveCount(2)
+    await editor(page).getByRole('button', { name: 'Antwort hinzufügen' }).click()
+    await editor(page).getByRole('button', { name: 'Antwort hinzufügen' }).click()
+    await expect(answers).toHaveCount(4)
+    await expect(answers.nth(3)).toContainText('Antwort 4')
+    await answers.nth(2).locator('[contenteditable], textarea, input').first().fill('Dritte')
+    await page.screenshot({ path: '/tmp/w3843-editor-390.png' })
+
+    // no question and one answer: the server refuses
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await closeAlert(page, 'Eine Umfrage braucht mindestens zwei Antworten.')
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(editor(page).locator('form-field-text textarea')).toHaveAttribute('is-invalid', 'true')
+    await expect(answers).toHaveCount(4)
+
+    const question = `Neue Frage ${Date.now()}`
+    await editor(page).locator('form-field-text textarea').fill(question)
+    await answers.nth(3).locator('[contenteditable], textarea, input').first().fill('Vierte')
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(shown(page).locator('.poll').first()).toContainText(question)
+    await expect(shown(page).locator('.poll').first().locator('.circle fas-poll')).toHaveCount(1)
+  })
+
+  test('edit keeps the place, close and open turn icon and label, delete asks first', async ({
+    page,
+    request,
+  }) => {
+    await openMyPolls(page, request)
+    const stamp = Date.now()
+    const older = `Ältere Frage ${stamp}`
+    const newer = `Neuere Frage ${stamp}`
+    await newPoll(page, older)
+    await newPoll(page, newer)
+    const place = () =>
+      shown(page)
+        .locator('.poll')
+        .evaluateAll((rows, text) => rows.findIndex((r) => r.textContent?.includes(text)), older)
+    const before = await place()
+
+    await menuAction(page, older, 'bearbeiten')
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(editor(page).locator('form-field-text textarea')).toHaveValue(older)
+    const edited = `Geänderte Frage ${stamp}`
+    await editor(page).locator('form-field-text textarea').fill(edited)
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(row(page, edited)).toHaveCount(1)
+    expect(
+      await shown(page)
+        .locator('.poll')
+        .evaluateAll((rows, text) => rows.findIndex((r) => r.textContent?.includes(text)), edited),
+    ).toBe(before)
+
+    await row(page, edited).locator('.poll-menu').click()
+    await expect(menu(page).locator('.action-status')).toHaveText('schließen')
+    await page.screenshot({ path: '/tmp/w3843-menu-390.png' })
+    await menu(page).locator('.action-status').click()
+    await expect(row(page, edited).locator('.circle.locked fas-lock')).toHaveCount(1)
+    await expect(menu(page)).toHaveCount(0)
+    await expect(row(page, edited)).not.toHaveClass(/is-marked/)
+    await row(page, edited).locator('.poll-menu').click()
+    await expect(menu(page).locator('.action-status')).toHaveText('öffnen')
+    await menu(page).locator('.action-status').click()
+    await expect(row(page, edited).locator('.circle fas-poll')).toHaveCount(1)
+
+    await menuAction(page, edited, 'löschen')
+    const dialog = page.locator('dialog-box')
+    await expect(dialog).toContainText('Soll diese Umfrage wirklich gelöscht werden?')
+    await dialog.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(menu(page)).toHaveCount(0)
+    await expect(row(page, edited)).toHaveCount(1)
+    await menuAction(page, edited, 'löschen')
+    await page.locator('dialog-box').getByRole('button', { name: 'löschen' }).click()
+    await expect(row(page, edited)).toHaveCount(0)
+    await expect(row(page, newer)).toHaveCount(1)
+  })
+
+  test('a failed save is told and keeps the window and the text; a double press saves one poll', async ({
+    page,
+    request,
+  }) => {
+    await openMyPolls(page, request)
+    const token = await authToken(page)
+    const question = `Doppelt gedrückt ${Date.now()}`
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await editor(page).locator('form-field-text textarea').fill(question)
+    const answers = editor(page).locator('form-field-editable')
+    await answers.nth(0).locator('[contenteditable]').fill('Ja')
+    await answers.nth(1).locator('[contenteditable]').fill('Nein')
+
+    await setFault(request, 'votes/poll.php', { status: 500, times: 1, token })
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await closeAlert(page, 'fetch status: 500')
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(editor(page).locator('form-field-text textarea')).toHaveValue(question)
+
+    await setFault(request, 'votes/poll.php', { delay: 1000, times: 1, token })
+    await editor(page).getByRole('button', { name: 'speichern' }).dblclick()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(row(page, question)).toHaveCount(1)
+    await open(page, '/umfragen/umfrage_edit.php')
+    await expect(row(page, question)).toHaveCount(1)
+  })
+
+  test('a refused status change is told and leaves the row as it was', async ({ page, request }) => {
+    await openMyPolls(page, request)
+    const question = `Schon weg ${Date.now()}`
+    await newPoll(page, question)
+    const id = await row(page, question).getAttribute('data-pollid')
+    // deleted meanwhile, in another window
+    const gone = await request.get(`/vapi/votes/poll.php?action=delete&umfrageid=${id}`, {
+      headers: { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) },
+    })
+    expect((await gone.json()).xhrValue).toBe(true)
+    await row(page, question).locator('.poll-menu').click()
+    await menu(page).locator('.action-status').click()
+    await closeAlert(page, 'Die Umfrage wurde nicht gefunden.')
+    await expect(row(page, question).locator('.circle fas-poll')).toHaveCount(1)
+    await expect(row(page, question)).not.toHaveClass(/is-marked/)
+  })
+
+  test('the editor closed by the back button leaves the page usable', async ({ page, request }) => {
+    await openMyPolls(page, request)
+    for (let i = 0; i < 2; i++) {
+      await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+      await expect(editor(page)).toHaveClass(/is-visible/)
+      await page.goBack()
+      await expect(editor(page)).toHaveCount(0)
+      await expect(page.locator('#content-title')).toHaveText('Meine Umfragen')
+    }
+    await expect(page.locator('loading-spinner')).toHaveCount(0)
+    const question = `Nach dem Zurück ${Date.now()}`
+    await newPoll(page, question)
+    await expect(shown(page).locator('.poll').first()).toContainText(question)
+  })
+
+  test('screens of the list, the menu and the editor', async ({ page, request }) => {
+    for (const width of [375, 1280]) {
+      await page.setViewportSize({ width, height: width < 600 ? 812 : 900 })
+      await openMyPolls(page, request)
+      await page.screenshot({ path: `/tmp/w3843-my-polls-${width}.png` })
+      await shown(page).locator('.poll').first().locator('.poll-menu').click()
+      await expect(menu(page)).toBeVisible()
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `/tmp/w3843-menu-${width}.png` })
+      await page.goBack()
+      await expect(menu(page)).toHaveCount(0)
+      await menuAction(page, 'Schiedsrichterschulung', 'bearbeiten')
+      await expect(editor(page)).toHaveClass(/is-visible/)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `/tmp/w3843-editor-${width}.png` })
+      await page.goBack()
+      await expect(editor(page)).toHaveCount(0)
+    }
+  })
+})

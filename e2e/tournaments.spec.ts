@@ -1,0 +1,370 @@
+import { expect, type Page, test } from '@playwright/test'
+import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+
+const REGISTRATION = '/hallenmasters/anmeldung.php'
+const POST_PATH = 'pages/hallenmasters/anmeldung.php'
+
+const content = (page: Page) => page.locator('#content page-content').last()
+const verbund = (page: Page, id: string) => content(page).locator(`.verbund[data-id="${id}"]`)
+const teamSelect = (page: Page) => content(page).locator('select[name="teamid"]')
+const alertBox = (page: Page) => page.locator('alert-box')
+const sidebar = (page: Page) => page.locator('aside .after-ad aside-anmeldungen')
+
+async function openRegistration(page: Page, username?: string) {
+  await page.goto(REGISTRATION)
+  await pageShown(page)
+  if (username) await logInAs(page, page.request, username)
+  await expect(content(page).locator('form.anmeldung')).toBeVisible()
+}
+
+/** The registration posts the page sends, with their bodies. */
+function watchPosts(page: Page): string[] {
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(POST_PATH)) posts.push(r.postData() ?? '')
+  })
+  return posts
+}
+
+test.describe('registration page', () => {
+  test('logged out it asks for a login; logged in the notice is gone and the contract partner shows', async ({
+    page,
+  }) => {
+    await openRegistration(page)
+    const notice = content(page).locator('.login-notice')
+    await expect(notice).toContainText('Login nötig')
+    await expect(notice).toContainText('Die Anmeldung ist nur für registrierte Benutzer möglich!')
+    await expect(notice.locator('login-button')).toBeVisible()
+    await expect(content(page).getByText('Vertragspartner')).toHaveCount(0)
+    await expect(content(page).locator('artikel-panel .datum')).toHaveCount(0)
+
+    await logInAs(page, page.request, 'anna')
+    await expect(notice).toHaveCount(0)
+    await expect(content(page).locator('.contract')).toContainText('Huber Anna')
+    await expect(content(page).locator('.contract .phones')).toContainText('07071 123456')
+  })
+
+  test('a team change refills the form for that team', async ({ page }) => {
+    await openRegistration(page, 'ben')
+    const posts = watchPosts(page)
+    const phoneRequest = content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an')
+    await expect(phoneRequest).toHaveCount(0)
+
+    await teamSelect(page).selectOption('t36')
+    await expect(phoneRequest).toBeVisible()
+    await expect(content(page).getByRole('textbox', { name: 'Telefon' })).toHaveValue('')
+    await expect(content(page).locator('.contract .address')).toHaveCount(0)
+
+    await teamSelect(page).selectOption('t14')
+    await expect(content(page).locator('.contract .phones')).toContainText('07071 998877 07071 998870')
+    await expect(phoneRequest).toHaveCount(0)
+
+    await teamSelect(page).selectOption('new')
+    await expect(content(page).getByRole('textbox', { name: 'neues Team' })).toBeVisible()
+    await teamSelect(page).selectOption('t26')
+    await expect(content(page).getByRole('textbox', { name: 'neues Team' })).toHaveCount(0)
+
+    expect(posts.length).toBe(4)
+    expect(posts.every((body) => !body.includes('send='))).toBe(true)
+    await expect(alertBox(page)).toHaveCount(0)
+  })
+
+  test('a sold-out competition shows "ausgebucht", an entered one its checkbox ticked and locked', async ({
+    page,
+  }) => {
+    await openRegistration(page, 'ben')
+    const soldOut = verbund(page, 'vt3')
+    await expect(soldOut.locator('.check')).toHaveText('ausge\u00ADbucht')
+    await expect(soldOut.locator('input')).toHaveCount(0)
+    await expect(soldOut.locator('.main-line')).toHaveCSS('color', 'rgb(138, 138, 138)')
+    const entered = verbund(page, 'vt2').locator('.main-line input')
+    await expect(entered).toBeChecked()
+    await expect(entered).toBeDisabled()
+    await expect(verbund(page, 'vt1').locator('.datum')).toHaveText('21.11.2026:')
+    await expect(verbund(page, 'vt1').locator('.anm-name')).toHaveText('Hallenmasters Sporthalle Nord')
+    await expect(verbund(page, 'vt1').locator('.option far-check-circle')).toHaveCount(1)
+  })
+
+  test('a send with errors shows one line per error and keeps the form', async ({ page }) => {
+    await openRegistration(page, 'ben')
+    await teamSelect(page).selectOption('t36')
+    await expect(content(page).getByRole('textbox', { name: 'Telefon' })).toBeVisible()
+    await content(page)
+      .locator('.fieldset.note textarea, .fieldset.note [contenteditable]')
+      .first()
+      .fill('Bis bald')
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+
+    await expect(alertBox(page)).toContainText('Fehler')
+    const lines = await alertBox(page).locator('.qx-alert-text').innerHTML()
+    expect(lines).toContain('Bitte wähle mindestens ein Turnier aus.<br>Bitte gib eine Telefonnummer an.')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(content(page).getByRole('textbox', { name: 'Telefon' })).toHaveAttribute(
+      'is-invalid',
+      'true',
+    )
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+  })
+
+  test("a team change answered after the send does not overwrite the send's answer", async ({ page }) => {
+    await openRegistration(page, 'ben')
+    await setFault(page.request, POST_PATH, { delay: 1500, times: 1, token: await authToken(page) })
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await teamSelect(page).selectOption('t36')
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page)).toContainText('Bitte wähle mindestens ein Turnier aus.')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    // the refill for t36 would ask for a phone number; it came too late and is dropped
+    await page.waitForTimeout(2000)
+    await expect(
+      content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an'),
+    ).toHaveCount(0)
+    await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
+  })
+
+  test('a valid send after one with errors shows the received view and no alert', async ({ page }) => {
+    await openRegistration(page, 'finn')
+    await content(page).getByRole('textbox', { name: 'Telefon' }).fill('07071 4444')
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const send = content(page).getByRole('button', { name: 'anmelden' })
+    await send.click()
+    await expect(alertBox(page)).toContainText('Bitte gib den Namen des neuen Teams an.')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(alertBox(page)).toHaveCount(0)
+
+    await content(page).getByRole('textbox', { name: 'neues Team' }).fill('Spätstarter')
+    await verbund(page, 'vt5').locator('.main-line input').check()
+    await send.click()
+    await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(alertBox(page)).toHaveCount(0)
+  })
+
+  test('a failed send is reported and the form stays', async ({ page }) => {
+    await openRegistration(page, 'anna')
+    await setFault(page.request, POST_PATH, { status: 500, times: 1, token: await authToken(page) })
+    await verbund(page, 'vt5').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page)).toContainText('fetch status: 500')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(verbund(page, 'vt5').locator('.main-line input')).toBeChecked()
+  })
+
+  test('a double press sends once; the received view shows the mail copy without running it', async ({
+    page,
+  }) => {
+    await openRegistration(page, 'finn')
+    await expect(teamSelect(page)).toHaveValue('new')
+    await content(page).getByRole('textbox', { name: 'neues Team' }).fill('Die Nachzügler')
+    await content(page).getByRole('textbox', { name: 'Telefon' }).fill('07071 55555')
+    await verbund(page, 'vt1').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const posts = watchPosts(page)
+    await setFault(page.request, POST_PATH, { delay: 800, times: 1, token: await authToken(page) })
+    const send = content(page).getByRole('button', { name: 'anmelden' })
+    await send.dblclick()
+
+    const received = content(page).locator('.received')
+    await expect(received.getByText('Anmeldung empfangen:')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(posts.filter((body) => body.includes('send=')).length).toBe(1)
+    await expect(received).toContainText('Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.')
+    await expect(received.locator('.mail-copy')).toContainText('Die Nachzügler')
+    await expect(received).toContainText('Du solltest nun eine Kopie als Bestätigungsmail erhalten.')
+    await expect(received.locator('.mail-copy img')).toHaveCount(1)
+    await expect(received.locator('[onerror]')).toHaveCount(0)
+    expect(
+      await page.evaluate(() => (window as { __mailCopyHandler?: boolean }).__mailCopyHandler),
+    ).toBeUndefined()
+    await expect(content(page).locator('artikel-panel')).toHaveCount(0)
+  })
+})
+
+test.describe('sidebar of paid teams', () => {
+  test('lists the paid teams with the free places or "ausgebucht"', async ({ page }) => {
+    await openRegistration(page)
+    const box = sidebar(page)
+    await expect(box.getByText('Anmeldungen', { exact: true })).toBeVisible()
+    await expect(box).toContainText('Angezeigt werden nur Teams, deren Startgebühr bereits eingegangen ist.')
+    const first = box.locator('.verbund[data-id="vt1"]')
+    await expect(first.locator('h4')).toHaveText('1. Masters Sporthalle Nord')
+    await expect(first.locator('.tteam')).toHaveCount(5)
+    await expect(first.locator('.tteam').first()).toContainText('1.')
+    await expect(first.locator('.free')).toHaveText('11 Plätze frei')
+    const soldOut = box.locator('.verbund[data-id="vt3"]')
+    await expect(soldOut.locator('.sold-out')).toHaveText('ausgebucht')
+    await expect(soldOut.locator('.free')).toHaveCount(0)
+    await expect(soldOut.locator('.sold-out')).toHaveCSS('color', 'rgb(198, 40, 40)')
+
+    await followRouteLink(page, '/masterstab.php')
+    await pageShown(page)
+    await expect(page.locator('aside-anmeldungen')).toHaveCount(0)
+  })
+
+  test('a cached list shows at once and its revalidation brings the news', async ({ page }) => {
+    await openRegistration(page, 'anna')
+    const free = sidebar(page).locator('.verbund[data-id="vt4"] .free')
+    await expect(free).toHaveText('16 Plätze frei')
+    await verbund(page, 'vt4').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
+    // the box shares the competition: the registration is counted, but not yet paid
+    await expect(free).toHaveText('16 Plätze frei')
+    await page.request.post('/__test/turnier-paid', { data: { verbundid: 'vt4' } })
+    // the revalidation answers slowly, so the cached list can be seen first
+    await setFault(page.request, 'turnier/turnierteams.php', {
+      delay: 1500,
+      times: 1,
+      token: await authToken(page),
+    })
+
+    await followRouteLink(page, '/masterstab.php')
+    await pageShown(page)
+    await followRouteLink(page, REGISTRATION)
+    await pageShown(page)
+    await expect(free).toHaveText('16 Plätze frei')
+    await expect(free).toHaveText('15 Plätze frei', { timeout: 5000 })
+    await expect(sidebar(page).locator('.verbund[data-id="vt4"] .tteam')).toHaveCount(1)
+  })
+
+  test('a box answered after the page was left never shows', async ({ page }) => {
+    await page.goto('/masterstab.php')
+    await pageShown(page)
+    await setFault(page.request, 'turnier/turnierteams.php', {
+      delay: 1500,
+      times: 1,
+      token: await authToken(page),
+    })
+    await followRouteLink(page, REGISTRATION)
+    await pageShown(page)
+    await followRouteLink(page, '/masterstab.php')
+    await pageShown(page)
+    await page.waitForTimeout(2000)
+    await expect(page.locator('aside-anmeldungen')).toHaveCount(0)
+  })
+})
+
+test.describe('tournament page', () => {
+  test('two groups with their tables and a knock-out round; the header sticks', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto('/turnier.php?verbundid=vm20201')
+    await pageShown(page)
+    await expect(content(page).locator('h1')).toHaveText('Hallenmasters 1 Sporthalle Nord 2020')
+    const boxes = content(page).locator('.liga-spiele-box')
+    await expect(boxes).toHaveCount(3)
+    await expect(content(page).locator('liga-tabelle')).toHaveCount(2)
+    await expect(boxes.nth(2).locator('+ liga-tabelle')).toHaveCount(0)
+    await expect(boxes.nth(0)).toContainText('1.')
+    await expect(boxes.nth(2)).toContainText('Finale')
+
+    const header = boxes.nth(0).locator('liga-header')
+    const headerTop = () => header.evaluate((e) => Math.round(e.getBoundingClientRect().top))
+    await boxes.nth(0).evaluate((e) => window.scrollBy(0, e.getBoundingClientRect().top + 100))
+    await expect(boxes.nth(0)).toHaveClass(/is-sticky/)
+    const stuck = await headerTop()
+    await page.evaluate(() => window.scrollBy(0, 80))
+    expect(await headerTop()).toBe(stuck)
+    await expect(header).toHaveCSS('background-color', 'rgb(250, 250, 250)')
+  })
+
+  test('a tournament without leagues says so', async ({ page }) => {
+    await page.goto('/turnier.php?verbundid=vt4')
+    await pageShown(page)
+    await expect(content(page)).toContainText(
+      'keine Daten für das Turnier Hallenmasters 30.1.2027 Quenstalhalle vorhanden.',
+    )
+    await expect(content(page).locator('.liga-spiele-box')).toHaveCount(0)
+  })
+})
+
+test.describe('masters table', () => {
+  test('ties, tints, a row folding in 200 ms with its trophy, and the legend', async ({ page }) => {
+    await page.goto('/masterstab.php')
+    await pageShown(page)
+    const rows = content(page).locator('.mastersteam')
+    await expect(content(page).locator('h1')).toHaveText('TQL Hallenmasters 2020')
+    // a shared fourth place: the second team of it shows no circle
+    await expect(rows.nth(3).locator('.circle')).toHaveText('4.')
+    await expect(rows.nth(4).locator('.circle')).toHaveCount(0)
+    await expect(rows.nth(0).locator('.circle')).toHaveAttribute('qualify-type', 'f')
+    await expect(rows.nth(0).locator('.circle')).toHaveCSS('background-image', /rgb\(160, 255, 160\)/)
+    await expect(rows.nth(6).locator('.circle')).toHaveCSS('background-image', /rgb\(255, 255, 64\)/)
+    await expect(rows.nth(8).locator('.circle')).toHaveCSS('background-image', 'none')
+
+    const first = rows.nth(1)
+    const block = first.locator('.turniere')
+    const closed = async () =>
+      expect(await block.evaluate((e) => e.getBoundingClientRect().height)).toBeLessThanOrEqual(1)
+    await closed()
+    await expect(block.locator('.turnier').first()).not.toBeVisible()
+    // the slide's length, timed in the page from the tap to its end
+    const took = block.evaluate(
+      (e) =>
+        new Promise<number>((resolve) => {
+          const tapped = performance.now()
+          e.addEventListener('slideend', () => resolve(performance.now() - tapped), { once: true })
+          ;(e.previousElementSibling!.querySelector('.clickable') as HTMLElement).click()
+        }),
+    )
+    expect(await took).toBeGreaterThan(180)
+    expect(await took).toBeLessThan(400)
+    await expect(first.locator('.arrow')).toHaveAttribute('is-expanded', 'true')
+    await expect(block.locator('.turnier').nth(3)).toContainText('1. Platz')
+    await expect(block.locator('fas-trophy')).toHaveCount(1)
+    await expect(block.locator('.turnier').nth(3).locator('fas-trophy')).toHaveCSS(
+      'color',
+      'rgb(91, 192, 235)',
+    )
+    await first.locator('.clickable').click()
+    await expect(block).not.toHaveClass(/is-visible/)
+    await closed()
+
+    const legend = content(page).locator('.legende')
+    await expect(legend.locator('h3')).toHaveText('Legende')
+    await expect(legend.locator('.legende-entry .text')).toHaveText([
+      'Für das Finale qualifiziert.',
+      'Für das Halbinale qualifiziert.',
+      '',
+    ])
+    await expect(content(page).locator('artikel-panel')).toContainText(
+      'Gewertet werden die Platzierungspunkte',
+    )
+
+    // a team unfolded stays unfolded on the next visit
+    await rows.nth(0).locator('.clickable').click()
+    await expect(rows.nth(0).locator('.turniere')).toHaveClass(/is-visible/)
+    await followRouteLink(page, '/turnier.php?verbundid=vm20201')
+    await pageShown(page)
+    await followRouteLink(page, '/masterstab.php')
+    await pageShown(page)
+    await expect(content(page).locator('.mastersteam').nth(0).locator('.turniere')).toHaveClass(/is-visible/)
+    await expect(content(page).locator('.mastersteam').nth(1).locator('.turniere')).not.toHaveClass(
+      /is-visible/,
+    )
+  })
+
+  test('the narrow and wide headings', async ({ page }) => {
+    for (const [width, headings] of [
+      [390, ['Pts.', 'PP', 'SP', 'T']],
+      [1280, ['Gesamt', 'Platz. punkte', 'Erspielte Punkte', 'Turniere']],
+    ] as const) {
+      await page.setViewportSize({ width, height: 900 })
+      await page.goto('/s2012/halle/masterstab.php')
+      await pageShown(page)
+      const head = content(page).locator('.tql-list-head')
+      for (const text of headings) await expect(head.getByText(text, { exact: true })).toBeVisible()
+    }
+  })
+
+  test('a season out of range is offered to the browser', async ({ page }) => {
+    await page.goto('/masterstab.php')
+    await pageShown(page)
+    await followRouteLink(page, '/s2021/halle/masterstab.php')
+    await expect(
+      page.getByText('Diese Funktion ist noch nicht in der App implementiert.', { exact: false }),
+    ).toBeVisible()
+  })
+})
