@@ -16,7 +16,7 @@ import { registerDemoForm } from './routes/demo-form.ts'
 import { registerForum } from './routes/forum.ts'
 import { registerForumAutoren } from './routes/forum-autoren.ts'
 import { registerFotos } from './routes/fotos.ts'
-import { registerFrame } from './routes/frame.ts'
+import { registerFrame, registerPageMenus } from './routes/frame.ts'
 import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
@@ -48,7 +48,15 @@ export interface DemoOptions {
   testHooks?: boolean
 }
 
-export type ApiEnv = { Variables: { session: Session; state: DemoState; apiVersion: number } }
+export type ApiEnv = {
+  Variables: {
+    session: Session
+    state: DemoState
+    apiVersion: number
+    /** the side-menu path a page answer carries when its route sets none (see `registerPageMenus`) */
+    menuPath?: string
+  }
+}
 export type Api = Hono<ApiEnv>
 
 /** What a route module registers its routes on. */
@@ -83,6 +91,8 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   const testHooks = options.testHooks !== false
   const routes: RouteContext = { api: new Hono<ApiEnv>(), app, testHooks, state }
   for (const register of [
+    // before the pages, whose answers take the menu path it sets
+    registerPageMenus,
     registerSystem,
     registerSession,
     registerAccounts,

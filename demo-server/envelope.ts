@@ -11,8 +11,13 @@ export function checksumOf(body: unknown): string {
   return createHash('md5').update(JSON.stringify(body)).digest('hex')
 }
 
-/** Answers `body` (without `status`/`checksum`) in the envelope, or 304 when unchanged. */
+/**
+ * Answers `body` (without `status`/`checksum`) in the envelope, or 304 when unchanged. A page
+ * answer without a menu path of its own takes the one its route was given (`c.var.menuPath`).
+ */
 export function answer(c: Context, body: Json, status = 200): Response {
+  const menuPath: unknown = c.var?.menuPath
+  if (typeof menuPath === 'string' && !body.menuPath) body = { ...body, menuPath }
   const checksum = checksumOf(body)
   if (c.req.header('x-api-checksum') === checksum) return c.json({ status: 304, checksum })
   return c.json({ status, ...body, checksum })

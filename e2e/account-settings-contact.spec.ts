@@ -5,7 +5,7 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { restoreAccount, screens, standInCaptcha } from './account-fixtures.ts'
-import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
 
 const content = (page: Page) => page.locator('#content page-content').last()
 const input = (page: Page, name: string) => content(page).locator(`input[name="${name}"]`)
@@ -161,7 +161,7 @@ test.describe('contact page', () => {
     await content(page).locator('.captcha-stand-in').click()
     await setFault(request, 'user/kontakt.php', { token: await authToken(page), times: 1, status: 500 })
     await send(page)
-    await expect(alertBox(page)).toContainText('Es ist ein unbekannter Fehler aufgetreten.')
+    await expect(alertBox(page)).toContainText(SERVER_FAILED)
     await alertBox(page).getByRole('button', { name: 'ok' }).click()
     await expect(input(page, 'subject')).toHaveValue('Betreff')
     await expect(input(page, 'email')).toHaveValue('nora@mail.test')

@@ -13,7 +13,7 @@ import {
   screens,
   standInCaptcha,
 } from './account-fixtures.ts'
-import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
 
 const LEAGUE_PAGE = '/tabelle.php?ligaid=l9'
 
@@ -401,8 +401,8 @@ test.describe('a failed submit shows the alert and keeps the input', () => {
       // bound to this page's session: other tests post to the same address meanwhile
       await setFault(request, c.api, { status: 500, times: 1, token: await authToken(page) })
       await button(page, c.send).click()
-      await expect(alertBox(page)).toContainText('Es ist ein unbekannter Fehler aufgetreten.')
-      await expect(alertBox(page)).toContainText('fetch status: 500')
+      await expect(alertBox(page)).toContainText(SERVER_FAILED)
+      await expect(alertBox(page)).not.toContainText('fetch status')
       await alertBox(page).getByRole('button', { name: 'ok' }).click()
       await expect(alertBox(page)).toHaveCount(0)
       await expect(input(page, c.kept[0])).toHaveValue(c.kept[1])

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { clearFault, followRouteLink, pageShown, screenshot, setFault } from './fixtures.ts'
+import {
+  clearFault,
+  followRouteLink,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+  UNREADABLE,
+} from './fixtures.ts'
 
 /** Whether the table "app-settings" holds `url` as the current page. */
 function storedCurrentPage(url: string): Promise<boolean> {
@@ -206,19 +214,20 @@ test.describe('failures of a page change', () => {
     await pageShown(page)
     await setFault(request, 'pages/tqlinfo.php?probe=json', { invalidJson: true, times: 1 })
     await followRouteLink(page, '/tqlinfo.php?probe=json')
-    await expect(page.locator('alert-box')).toContainText('Fehler beim Laden der Daten.')
+    await expect(page.locator('alert-box')).toContainText(`Fehler beim Laden der Daten.${UNREADABLE}`)
+    await expect(page.locator('alert-box')).not.toContainText('JSON')
     await screenshot(page, 'alert-invalid-json')
     await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
     await expect(title(page)).toHaveText('TQL-Info')
     await clearFault(request, 'pages/tqlinfo.php?probe=json')
   })
 
-  test('a plain-text failure is shown as an unknown error', async ({ page, request }) => {
+  test('an HTTP failure is told in German words, without its technical text', async ({ page, request }) => {
     await page.goto('/artikel.php?artikelid=a1')
     await pageShown(page)
     await setFault(request, 'pages/user/betatest.php?probe=502', { status: 502 })
     await followRouteLink(page, '/user/betatest.php?probe=502')
-    await expect(page.locator('alert-box')).toContainText('Es ist ein unbekannter Fehler aufgetreten.')
-    await expect(page.locator('alert-box')).toContainText('fetch status: 502')
+    await expect(page.locator('alert-box')).toContainText(SERVER_FAILED)
+    await expect(page.locator('alert-box')).not.toContainText('fetch status')
   })
 })

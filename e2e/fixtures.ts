@@ -13,6 +13,11 @@ export interface Fault {
   token?: string
 }
 
+/** The alerts' German words for a failed call (the technical text goes to the error log). */
+export const SERVER_FAILED = 'Der Server hat die Anfrage nicht beantwortet.'
+export const NO_CONNECTION = 'Es besteht keine Verbindung zum Server.'
+export const UNREADABLE = 'Die Antwort des Servers konnte nicht gelesen werden.'
+
 export async function setFault(request: APIRequestContext, path: string, fault: Fault): Promise<void> {
   await request.post('/__test/faults', { data: { path, ...fault } })
 }

@@ -4,7 +4,7 @@
  * season block, the footer counter and the partner banners, with screenshots of the frame.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { logInAs, pageShown, screenshot } from './fixtures.ts'
+import { logInAs, pageShown, SERVER_FAILED, screenshot } from './fixtures.ts'
 
 const A1 = '/artikel.php?artikelid=a1'
 
@@ -106,7 +106,7 @@ test.describe('the frame', () => {
       route.fulfill({ status: 500, body: 'Fehler' }),
     )
     await userBar(page).locator('#user-logout').click()
-    await expect(page.locator('alert-box .qx-alert-text')).toContainText('fetch status: 500')
+    await expect(page.locator('alert-box .qx-alert-text')).toContainText(SERVER_FAILED)
     await page.locator('alert-box .dialog-buttons .button').click()
     await expect(page.locator('alert-box')).toHaveCount(0)
     await expect(userBar(page).locator('.profil')).toHaveText('Anna Huber')

@@ -11,6 +11,7 @@ import {
   clearFault,
   pageShown as fadedIn,
   logInAs,
+  SERVER_FAILED,
   screenshot,
   setFault,
   swipe,
@@ -406,7 +407,7 @@ test.describe('the head-to-head window from the game report', () => {
     await open(page, reportUrl(showcase.id))
     await setFault(request, comparison, { status: 500, token: await authToken(page) })
     await report(page).locator('.head2head button').click()
-    await expect(page.locator('alert-box')).toContainText('fetch status: 500')
+    await expect(page.locator('alert-box')).toContainText(SERVER_FAILED)
     await expect(page.locator('.popup-head2head')).toHaveCount(0)
     await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
     await expect(page.locator('alert-box')).toHaveCount(0)

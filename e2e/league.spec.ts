@@ -5,7 +5,15 @@
  * page, and screenshots of every page at 375 and 1280 px.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault, swipe } from './fixtures.ts'
+import {
+  clearFault,
+  pageShown as fadedIn,
+  followRouteLink,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+  swipe,
+} from './fixtures.ts'
 
 /** The new page has faded in and the old one has gone. */
 async function pageShown(page: Page) {
@@ -247,7 +255,10 @@ test.describe('upcoming games and recent results', () => {
     await screenshot(page, 'recent-results-1280')
   })
 
-  test('a failed slice changes nothing and the button can be pressed again', async ({ page, request }) => {
+  test('a failed slice is told and changes nothing, and the button can be pressed again', async ({
+    page,
+    request,
+  }) => {
     await setFault(request, 'results.php?ligaid=l10&limit_start=20&limit_count=20', { status: 500, times: 1 })
     await open(page, '/lastresults.php?ligaid=l10')
     const results = shownPage(page, 'page-recent-results')
@@ -255,8 +266,10 @@ test.describe('upcoming games and recent results', () => {
     const failed = page.waitForResponse((r) => r.url().includes('/vapi/results.php'))
     await more.click()
     expect((await failed).status()).toBe(500)
-    await expect(results.locator('.spiel')).toHaveCount(20)
+    await expect(page.locator('alert-box')).toContainText(SERVER_FAILED)
+    await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
     await expect(page.locator('alert-box')).toHaveCount(0)
+    await expect(results.locator('.spiel')).toHaveCount(20)
     await more.click()
     await expect(results.locator('.spiel')).toHaveCount(40)
     await clearFault(request, 'results.php?ligaid=l10&limit_start=20&limit_count=20')

@@ -6,7 +6,7 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { DEMO_API_KEY } from '../src/core/config.ts'
-import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
 
 const shown = (page: Page) => page.locator('#content page-content').last()
 const alertBox = (page: Page) => page.locator('alert-box')
@@ -111,7 +111,7 @@ test.describe('the vote and results pages', () => {
     await poll.getByText('Nein').click()
     await setFault(request, 'votes/poll.php', { status: 503, times: 1, token: await authToken(page) })
     await poll.getByRole('button', { name: 'abstimmen' }).click()
-    await closeAlert(page, 'fetch status: 503')
+    await closeAlert(page, SERVER_FAILED)
     await expect(poll.locator('input[type=radio]').nth(1)).toBeChecked()
     await poll.getByRole('button', { name: 'abstimmen' }).click()
     await expect(poll.locator('cmp-poll-options')).toBeVisible()
@@ -281,7 +281,7 @@ test.describe('my polls', () => {
 
     await setFault(request, 'votes/poll.php', { status: 500, times: 1, token })
     await editor(page).getByRole('button', { name: 'speichern' }).click()
-    await closeAlert(page, 'fetch status: 500')
+    await closeAlert(page, SERVER_FAILED)
     await expect(editor(page)).toHaveClass(/is-visible/)
     await expect(editor(page).locator('form-field-text textarea')).toHaveValue(question)
 

@@ -5,7 +5,15 @@
  * back, and screenshots of every ranking at 375 and 1280 px.
  */
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test'
-import { clearFault, pageShown as fadedIn, followRouteLink, screenshot, setFault, swipe } from './fixtures.ts'
+import {
+  clearFault,
+  pageShown as fadedIn,
+  followRouteLink,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+  swipe,
+} from './fixtures.ts'
 
 async function pageShown(page: Page) {
   await fadedIn(page)
@@ -100,16 +108,21 @@ test.describe('the league rankings', () => {
     expect(await rowIds(list)).toEqual([...first, ...sent])
   })
 
-  test('a failed slice leaves rows and button, and a second click loads it', async ({ page, request }) => {
+  test('a failed slice is told and leaves rows and button, and a second click loads it', async ({
+    page,
+    request,
+  }) => {
     const path = 'liga-assists.php?ligaid=l10&limit_start=20&limit_count=20'
     await setFault(request, path, { status: 500, times: 1 })
     await open(page, '/assists.php?ligaid=l10')
     const failed = page.waitForResponse((r) => r.url().includes('/vapi/liga-assists.php'))
     await more(page, 'page-liga-assists').click()
     expect((await failed).status()).toBe(500)
+    await expect(page.locator('alert-box')).toContainText(SERVER_FAILED)
+    await page.locator('alert-box').getByRole('button', { name: 'ok' }).click()
+    await expect(page.locator('alert-box')).toHaveCount(0)
     await expect(rows(page, 'page-liga-assists')).toHaveCount(20)
     await expect(more(page, 'page-liga-assists')).toBeVisible()
-    await expect(page.locator('alert-box')).toHaveCount(0)
     await more(page, 'page-liga-assists').click()
     await expect(rows(page, 'page-liga-assists')).toHaveCount(40)
     await clearFault(request, path)

@@ -5,10 +5,10 @@
 import { expect, type Page, test } from '@playwright/test'
 import { screenshot } from './fixtures.ts'
 
-/** Opens the shell with every API call failing, so no page replaces the inline spinner. */
+/** Opens the shell with every API call left unanswered, so no page replaces the inline spinner. */
 async function openShell(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height })
-  await page.route('**/vapi/**', (route) => route.abort())
+  await page.route('**/vapi/**', () => undefined)
   await page.goto('/index.php')
   await expect(page.locator('#inline-loading-spinner .spinner-caption')).toHaveText('Loading...')
 }

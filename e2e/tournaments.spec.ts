@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
+import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
 
 const REGISTRATION = '/hallenmasters/anmeldung.php'
 const POST_PATH = 'pages/hallenmasters/anmeldung.php'
@@ -147,7 +147,7 @@ test.describe('registration page', () => {
     await verbund(page, 'vt5').locator('.main-line input').check()
     await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
     await content(page).getByRole('button', { name: 'anmelden' }).click()
-    await expect(alertBox(page)).toContainText('fetch status: 500')
+    await expect(alertBox(page)).toContainText(SERVER_FAILED)
     await alertBox(page).getByRole('button', { name: 'ok' }).click()
     await expect(verbund(page, 'vt5').locator('.main-line input')).toBeChecked()
   })

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
+import { pageKeyOf } from '../../src/core/page-dispatcher.ts'
+import { pageRoutes } from '../../src/pages.ts'
 import { createApp } from '../app.ts'
+import { SAMPLE_PAGES, sampleAddress } from '../sample-pages.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
 const { app } = createApp()
@@ -176,5 +179,84 @@ describe('partner/partner.php', () => {
       currentVisits: expect.any(Number),
       version: '2026.10',
     })
+  })
+})
+
+describe('the menu of every page of the route table', () => {
+  const routeKeys = pageRoutes.flatMap((route) => route.keys)
+  const viewers = [
+    ['a visitor', async () => undefined],
+    ['a member', () => loggedInToken('anna')],
+  ] as const
+
+  async function level(parentId: string, token?: string): Promise<any> {
+    return (await call(`menu.php?parentid=${parentId}`, token)).body.menu
+  }
+
+  it('has sample addresses only of page keys the route table has', () => {
+    for (const [key, url] of Object.entries(SAMPLE_PAGES)) {
+      expect(routeKeys).toContain(key)
+      expect(pageKeyOf(url)).toBe(key)
+    }
+  })
+
+  it.each(viewers)('every page answer leads %s through the levels of the menu', async (_who, login) => {
+    const token = await login()
+    const astray: string[] = []
+    for (const key of routeKeys) {
+      const { body } = await call(`pages${sampleAddress(key)}`, token)
+      const path: string[] = typeof body.menuPath === 'string' ? body.menuPath.split(':') : []
+      if (body.status !== 200 || path[0] !== 'root') {
+        astray.push(`${key}: status ${body.status}, menu path ${body.menuPath}`)
+        continue
+      }
+      for (let i = 0; i < path.length - 1; i++) {
+        const ids = (await level(path[i], token)).groups.flatMap((g: any) =>
+          g.menuitems.map((e: any) => e.id),
+        )
+        if (!ids.includes(path[i + 1])) astray.push(`${key}: ${path[i]} lacks ${path[i + 1]}`)
+      }
+    }
+    expect(astray).toEqual([])
+  })
+
+  it.each(viewers)(
+    'links %s only to pages the app has and articles that exist, each entry once',
+    async (_who, login) => {
+      const token = await login()
+      const seen = new Set<string>()
+      const links: string[] = []
+      const walk = async (parentId: string) => {
+        if (seen.has(parentId)) return
+        seen.add(parentId)
+        const { groups } = await level(parentId, token)
+        // a menu path names entries by id: on one level no two share one
+        const ids = groups.flatMap((g: any) => g.menuitems.map((e: any) => e.id))
+        expect(ids.length, parentId).toBe(new Set(ids).size)
+        for (const group of groups) {
+          for (const item of group.menuitems) {
+            if (item.hasSub) await walk(item.id)
+            else links.push(item.link)
+          }
+        }
+      }
+      await walk('root')
+      expect(links.length).toBeGreaterThan(20)
+      for (const link of links) {
+        expect(routeKeys, link).toContain(pageKeyOf(link))
+        if (pageKeyOf(link) === 'artikel')
+          expect((await call(`pages${link}`, token)).body.artikel, link).toBeTruthy()
+      }
+    },
+  )
+
+  it('"Mein Bereich" lists the own appointments, and their page is marked there', async () => {
+    const token = await loggedInToken('anna')
+    const area = (await level('i1', token)).groups.find((g: any) => g.caption === 'Mein Bereich')
+    const own = area.menuitems.find((e: any) => e.link === '/user/usertermine.php')
+    expect(own).toMatchObject({ caption: 'Meine Termine', hasSub: false })
+    expect((await call('pages/user/usertermine.php', token)).body.menuPath).toBe(`root:i1:${own.id}`)
+    // a visitor has no such entry: the page is placed on the level above it
+    expect((await call('pages/user/usertermine.php')).body.menuPath).toBe('root:i1')
   })
 })

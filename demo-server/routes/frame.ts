@@ -12,7 +12,7 @@
  * demo user, without a password (for browser tests, which have no login page yet).
  */
 import { readFileSync } from 'node:fs'
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
@@ -69,7 +69,7 @@ export const ARTICLE_MENU_PATHS: Readonly<Record<string, string>> = {
   o49710: 'root:i1:i17',
 }
 
-interface Viewer {
+export interface Viewer {
   loggedIn: boolean
   teamId?: string
   /** the member has a forum author record */
@@ -197,6 +197,12 @@ function infoLevel(viewer: Viewer): Json {
       ? category('k3', 'Mein Bereich', [
           entry({ id: 'i31', caption: 'Kalender', link: '/kalender.php' }),
           entry({ id: 'i32', caption: 'Postfach', link: '/user/postfach.php' }),
+          entry({
+            id: 'i39',
+            caption: 'Meine Termine',
+            hint: 'Deine nächsten Termine',
+            link: '/user/usertermine.php',
+          }),
           entry({ id: 'i33', caption: 'Einstellungen', link: '/user/settings.php' }),
           entry({ id: 'i34', caption: 'Profil', link: '/user/profil.php' }),
           entry({ id: 'i37', caption: 'Umfragen', link: '/umfragen/umfrage_vote.php' }),
@@ -494,17 +500,76 @@ export function partnerPage(edition: number): { contentLeft: string[]; contentRi
 
 // ---------------------------------------------------------------------------------------------
 
+/** Whom the menu is drawn for: a visitor, or a member with a team and an author record or not. */
+export function menuViewerOf(c: Context<ApiEnv>): Viewer {
+  const account = sessionAccount(c)
+  return {
+    loggedIn: !!account,
+    teamId: account?.teamIds[0],
+    isAutor: !!autorOfUser(forumOf(c.get('state')).forum, account?.id),
+    isTipper: !!account && gameOf(c, TSP_OPEN)!.tippers.some((t) => t.userid === account.id),
+    mayTip: !!account?.rights.includes('tsp_tipps'),
+    isTspAdmin: account?.id === TSP_ADMIN,
+  }
+}
+
+/**
+ * The menu path as far as the viewer's menu leads: cut after the first id that the level before
+ * it does not list (a visitor has no "Mein Bereich", a member no "Mitmachen").
+ */
+export function viewerMenuPath(world: World, viewer: Viewer, path: string): string {
+  const ids = path.split(':')
+  for (let i = 0; i + 1 < ids.length; i++) {
+    const shown = menuLevel(world, ids[i], viewer)
+    const listed = (shown?.groups ?? []).some((group: Json) =>
+      (group.menuitems ?? []).some((item: Json) => item.id === ids[i + 1]),
+    )
+    if (!listed) return ids.slice(0, i + 1).join(':')
+  }
+  return path
+}
+
+/** The menu entries of the pages whose routes name none themselves, by API path. */
+export const PAGE_MENU_PATHS: Readonly<Record<string, string>> = {
+  '/pages/forum/themen.php': 'root:i1:i41',
+  '/pages/forum/search.php': 'root:i1:i41',
+  '/pages/forum/thread.php': 'root:i1:i41',
+  '/pages/forum/recent.php': 'root:i1:i42',
+  '/pages/forum/anmeldung.php': 'root:i1:i35',
+  '/pages/forum/profil.php': 'root:i1:i36',
+  '/pages/user/login-page.php': 'root:i1:i21',
+  '/pages/user/user_remind.php': 'root:i1:i21',
+  '/pages/user/register.php': 'root:i1:i22',
+  '/pages/user/zustimmen.php': 'root:i1:i22',
+  '/pages/user/settings.php': 'root:i1:i33',
+  '/pages/user/profil.php': 'root:i1:i34',
+  '/pages/user/usertermine.php': 'root:i1:i39',
+  '/pages/user/postfach.php': 'root:i1:i32',
+  '/pages/user/message_thread.php': 'root:i1:i32',
+  '/pages/umfragen/umfrage_vote.php': 'root:i1:i37',
+  '/pages/umfragen/umfrage_erg.php': 'root:i1:i43',
+  '/pages/umfragen/umfrage_edit.php': 'root:i1:i38',
+  '/pages/spielorte.php': 'root:i1:i1a',
+  '/pages/spielort.php': 'root:i1:i1a',
+  '/pages/kalender.php': 'root:i1:i31',
+  '/pages/kontakt.php': 'root:i1:i18',
+  '/pages/partner/partner.php': 'root:i1:i19',
+  '/pages/demo-form.php': 'root',
+}
+
+/** Gives the pages of `PAGE_MENU_PATHS` their entry's path, as far as the viewer's menu has it. */
+export function registerPageMenus({ api }: RouteContext): void {
+  for (const [path, menuPath] of Object.entries(PAGE_MENU_PATHS)) {
+    api.use(path, async (c, next) => {
+      c.set('menuPath', viewerMenuPath(c.get('state').world, menuViewerOf(c), menuPath))
+      await next()
+    })
+  }
+}
+
 export function registerFrame({ api, app, testHooks }: RouteContext): void {
   api.get('/menu.php', (c) => {
-    const account = sessionAccount(c)
-    const viewer: Viewer = {
-      loggedIn: !!account,
-      teamId: account?.teamIds[0],
-      isAutor: !!autorOfUser(forumOf(c.get('state')).forum, account?.id),
-      isTipper: !!account && gameOf(c, TSP_OPEN)!.tippers.some((t) => t.userid === account.id),
-      mayTip: !!account?.rights.includes('tsp_tipps'),
-      isTspAdmin: account?.id === TSP_ADMIN,
-    }
+    const viewer = menuViewerOf(c)
     const menu = menuLevel(c.get('state').world, c.req.query('parentid') ?? '', viewer)
     return answer(c, { menu: menu ?? null })
   })

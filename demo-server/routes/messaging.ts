@@ -44,7 +44,8 @@ import {
   unreadOf,
   writeMessage,
 } from '../world/messages.ts'
-import { MENU_ROOT, pageFrame } from './league-data.ts'
+import { menuViewerOf, PAGE_MENU_PATHS, viewerMenuPath } from './frame.ts'
+import { pageFrame } from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -253,7 +254,9 @@ function postboxPage(c: Ctx) {
   const state = c.get('state')
   const box = messagingOf(state)
   const userid = sessionAccount(c)?.id ?? ''
-  const frame = pageFrame(state.world, 'Postfach', 'Deine Nachrichten', undefined, MENU_ROOT)
+  // the page's menu entry, as far as the viewer's menu has it
+  const menuPath = viewerMenuPath(state.world, menuViewerOf(c), PAGE_MENU_PATHS['/pages/user/postfach.php'])
+  const frame = pageFrame(state.world, 'Postfach', 'Deine Nachrichten', undefined, menuPath)
   if (!userid) return actionAnswer(c, { accessError: 1, threads: [], ...frame })
   const all = postboxOf(box, userid)
   const parentthreadid = c.req.query('parentthreadid')

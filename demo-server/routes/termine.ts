@@ -21,7 +21,7 @@ import { actionAnswer, answer, checksumOf, type Json } from '../envelope.ts'
 import { addDays, dateTimeText, daysInMonth, holidayOf, parseMoment } from '../world/calendar.ts'
 import { COLOURS } from '../world/names.ts'
 import type { Identified, Teilnehmer, Termin, World } from '../world/types.ts'
-import { MENU_ROOT, pageFrame } from './league-data.ts'
+import { pageFrame } from './league-data.ts'
 
 type Ctx = Context<ApiEnv>
 
@@ -148,7 +148,8 @@ function kalenderPage(c: Ctx) {
   const { year, month } = monthOf(world, y, m)
   return answer(c, {
     ...monthData(world, viewerOf(c), year, month),
-    ...pageFrame(world, 'Kalender', 'Die Termine der TQL im Monatskalender', undefined, MENU_ROOT),
+    // the menu path comes with the route (`PAGE_MENU_PATHS`)
+    ...pageFrame(world, 'Kalender', 'Die Termine der TQL im Monatskalender', undefined, ''),
   })
 }
 
@@ -184,7 +185,7 @@ const USER_EVENTS_DAYS = 56
 function userEventsPage(c: Ctx) {
   const world = c.get('state').world
   const viewer = viewerOf(c)
-  const frame = pageFrame(world, 'Termine', 'Deine nächsten Termine', undefined, MENU_ROOT)
+  const frame = pageFrame(world, 'Termine', 'Deine nächsten Termine', undefined, '')
   if (!viewer.userid) return answer(c, { accessError: 1, termine: [], ...frame })
   const until = dateTimeText(addDays(parseMoment(world.now), USER_EVENTS_DAYS))
   const concerns = (t: Termin) =>

@@ -47,8 +47,26 @@ export function withChunkErrors<T>(
   })
 }
 
-/** True for the failure of a code load, as the router recognises it. */
+/** True for the failure of a code load, as the router recognises it (also a browser's own wording). */
 export function isChunkLoadError(failure: unknown): boolean {
   const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-  return /Loading chunk \S+ failed/.test(message)
+  return /Loading chunk \S+ failed/.test(message) || IMPORT_FAILURES.some((text) => message.includes(text))
+}
+
+/**
+ * A loader of code that is loaded on first use and kept. A failed load is forgotten, so the next
+ * use tries again (the browser may have been offline) instead of failing for good.
+ */
+export function loadOnce<T>(part: string, load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined
+  return () => {
+    if (!pending) {
+      const attempt = withChunkErrors(part, load)
+      pending = attempt
+      attempt.catch(() => {
+        if (pending === attempt) pending = undefined
+      })
+    }
+    return pending
+  }
 }

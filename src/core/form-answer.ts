@@ -2,8 +2,8 @@
  * What the user is told when a form post is not taken: the form's errors, or, when the server
  * marked no field and no form error, its messages, so that a refusal never goes unanswered.
  */
-
 import { isPlainObject } from '../platform/model.ts'
+import { openAlert } from './alert.ts'
 import type { ApiAnswer } from './api-client.ts'
 import { Form, FormField, FormFields } from './form.ts'
 
@@ -62,8 +62,7 @@ export function refusalText(form: Form, answer: ApiAnswer): string {
 
 /** The application's alert with a title of its own and an HTML text (sanitised by the alert). */
 export async function showAlert(title: string, text: string): Promise<void> {
-  const { AlertBox } = await import('./alert-box.ts')
-  await new AlertBox({ title, text }).open()
+  await openAlert(title, text)
 }
 
 /** The alert "Fehler". */

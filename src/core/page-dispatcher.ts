@@ -46,6 +46,11 @@ export function setPageRoutes(table: PageRoute[], shared?: () => Promise<unknown
   loaded.clear()
 }
 
+/** The code every page shares (the frame); loaded with the first page's code. */
+export function loadSharedCode(): Promise<unknown> {
+  return loadShared()
+}
+
 export function findPageLoader(key: string): PageRoute['load'] | undefined {
   return routes.find(({ keys }) => keys.includes(key))?.load
 }

@@ -4,11 +4,10 @@
  * restores pages when going back, revalidates pages shown from the cache and turns failures of a
  * page change into an alert and, where the app's state may be lost, a reload.
  */
-import { escapeHtml } from '../platform/escape-html.ts'
 import { openInBrowser } from '../platform/phone-shell.ts'
+import { alertFailure } from './alert.ts'
 import { isChunkLoadError } from './chunk-load.ts'
 import { serverUrl } from './config.ts'
-import { LogLevel, reportLog } from './error-log.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
 import { installFailureAlert } from './open-on-demand.ts'
 import { PageDispatchError, pageDispatcher, pageKeyOf } from './page-dispatcher.ts'
@@ -190,12 +189,15 @@ export class Router {
       }
       return
     }
-    if (isChunkLoadError(failure)) {
+    // offline, a reload would swap the app for the browser's error page (or, with the worker, for
+    // the page's failure message): the alert says it, and the page on screen stays
+    const offline = navigator.onLine === false
+    if (isChunkLoadError(failure) && !offline) {
       await this.forceLoadPage(url)
       return
     }
     await this.alertFailReason(failure, true, false)
-    await this.forceLoadPage(url)
+    if (!offline) await this.forceLoadPage(url)
   }
 
   /** Keeps the page on screen in place while the next one is built beside it. */
@@ -322,9 +324,7 @@ export class Router {
       if (resolve) return failure
       throw failure
     }
-    const { title, text, reloads } = describeFailure(failure, reload)
-    const { AlertBox } = await import('./alert-box.ts')
-    await new AlertBox({ title, text }).open()
+    const reloads = await alertFailure(failure, reload)
     if (reloads) location.reload()
     if (resolve) return failure
     throw failure
@@ -343,59 +343,6 @@ export class Router {
       location.replace(url)
     }
   }
-}
-
-const RELOAD_TEXT = '<br>Die Seite wird neu geladen.'
-
-/** Title, HTML text and reload choice of the failure alert. */
-export function describeFailure(
-  failure: unknown,
-  reload?: boolean,
-): { title: string; text: string; reloads: boolean } {
-  if (failure instanceof SyntaxError) {
-    return {
-      title: failure.name,
-      text: `Fehler beim Laden der Daten.<br>${escapeHtml(failure.message)}${RELOAD_TEXT}`,
-      reloads: reload ?? true,
-    }
-  }
-  if (isChunkLoadError(failure)) {
-    return {
-      title: 'Fehler',
-      text: `Fehler beim Laden der Komponente.<br>Evtl. ist eine neue Version online.${RELOAD_TEXT}`,
-      reloads: reload ?? true,
-    }
-  }
-  const messages = (failure as { messages?: unknown })?.messages
-  if (
-    failure &&
-    typeof failure === 'object' &&
-    !(failure instanceof Error) &&
-    Array.isArray(messages) &&
-    messages.length
-  ) {
-    // server messages are markup; the alert sanitises them
-    return { title: 'Fehler', text: messages.join('<br>'), reloads: reload ?? false }
-  }
-  reportLog('alertFailReason: unbekannter Fehler', failure, LogLevel.DEBUG)
-  const reloads = reload ?? false
-  return {
-    title: 'Fehler',
-    text: `Es ist ein unbekannter Fehler aufgetreten.<br>${escapeHtml(failureText(failure))}${reloads ? RELOAD_TEXT : ''}`,
-    reloads,
-  }
-}
-
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message
-  if (failure && typeof failure === 'object') {
-    try {
-      return JSON.stringify(failure)
-    } catch {
-      return String(failure)
-    }
-  }
-  return String(failure)
 }
 
 /** Keeps the scroll position while the header is not stuck, else starts where it just sticks. */

@@ -1,9 +1,11 @@
 /**
  * What happens from the moment the program is loaded until the first page is on screen. Each
- * step waits for the one before; a failure ends the sequence (logged; the shell's inline spinner
- * stays) and the header brand is wired in every case.
+ * step waits for the one before; a failure ends the sequence: it is logged, and the content area
+ * says that the page could not be loaded, with a button to try again. The header brand is wired in
+ * every case.
  */
 import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
+import { loadAlerts } from './alert.ts'
 import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
 import { pageDispatcher } from './page-dispatcher.ts'
@@ -37,6 +39,7 @@ export function prepareStart(): void {
 
 /** The start-up sequence; completes when the first page is rendered (or the sequence failed). */
 export async function startUp(): Promise<void> {
+  let url = location.pathname + location.search
   try {
     await appStorage.init()
     // push notifications come only through the phone shell: a browser loads none of their code
@@ -45,10 +48,7 @@ export async function startUp(): Promise<void> {
     await siteuser.load()
     router.startPage = '/index.php'
     const notificationUrl: unknown = appPush?.action?.notification?.data?.url
-    const url =
-      typeof notificationUrl === 'string' && notificationUrl
-        ? notificationUrl
-        : location.pathname + location.search
+    if (typeof notificationUrl === 'string' && notificationUrl) url = notificationUrl
     // the first page's data needs only the stored session token: it is asked for beside the
     // session user, and the page is built once the session user is known
     const firstPage = router.fetchFirstPage(url)
@@ -61,7 +61,13 @@ export async function startUp(): Promise<void> {
     performance.mark('tql-first-page')
   } catch (failure) {
     console.error('start-up failed', failure)
+    // its own small chunk: the entry stays small (the worker keeps it for offline starts)
+    void import('./first-page-failure.ts')
+      .then(({ showFirstPageFailure }) => showFirstPageFailure(failure, url))
+      .catch(() => undefined)
   } finally {
     initHeaderBrand()
+    // the alert that reports a later failure is not to wait for code from the network
+    void loadAlerts().catch(() => undefined)
   }
 }

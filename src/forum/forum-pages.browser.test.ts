@@ -163,23 +163,41 @@ describe('search page', () => {
     expect(new PageForumSearchComponent({ module_error: code }).errorStr()).toBe(text)
   })
 
-  it('searches again in the theme, but not with an empty text', () => {
+  it('searches again in the theme, but not with an empty text or blanks only', () => {
     const navigate = vi.spyOn(router, 'navigateTo').mockImplementation(() => {})
     const search = new PageForumSearchComponent({
       parentthread: threadDB.addObject({ id: 'th95' }),
       searchText: '',
     })
-    const submit = () => {
+    const submit = (text: string) => {
+      search.searchText = text
       const event = new Event('submit', { cancelable: true })
       search.onSearch(event)
       return event.defaultPrevented
     }
-    expect(submit()).toBe(true)
-    expect(navigate).not.toHaveBeenCalled()
-    search.searchText = 'Tor & Straße'
-    submit()
+    for (const blank of ['', '   ', '\t ']) {
+      expect(submit(blank)).toBe(true)
+      expect(navigate).not.toHaveBeenCalled()
+    }
+    submit('Tor & Straße')
     expect(navigate).toHaveBeenCalledWith(
       '/forum/search.php?parentthreadid=th95&searchtext=Tor%20%26%20Stra%C3%9Fe',
     )
+  })
+
+  it.each([
+    ['no hit says that nothing was found', [], ['Keine Beiträge gefunden.']],
+    ['hits show no such line', [{ id: 'fp96', threadid: 'ft96', titel: 'Tor!', text: '<p>Tor</p>' }], []],
+  ])('%s', async (_title, artikels, lines) => {
+    const root = shown(
+      new PageForumSearchComponent({
+        parentthread: threadDB.addObject({ id: 'th96', titel: 'Allgemeines' }),
+        artikels,
+        searchText: 'Tor',
+      }),
+    )
+    await expect.poll(() => root.querySelector('.thread .titel')?.textContent).toContain('Allgemeines')
+    expect([...root.querySelectorAll('.no-hits')].map((p) => p.textContent)).toEqual(lines)
+    expect(root.querySelectorAll('.artikel-frame')).toHaveLength(artikels.length)
   })
 })

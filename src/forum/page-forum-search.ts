@@ -62,7 +62,8 @@ export class PageForumSearchComponent extends PageComponent {
   onSearch = (event: Event): void => {
     event.preventDefault()
     const theme = this.parentthread
-    if (!this.searchText || !theme) return
+    // a search of blanks only is not sent
+    if (!this.searchText?.trim() || !theme) return
     router.navigateTo(searchUrl(theme.id, this.searchText))
   }
 
@@ -136,6 +137,11 @@ export class PageForumSearchComponent extends PageComponent {
           (a) => a.id,
           (a) => this.hit(a, themeId),
         )}
+        ${
+          theme && !this.errorStr() && !this.artikels?.length
+            ? html`<p class="no-hits" role="status">Keine Beiträge gefunden.</p>`
+            : nothing
+        }
       </div>`
   }
 

@@ -9,6 +9,7 @@ import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { pageProvider } from '../core/page-entry.ts'
+import { router } from '../core/router.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -50,13 +51,14 @@ export class PageRecentThreadsComponent extends PageComponent {
     return !!this.recent && this.recent.length < (Number(this.totalCount) || 0)
   }
 
-  /** The next threads; a failed load is logged by the client and leaves the list as it is. */
+  /** The next threads; a failure is shown in the alert and leaves the list and the button as they are. */
   async onLoadMore(): Promise<void> {
     if (!this.recent) return
     let answer: ApiAnswer
     try {
       answer = await getForumService().loadRecentThreads(this.recent.length, SLICE)
-    } catch {
+    } catch (failure) {
+      await router.alertFailReason(failure, true, false)
       return
     }
     // only the list and its total: the page's own fields stay

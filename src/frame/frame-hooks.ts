@@ -2,6 +2,9 @@
  * The frame around the pages (user bar, season block, side menu, footer counter, banners). The
  * page base calls these hooks; the frame modules install the real ones when they load.
  */
+/** The parent id of the side menu's top level ("menu.php?parentid=root"). */
+export const MENU_ROOT_ID = 'root'
+
 export interface MenuComponentLike {
   showPath(path: string[]): void | Promise<void>
   /** Loads the menus of the page path again; `force` bypasses their cache. */

@@ -12,7 +12,7 @@ import { nextTick } from '../core/timing.ts'
 import { ViewComponent } from '../platform/component.ts'
 import { Model, prop } from '../platform/model.ts'
 import './frame.ts'
-import { frameHooks, type MenuComponentLike } from './frame-hooks.ts'
+import { frameHooks, MENU_ROOT_ID, type MenuComponentLike } from './frame-hooks.ts'
 import './page-content.ts'
 
 export class PageMeta extends Model {
@@ -26,6 +26,22 @@ let siteDescription: string | undefined
 /** The one side menu, created by the first page that has a menu path. */
 let menu: MenuComponentLike | undefined
 let menuPending: Promise<MenuComponentLike | undefined> | undefined
+
+async function createMenuOnce(menuPath: string): Promise<MenuComponentLike | undefined> {
+  if (menu) return menu
+  menuPending ??= frameHooks.createMenu(menuPath.split(':')).catch(() => undefined)
+  menu = await menuPending
+  if (!menu) menuPending = undefined
+  return menu
+}
+
+/** The frame without a page, around the message of a first page that could not be loaded. */
+export function drawFrameWithoutPage(): void {
+  frameHooks.renderUserBar()
+  void createMenuOnce(MENU_ROOT_ID)
+  frameHooks.renderCounter()
+  frameHooks.loadBanners()
+}
 
 export abstract class PageComponent extends ViewComponent {
   static readonly ACCESS_GRANTED = 0
@@ -140,13 +156,12 @@ export abstract class PageComponent extends ViewComponent {
     frameHooks.loadBanners()
   }
 
-  /** Creates the side menu once, with the first page that has a menu path. */
-  async initMenu(): Promise<MenuComponentLike | undefined> {
-    if (menu || !this.menuPath) return menu
-    menuPending ??= frameHooks.createMenu(this.menuPath.split(':')).catch(() => undefined)
-    menu = await menuPending
-    if (!menu) menuPending = undefined
-    return menu
+  /**
+   * Creates the side menu once. A page whose data names no menu path (a league server need not
+   * send one) places it on its top level, so the menu button always opens a menu.
+   */
+  initMenu(): Promise<MenuComponentLike | undefined> {
+    return createMenuOnce(this.menuPath || MENU_ROOT_ID)
   }
 
   /** Every later page: rendered beside the old one and faded in after 100 ms. */

@@ -15,6 +15,7 @@ import { prop, watch } from '../platform/model.ts'
 import './a-route.ts'
 import { ClickOutside } from './click-outside.ts'
 import './display-font.ts'
+import { MENU_ROOT_ID } from './frame-hooks.ts'
 import { menuService } from './menu-service.ts'
 import './saison-menu.css'
 
@@ -85,7 +86,7 @@ export class SaisonMenuPopup extends ViewComponent {
       (saison) => this.setCurrentItem(saison),
     )
     try {
-      const answer = await menuService.loadByParentId('root')
+      const answer = await menuService.loadByParentId(MENU_ROOT_ID)
       this.menu = (answer.menu as Menu | undefined) ?? null
     } catch (failure) {
       this.removeSaisonListener?.()

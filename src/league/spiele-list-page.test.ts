@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { ApiClient } from '../core/api-client.ts'
+import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { appStorage } from '../core/storage.ts'
 import { convertSpieleResponse, getLigaService } from './liga-service.ts'
@@ -131,14 +132,19 @@ describe('"weitere anzeigen"', () => {
     expect(ids(page)).toEqual([...shown, ...slice.spiele.map((s: { id: string }) => s.id)])
   })
 
-  it('a failed slice changes nothing and the button stays for another press', async () => {
+  it('a failed slice is alerted, changes nothing, and the button stays for another press', async () => {
     server.state.faults.set('results.php?ligaid=l10&limit_start=20&limit_count=20', { status: 500, times: 1 })
+    const alerts = vi.spyOn(router, 'alertFailReason').mockResolvedValue(undefined)
     const page = new PageRecentResults(await pageData('pages/lastresults.php?ligaid=l10'))
     const before = ids(page)
     await page.onLoadMore()
     expect([ids(page), page.moreAvailable()]).toEqual([before, true])
+    expect(alerts.mock.calls.map(([failure]) => String(failure))).toEqual([
+      expect.stringMatching(/^FetchStatusError: fetch status: 500/),
+    ])
     await page.onLoadMore()
     expect(ids(page).length).toBe(40)
+    expect(alerts).toHaveBeenCalledTimes(1)
   })
 
   it('after a load-more a revalidation merges into the list instead of replacing it', async () => {

@@ -8,6 +8,7 @@
  */
 import { html } from 'lit'
 import type { ApiAnswer } from '../core/api-client.ts'
+import { router } from '../core/router.ts'
 import { afterNextFrame } from '../core/timing.ts'
 import '../frame/icon-result.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -139,7 +140,7 @@ export abstract class SpieleListPage extends PageComponent {
     super.mergeProp(name, value, ...args)
   }
 
-  /** Loads the next slice; a failure is not reported, the button stays for another try. */
+  /** Loads the next slice; a failure is shown in the alert, the button stays for another try. */
   async onLoadMore(): Promise<void> {
     this.convertLaterGames()
     const list = this.spiele
@@ -147,7 +148,8 @@ export abstract class SpieleListPage extends PageComponent {
     let answer: ApiAnswer
     try {
       answer = await this.loadSlice(this.ligaid, list.length)
-    } catch {
+    } catch (failure) {
+      await router.alertFailReason(failure, true, false)
       return
     }
     if (!this.spiele) return

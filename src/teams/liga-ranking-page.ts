@@ -8,6 +8,7 @@
 import { html, type TemplateResult } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
+import { router } from '../core/router.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { type ChainLink, chainNav } from '../league/chain-nav.ts'
@@ -68,14 +69,15 @@ export abstract class LigaRankingPage extends PageComponent {
     super.mergeProp(name, value, ...args)
   }
 
-  /** Loads the next rows; a failure changes nothing, and the button stays for another try. */
+  /** Loads the next rows; a failure is shown in the alert and changes nothing, the button stays for another try. */
   async onLoadMore(): Promise<void> {
     const { players, liga } = this
     if (!players || !liga) return
     let answer: ApiAnswer
     try {
       answer = await this.loadSlice(liga.id, players.length)
-    } catch {
+    } catch (failure) {
+      await router.alertFailReason(failure, true, false)
       return
     }
     if (!this.players) return
