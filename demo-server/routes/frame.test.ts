@@ -109,10 +109,10 @@ describe('menu.php', () => {
 
   it('differs with the login: members see their area and their team', async () => {
     const visitor = (await call('menu.php?parentid=i1')).body.menu
-    expect(captions(visitor)).toEqual(['Die TQL', 'Forum', 'Mitmachen'])
+    expect(captions(visitor)).toEqual(['Die TQL', 'Fotos', 'Forum', 'Mitmachen'])
     const token = await loggedInToken('ben')
     const member = (await call('menu.php?parentid=i1', token)).body.menu
-    expect(captions(member)).toEqual(['Die TQL', 'Forum', 'Mein Bereich'])
+    expect(captions(member)).toEqual(['Die TQL', 'Fotos', 'Forum', 'Mein Bereich'])
     const root = (await call('menu.php?parentid=root', token)).body.menu
     const team = root.groups[0].menuitems.find((e: any) => e.caption === 'Mein Team')
     expect(team).toMatchObject({ passthrough: 'saison', hasSub: false })
