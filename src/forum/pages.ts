@@ -1,5 +1,5 @@
 /**
- * The forum's pages: themes, recent threads, a thread and search hits, the author registration and profile;
+ * The forum's pages: themes, a theme's threads, recent threads, a thread and search hits, the author registration and profile;
  * each page a chunk of its own.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
@@ -7,6 +7,7 @@ import type { PageRoute } from '../core/page-dispatcher.ts'
 export const forumPages: PageRoute[] = [
   { keys: ['forum/themen'], load: () => import('./page-themes.ts').then((m) => m.themesPage) },
   { keys: ['forum/recent'], load: () => import('./page-recent-threads.ts').then((m) => m.recentThreadsPage) },
+  { keys: ['forum/threads'], load: () => import('./page-forum-threads.ts').then((m) => m.forumThreadsPage) },
   { keys: ['forum/thread'], load: () => import('./page-forum-thread.ts').then((m) => m.forumThreadPage) },
   { keys: ['forum/search'], load: () => import('./page-forum-search.ts').then((m) => m.forumSearchPage) },
   {
