@@ -9,8 +9,8 @@ export function openFotoPopup(foto: Foto): Promise<void> {
   return openOnDemand(
     'foto-popup',
     () => import('./foto-popup.ts'),
-    ({ FotoPopupComponent }, spinner) => {
-      spinner.remove()
+    ({ FotoPopupComponent }) => {
+      // the spinner stays beneath the window until it has closed
       const popup = new FotoPopupComponent()
       popup.foto = foto
       return popup.open()

@@ -1,5 +1,5 @@
 /**
- * The forum's pages: themes, a theme's threads, recent threads, a thread and search hits, the author registration and profile;
+ * The forum's pages: themes, a theme's threads, recent threads, a thread and search hits, the author registration and profile, a photo gallery;
  * each page a chunk of its own.
  */
 import type { PageRoute } from '../core/page-dispatcher.ts'
@@ -14,5 +14,6 @@ export const forumPages: PageRoute[] = [
     keys: ['forum/anmeldung'],
     load: () => import('./page-forum-anmeldung.ts').then((m) => m.forumAnmeldungPage),
   },
+  { keys: ['galery'], load: () => import('./page-galery.ts').then((m) => m.galeryPage) },
   { keys: ['forum/profil'], load: () => import('./page-forum-profil.ts').then((m) => m.forumProfilPage) },
 ]

@@ -22,8 +22,8 @@ export interface AsideBoxEntry {
 
 /**
  * The boxes of the start page, started in this order without waiting for one another. The boxes
- * of the forum's recent posts ("showForumPosts"), the current poll ("showPollCurrent") and the
- * tipping game ("showTspCurrent") join this table with their code.
+ * of the current poll ("showPollCurrent") and the tipping game ("showTspCurrent") join this
+ * table with their code.
  */
 export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
   {
@@ -38,6 +38,13 @@ export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
     render: (_saison, signal) =>
       withChunkErrors('aside-recent-results', () => import('./aside-recent-results.ts')).then((m) =>
         m.renderAsideRecentResults(signal),
+      ),
+  },
+  {
+    flag: 'showForumPosts',
+    render: (_saison, signal) =>
+      withChunkErrors('aside-recent-posts', () => import('./aside-recent-posts.ts')).then((m) =>
+        m.renderAsideRecentPosts(signal),
       ),
   },
 ]
