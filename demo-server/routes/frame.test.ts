@@ -107,12 +107,24 @@ describe('menu.php', () => {
     }
   })
 
+  it('the forum group leads to the galleries', async () => {
+    const forum = (await call('menu.php?parentid=i1')).body.menu.groups.find(
+      (g: any) => g.caption === 'Forum',
+    )
+    const links = forum.menuitems.map((e: any) => e.link)
+    expect(links).toContain('/galery.php?gruppe=g263')
+    for (const link of links.filter((l: string) => l.startsWith('/galery.php'))) {
+      const gruppe = new URL(link, 'http://demo').searchParams.get('gruppe')
+      expect((await call(`pages/galery.php?gruppe=${gruppe}`)).body.galery.gruppe).toBe(gruppe)
+    }
+  })
+
   it('differs with the login: members see their area and their team', async () => {
     const visitor = (await call('menu.php?parentid=i1')).body.menu
-    expect(captions(visitor)).toEqual(['Die TQL', 'Fotos', 'Forum', 'Mitmachen'])
+    expect(captions(visitor)).toEqual(['Die TQL', 'Forum', 'Mitmachen'])
     const token = await loggedInToken('ben')
     const member = (await call('menu.php?parentid=i1', token)).body.menu
-    expect(captions(member)).toEqual(['Die TQL', 'Fotos', 'Forum', 'Mein Bereich'])
+    expect(captions(member)).toEqual(['Die TQL', 'Forum', 'Mein Bereich'])
     const root = (await call('menu.php?parentid=root', token)).body.menu
     const team = root.groups[0].menuitems.find((e: any) => e.caption === 'Mein Team')
     expect(team).toMatchObject({ passthrough: 'saison', hasSub: false })

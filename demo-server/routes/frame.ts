@@ -115,14 +115,12 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i18', caption: 'Kontakt', link: '/kontakt.php' }),
       entry({ id: 'i19', caption: 'Partner', link: '/partner/partner.php' }),
     ]),
-    category('k5', 'Fotos', [
-      entry({ id: 'i51', caption: 'Spieltagsbilder', link: '/galery.php?gruppe=g263' }),
-      entry({ id: 'i52', caption: 'Saisonauftakt', link: '/galery.php?gruppe=g261' }),
-      entry({ id: 'i53', caption: 'Pokalfinale', link: '/galery.php?gruppe=g262' }),
-    ]),
     category('k4', 'Forum', [
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
+      entry({ id: 'i43', caption: 'Fotos: Spieltagsbilder', link: '/galery.php?gruppe=g263' }),
+      entry({ id: 'i44', caption: 'Fotos: Saisonauftakt', link: '/galery.php?gruppe=g261' }),
+      entry({ id: 'i45', caption: 'Fotos: Pokalfinale', link: '/galery.php?gruppe=g262' }),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
