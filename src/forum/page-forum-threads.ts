@@ -16,52 +16,36 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import '../frame/a-route.ts'
-import { PageComponent } from '../frame/page-component.ts'
 import { markWhile } from '../frame/row-mark.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import '../frame/tql-list.css'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop } from '../platform/model.ts'
 import { aboButton } from './abo-button.ts'
-import { Thread, Threads } from './artikel.ts'
+import { Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
 import { categoryIcon, searchUrl, threadListUrl } from './forum-links.ts'
 import { convertThreadsResponse, getForumService } from './forum-service.ts'
 import { openForumThreadActions } from './open-forum-actions.ts'
 import './page-forum-threads.css'
+import { THREADS_SLICE, ThreadListPage } from './thread-list-page.ts'
 
 registerIcons(faCirclePlus, faMagnifyingGlass, faReplyAll, faEllipsisVertical)
 
-const SLICE = 20
-
-export class PageForumThreadsComponent extends PageComponent {
+export class PageForumThreadsComponent extends ThreadListPage {
   static override pageTag = 'page-forum-threads'
 
   static readonly eParentThreadNotFound = 3
   static readonly eParentThreadReadDenied = 5
 
   @prop(Thread) accessor parentthread: Thread | null = null
-  @prop(Threads) accessor recent: Threads | null = null
-  @prop() accessor totalCount = 0
   @prop() accessor module_error: number | string | null = null
   /** The search box's text; not page data. */
   @prop() accessor searchText = ''
 
-  /** Set once the page data brought a list: later lists are merged into it and appended. */
-  private appendMerge = false
-
   constructor(data: Plain = {}) {
     super(data)
     this.searchText = ''
-    this.appendMerge = !!this.recent
-  }
-
-  override mergeProp(name: string, value: unknown, ...args: unknown[]): void {
-    if (name === 'recent' && this.appendMerge && this.recent && Array.isArray(value)) {
-      this.recent.merge(value)
-      return
-    }
-    super.mergeProp(name, value, ...args)
   }
 
   errorStr(): string {
@@ -87,15 +71,11 @@ export class PageForumThreadsComponent extends PageComponent {
     if (!theme || !this.recent) return
     let answer: ApiAnswer
     try {
-      answer = await getForumService().loadForumThreads(theme.id, this.recent.length, SLICE)
+      answer = await getForumService().loadForumThreads(theme.id, this.recent.length, THREADS_SLICE)
     } catch {
       return
     }
-    const slice: Plain = {}
-    if (Array.isArray(answer.recent)) slice.recent = answer.recent
-    if (answer.totalCount !== undefined && answer.totalCount !== null) slice.totalCount = answer.totalCount
-    if (answer.parentthread) slice.parentthread = answer.parentthread
-    this.merge(slice)
+    this.mergeSlice(answer, ['parentthread'])
   }
 
   onAddAbo = (): void => {
@@ -243,22 +223,12 @@ export class PageForumThreadsComponent extends PageComponent {
           (t) => this.row(t, admin),
         )}
       </div>
-      <div class="list-actions load-more">
-        ${
-          this.moreThreadsAvailable()
-            ? html`<button type="button" class="button outline" @click=${() => this.onLoadMore()}>
-                weitere anzeigen
-              </button>`
-            : nothing
-        }
-      </div>`
+      ${this.loadMoreBar(this.moreThreadsAvailable(), () => this.onLoadMore())}`
   }
 
   override remove(): void {
     super.remove()
     this.parentthread = null
-    this.recent?.clear()
-    this.recent = null
   }
 }
 
