@@ -18,6 +18,7 @@ test.describe('forum themes', () => {
       'Transfermarkt',
       'Freundschaftsspiele',
       'Webseite & App',
+      'Spieltage',
     ])
     const first = rows(page).first()
     await expect(first.locator('.circle far-comments')).toHaveCount(1)
@@ -44,7 +45,7 @@ test.describe('forum themes', () => {
   }) => {
     await open(page, '/forum/themen.php', 1280)
     await logInAs(page, request, 'clara')
-    await expect(rows(page)).toHaveCount(6)
+    await expect(rows(page)).toHaveCount(7)
     await expect(rows(page).nth(4).locator('fas-landmark')).toHaveCount(1)
     const test = rows(page).nth(5)
     await expect(test.locator('far-comment-dots')).toHaveCount(1)
@@ -97,8 +98,10 @@ test.describe('recent threads', () => {
     const more = page.getByRole('button', { name: 'weitere anzeigen' })
     await more.click()
     await expect(rows(page)).toHaveCount(40)
-    await more.click()
-    await expect(more).toHaveCount(0)
+    for (let shownRows = 40; (await more.count()) > 0; shownRows += 20) {
+      await more.click()
+      await expect(rows(page)).not.toHaveCount(shownRows)
+    }
     const total = await rows(page).count()
     expect(total).toBeGreaterThan(40)
     const ids = await rows(page).evaluateAll((r) => r.map((e) => e.getAttribute('thread-id')))

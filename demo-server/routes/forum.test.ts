@@ -41,6 +41,7 @@ describe('the forum of the league world', () => {
       'website',
       'gremium',
       'test',
+      'misc',
     ])
     expect(new Set(forum.threads.map((t) => t.status))).toEqual(new Set(['o', 'g', 'c']))
     const withAvatar = forum.autoren.filter((a) => a.foto).map((a) => a.userid)
@@ -58,9 +59,9 @@ describe('forum calls', () => {
     const ben = (await call('pages/forum/themen.php', await tokenOf('ben'))).body
     const clara = (await call('pages/forum/themen.php', await tokenOf('clara'))).body
     const ids = (b: any) => b.threads.map((t: any) => t.linktyp)
-    expect(ids(visitor)).toEqual(['misc', 'transfer', 'friendlies', 'website'])
-    expect(ids(ben)).toEqual(['misc', 'transfer', 'friendlies', 'website', 'gremium'])
-    expect(ids(clara)).toEqual(['misc', 'transfer', 'friendlies', 'website', 'gremium', 'test'])
+    expect(ids(visitor)).toEqual(['misc', 'transfer', 'friendlies', 'website', 'misc'])
+    expect(ids(ben)).toEqual(['misc', 'transfer', 'friendlies', 'website', 'gremium', 'misc'])
+    expect(ids(clara)).toEqual(['misc', 'transfer', 'friendlies', 'website', 'gremium', 'test', 'misc'])
     for (const t of visitor.threads)
       expect(visitor.autoren.map((a: any) => a.id)).toContain(t.lastArtikel.autorid)
     const again = await call('pages/forum/themen.php', undefined, visitor.checksum)
@@ -75,8 +76,9 @@ describe('forum calls', () => {
     expect([...latest].sort().reverse()).toEqual(latest)
     expect(body.recent.some((t: any) => t.unreadid)).toBe(true)
     expect(body.recent.every((t: any) => t.status !== 'c')).toBe(true)
-    const rest = (await call(`forum/recent-threads.php?limit_start=40&limit_count=20`)).body
-    expect(rest.recent).toHaveLength(body.totalCount - 40)
+    const rest = (await call(`forum/recent-threads.php?limit_start=${body.totalCount - 15}&limit_count=20`))
+      .body
+    expect(rest.recent).toHaveLength(15)
     const visitor = (await call('pages/forum/recent.php')).body
     expect(visitor.recent.every((t: any) => t.unreadid === '' && t.write_right === false)).toBe(true)
   })
@@ -96,6 +98,39 @@ describe('forum calls', () => {
     for (const a of body.artikels) {
       expect(words.some((w: string) => `${a.titel} ${a.text}`.toLowerCase().includes(w))).toBe(true)
     }
+  })
+
+  it.each([
+    ['th7', undefined, undefined],
+    ['th99', undefined, 3],
+    ['th6', 'anna', 5],
+  ])('the threads page of %s as %s: module_error %s', async (theme, user, error) => {
+    const { body } = await call(
+      `pages/forum/threads.php?parentthreadid=${theme}`,
+      user && (await tokenOf(user)),
+    )
+    expect(body.module_error).toBe(error)
+    if (error) return
+    expect([body.parentthread.id, body.recent.length, body.totalCount]).toEqual([theme, 20, 45])
+    const rest = (await call(`forum/forum-threads.php?parentthreadid=${theme}&limit_start=40&limit_count=20`))
+      .body
+    expect(rest.recent).toHaveLength(5)
+    // the theme's newest thread has not a post yet
+    expect(rest.recent.at(-1).lastArtikel).toBeUndefined()
+    for (const t of body.recent) expect(body.autoren.map((a: any) => a.id)).toContain(t.lastArtikel.autorid)
+  })
+
+  it('a member subscribes to a whole theme and ends it', async () => {
+    const ben = await tokenOf('ben')
+    const page = async () =>
+      (await call('pages/forum/threads.php?parentthreadid=th7', ben)).body.parentthread.abo
+    const before = await page()
+    const action = before === 1 ? 'delabo' : 'addabo'
+    const changed = (await call(`forum/thread.php?action=${action}&threadid=th7`, ben)).body
+    expect([changed.xhrValue, changed.thread.abo]).toEqual([1, -before])
+    expect(await page()).toBe(-before)
+    const visitor = (await call('forum/thread.php?action=addabo&threadid=th7')).body
+    expect(visitor.xhrValue).toBe(0)
   })
 
   it('thread actions need their rights', async () => {

@@ -7,11 +7,13 @@
  * - "pages/forum/recent.php", "forum/recent-threads.php" (`limit_start`, `limit_count`): the
  *   threads with the latest posts across the readable themes (`recent`, `totalCount`), their
  *   themes (`threads`) and authors; "forum/forum-threads.php" the same for one theme
- *   (`parentthreadid`), with the theme as `parentthread`.
+ *   (`parentthreadid`), with the theme as `parentthread`; "pages/forum/threads.php" its first 20 as
+ *   the threads page's data.
  * - "forum/recent-posts.php": the latest posts with their threads and authors.
  * - "pages/forum/search.php" (`parentthreadid`, `searchtext`): the posts of the theme holding any
  *   of the words in subject or text, regardless of case, newest first.
- * - "forum/thread.php" (`action`, `threadid`, `parentid`): subscription, open and close (right
+ * - "forum/thread.php" (`action`, `threadid`, `parentid`): subscription (of a thread or a whole
+ *   theme), open and close (right
  *   "admin_threads"), delete and move (right "forum_admin"); `xhrValue` 0 with `xhrMessages`
  *   when refused.
  * - "pages/forum/thread.php": the thread page data (`parentthread`, `thread`, `artikels`,
@@ -170,6 +172,8 @@ class ForumView {
       (a, p) => (!a || parseMoment(p.datum) >= parseMoment(a.datum) ? p : a),
       undefined,
     )
+    const userId = this.viewer.userId
+    const abo = userId ? (this.fs.abos.get(`${userId}/${theme.id}`) ?? aboOf(userId, theme.id)) : -1
     return this.withChecksum(
       {
         ...fields,
@@ -177,7 +181,7 @@ class ForumView {
         numArtikel: posts.length,
         write_right: this.mayWrite(theme),
       },
-      last ? { lastArtikel: last } : {},
+      { abo, ...(last ? { lastArtikel: last } : {}) },
     )
   }
 
@@ -486,7 +490,10 @@ function threadAction(c: Context<ApiEnv>) {
   const action = c.req.query('action') ?? ''
   const thread = view.thread(c.req.query('threadid'))
   const refuse = (message: string) => actionAnswer(c, { xhrValue: 0, xhrMessages: [message] })
-  if (!thread) return refuse('Der Thread wurde nicht gefunden.')
+  if (!thread) {
+    const theme = view.theme(c.req.query('threadid'))
+    return theme ? themeAction(c, view, theme, action, refuse) : refuse('Der Thread wurde nicht gefunden.')
+  }
   const theme = view.theme(thread.parentid)
   if (!theme || !mayRead(view.viewer, theme)) return refuse('Zugriff verweigert.')
   const userId = view.viewer.userId
@@ -519,6 +526,22 @@ function threadAction(c: Context<ApiEnv>) {
     default:
       return refuse('Unbekannte Aktion.')
   }
+}
+
+/** A whole theme is only subscribed to or not. */
+function themeAction(
+  c: Context<ApiEnv>,
+  view: ForumView,
+  theme: ForumTheme,
+  action: string,
+  refuse: (message: string) => Response,
+) {
+  const userId = view.viewer.userId
+  if (!mayRead(view.viewer, theme)) return refuse('Zugriff verweigert.')
+  if (action !== 'addabo' && action !== 'delabo') return refuse('Unbekannte Aktion.')
+  if (!userId) return refuse('Bitte melde dich an, um Foren zu abonnieren.')
+  view.fs.abos.set(`${userId}/${theme.id}`, action === 'addabo' ? 1 : -1)
+  return actionAnswer(c, { xhrValue: 1, thread: view.themeOut(theme) })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -601,18 +624,17 @@ export function registerForum({ api, app, testHooks }: RouteContext): void {
       ),
     ),
   )
-  api.get('/forum/forum-threads.php', (c) => {
+  const themeThreads = (c: Context<ApiEnv>, start: number, count: number) => {
     const view = viewOf(c)
     const theme = view.theme(c.req.query('parentthreadid'))
     if (!theme) return answer(c, { module_error: ModuleError.parentThreadNotFound })
     if (!mayRead(view.viewer, theme)) return answer(c, { module_error: ModuleError.parentThreadReadDenied })
-    const slice = view.threadsSlice(
-      theme.id,
-      numberParam(c.req.query('limit_start'), 0),
-      numberParam(c.req.query('limit_count'), 20),
-    )
-    return answer(c, { ...slice, parentthread: view.themeOut(theme) })
-  })
+    return answer(c, { ...view.threadsSlice(theme.id, start, count), parentthread: view.themeOut(theme) })
+  }
+  api.get('/pages/forum/threads.php', (c) => themeThreads(c, 0, 20))
+  api.get('/forum/forum-threads.php', (c) =>
+    themeThreads(c, numberParam(c.req.query('limit_start'), 0), numberParam(c.req.query('limit_count'), 20)),
+  )
   api.get('/forum/recent-posts.php', recentPosts)
   api.get('/pages/forum/search.php', search)
   api.get('/forum/thread.php', threadAction)

@@ -164,6 +164,27 @@ describe('the picture store', () => {
   })
 })
 
+describe('the gallery page', () => {
+  it.each([
+    ['g263', 'Spieltagsbilder', 48],
+    ['g253', 'Archiv', 0],
+    ['g261', 'Saisonauftakt', 3],
+  ])('gallery %s: %s with %i pictures', async (gruppe, titel, count) => {
+    const { body } = await call(`pages/galery.php?gruppe=${gruppe}`)
+    expect([body.galery.gruppe, body.galery.titel, body.fotos.length]).toEqual([gruppe, titel, count])
+    for (const foto of body.fotos) expect(foto.gruppe).toBe(gruppe)
+  })
+
+  it('serves the thumbnails of a drawn gallery', async () => {
+    const { body } = await call('pages/galery.php?gruppe=g263')
+    const foto = body.fotos[47]
+    const response = await app.fetch(
+      new Request(`http://demo/thumbnails/${foto.id}/${foto.gruppe}/v${foto.version}/${foto.filename}`),
+    )
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+  })
+})
+
 describe('forum author records', () => {
   // one server for these cases, which each change their own member only: its league world is
   // generated once

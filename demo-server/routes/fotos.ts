@@ -13,6 +13,8 @@
  *   folder for "forum_admin"); the last slice stores the file when it is a PNG or JPEG picture and
  *   answers it as `foto`.
  *
+ * "pages/galery.php" (`gruppe`): the gallery (`galery`) and its pictures (`fotos`), for everybody.
+ *
  * Refusals answer `xhrValue` 0 with `xhrMessages`. Uploaded and turned pictures are served under
  * "/pictures/" and "/thumbnails/" ahead of the drawn ones.
  */
@@ -20,7 +22,7 @@ import type { Context } from 'hono'
 import sharp from 'sharp'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import type { ApiEnv, RouteContext } from '../app.ts'
-import { actionAnswer, type Json, paramsOf } from '../envelope.ts'
+import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { drawnPhoto } from '../pictures.ts'
 import type { DemoState } from '../state.ts'
 import {
@@ -30,6 +32,7 @@ import {
   folderOf,
   fotoOf,
   fotoOut,
+  galeryOf,
   type StoredFoto,
   type StoreFolder,
   withFotoMd5,
@@ -237,6 +240,10 @@ async function storedImage(store: FotoStore, prefix: '/pictures/' | '/thumbnails
 }
 
 export function registerFotos({ api, app, state }: RouteContext): void {
+  api.get('/pages/galery.php', (c) => {
+    const page = galeryOf(fotoStoreOf(c.get('state')), c.req.query('gruppe'))
+    return answer(c, page ?? { galery: null, fotos: [] })
+  })
   api.get('/foto/browser.php', browser)
   api.post('/foto/browser.php', browser)
   for (const prefix of ['/pictures/', '/thumbnails/'] as const) {

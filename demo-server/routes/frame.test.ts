@@ -110,6 +110,18 @@ describe('menu.php', () => {
     }
   })
 
+  it('the forum group leads to the galleries', async () => {
+    const forum = (await call('menu.php?parentid=i1')).body.menu.groups.find(
+      (g: any) => g.caption === 'Forum',
+    )
+    const links = forum.menuitems.map((e: any) => e.link)
+    expect(links).toContain('/galery.php?gruppe=g263')
+    for (const link of links.filter((l: string) => l.startsWith('/galery.php'))) {
+      const gruppe = new URL(link, 'http://demo').searchParams.get('gruppe')
+      expect((await call(`pages/galery.php?gruppe=${gruppe}`)).body.galery.gruppe).toBe(gruppe)
+    }
+  })
+
   it('differs with the login: members see their area and their team', async () => {
     const visitor = (await call('menu.php?parentid=i1')).body.menu
     expect(captions(visitor)).toEqual(['Die TQL', 'Tippspiel', 'Forum', 'Turniere', 'Mitmachen'])

@@ -165,6 +165,9 @@ function infoLevel(viewer: Viewer): Json {
       entry({ id: 'i41', caption: 'Themen', link: '/forum/themen.php' }),
       entry({ id: 'i42', caption: 'Aktuelle Beiträge', link: '/forum/recent.php' }),
       entry({ id: 'i43', caption: 'Umfrageergebnisse', link: '/umfragen/umfrage_erg.php' }),
+      entry({ id: 'i44', caption: 'Fotos: Spieltagsbilder', link: '/galery.php?gruppe=g263' }),
+      entry({ id: 'i45', caption: 'Fotos: Saisonauftakt', link: '/galery.php?gruppe=g261' }),
+      entry({ id: 'i46', caption: 'Fotos: Pokalfinale', link: '/galery.php?gruppe=g262' }),
     ]),
     category('k6', 'Turniere', [
       entry({

@@ -1,6 +1,7 @@
 /**
  * The league's forum, built the same on every run: six themes, one of each category (the
  * committee's theme readable only by committee members, the test theme only by forum admins),
+ * and a seventh with 45 threads (the last one without a post),
  * threads in each (open and closed; deleted ones kept but never listed) with their icon kinds,
  * posts in German HTML whose words recur so that searches find several hits, and the authors with
  * nicknames, team names and avatars. Dates lie before the world's clock, spread over half a year
@@ -295,10 +296,79 @@ export function createForum(seed = 1): Forum {
       )
     })
   })
+  addLongTheme(rng, themes, threads, posts, autoren, () => `fp${++postNo}`)
   // one post carries markup that would run if shown unsanitised
   const hostile = posts.find((p) => p.threadid === HOSTILE_THREAD_ID)
   if (hostile) withMd5(Object.assign(hostile, { text: hostile.text + HOSTILE_MARKUP }))
   return { themes, threads, posts, autoren, nextPost: postNo + 1 }
+}
+
+/** The theme with many threads, listed 20 at a time; its last thread has no post yet. */
+export const LONG_THEME_ID = 'th7'
+export const LONG_THEME_THREADS = 45
+
+const LONG_THEME_TOPICS = ['Spielbericht', 'Rückblick', 'Frage zum', 'Fotos vom', 'Nachlese zum']
+
+function addLongTheme(
+  rng: ReturnType<typeof createRng>,
+  themes: ForumTheme[],
+  threads: ForumThread[],
+  posts: ForumPost[],
+  autoren: ForumAutor[],
+  nextPostId: () => string,
+): void {
+  themes.push(
+    withMd5({
+      id: LONG_THEME_ID,
+      _md5: '',
+      titel: 'Spieltage',
+      text: 'Berichte, Rückblicke und Fragen zu jedem Spieltag',
+      status: 'o' as const,
+      typ: 'f',
+      linktyp: 'misc',
+      datum: '2020/01/01 00:00',
+      parentid: '',
+      listpos: themes.length + 1,
+      readers: 'all' as const,
+    }),
+  )
+  for (let i = 0; i < LONG_THEME_THREADS; i++) {
+    const id = `ft${threads.length + 1}`
+    const titel = `${LONG_THEME_TOPICS[i % LONG_THEME_TOPICS.length]} Spieltag ${i + 1}`
+    // one after the other, a day apart, the newest first, all older than the other themes' (so
+    // the lists across themes stay as they were); the last one still without a post
+    const count = i === LONG_THEME_THREADS - 1 ? 0 : rng.int(1, 5)
+    const end = addMinutes(NOW_T, -((210 + i) * 1440 + rng.int(30, 600)))
+    const start = addMinutes(end, -count * 60)
+    const writers = rng.shuffle(autoren)
+    for (let p = 0; p < count; p++) {
+      posts.push(
+        withMd5({
+          id: nextPostId(),
+          _md5: '',
+          threadid: id,
+          datum: dateTimeText(p === count - 1 ? end : addMinutes(start, p * 60)),
+          titel: p === 0 ? titel : `Re: ${titel}`,
+          text: postText(rng),
+          autorid: writers[p % writers.length].id,
+        }),
+      )
+    }
+    threads.push(
+      withMd5({
+        id,
+        _md5: '',
+        titel,
+        text: '',
+        status: 'o',
+        typ: 'f',
+        linktyp: ICON_KINDS[i % ICON_KINDS.length],
+        datum: dateTimeText(count ? start : end),
+        parentid: LONG_THEME_ID,
+        listpos: i + 1,
+      }),
+    )
+  }
 }
 
 /** The thread whose first post carries `HOSTILE_MARKUP`. */

@@ -40,11 +40,14 @@ export interface FotoStore {
 
 export const AUTOREN_PATH = 'autoren'
 
-const GALLERIES: [season: number, galeryid: string, name: string][] = [
-  [2026, 'g261', 'Saisonauftakt'],
-  [2026, 'g262', 'Pokalfinale'],
-  [2025, 'g251', 'Saisonfeier'],
-  [2025, 'g252', 'Hallenturnier'],
+/** The galleries, each with its number of drawn pictures. */
+export const GALLERIES: [season: number, galeryid: string, name: string, pictures: number][] = [
+  [2026, 'g261', 'Saisonauftakt', 3],
+  [2026, 'g262', 'Pokalfinale', 3],
+  [2025, 'g251', 'Saisonfeier', 3],
+  [2025, 'g252', 'Hallenturnier', 3],
+  [2026, 'g263', 'Spieltagsbilder', 48],
+  [2025, 'g253', 'Archiv', 0],
 ]
 
 /** The authors' pictures of the forum world (id, owner, file) and a few more to choose from. */
@@ -87,8 +90,8 @@ export function createFotoStore(): FotoStore {
     worldFoto(id, AUTOREN_PATH, AUTOREN_PATH, filename, owner),
   )
   let n = 1
-  for (const [season, galeryid] of GALLERIES) {
-    for (let i = 1; i <= 3; i++) {
+  for (const [season, galeryid, , pictures] of GALLERIES) {
+    for (let i = 1; i <= pictures; i++) {
       fotos.push(worldFoto(`fg${n++}`, `galerie/${season}/${galeryid}`, galeryid, `bild-${i}.jpg`))
     }
   }
@@ -114,6 +117,18 @@ export function folderOf(store: FotoStore, path: string | undefined | null): Sto
 
 export function fotoOf(store: FotoStore, id: string | undefined | null): StoredFoto | undefined {
   return store.fotos.find((f) => f.id === id)
+}
+
+/** A gallery as the gallery page shows it, with its pictures in the store's order. */
+export function galeryOf(store: FotoStore, gruppe: string | undefined | null) {
+  const entry = GALLERIES.find(([, galeryid]) => galeryid === gruppe)
+  if (!entry) return undefined
+  const [season, galeryid, name] = entry
+  const galery = { id: galeryid, gruppe: galeryid, titel: name, text: `Saison ${season}`, status: 'a' }
+  return {
+    galery: { ...galery, _md5: md5Of(galery) },
+    fotos: store.fotos.filter((f) => f.gruppe === galeryid).map(fotoOut),
+  }
 }
 
 /** The picture as the app reads it. */

@@ -51,6 +51,7 @@ describe('folders and pictures', () => {
     expect(season.children.map((f: any) => [f.path, f.selected])).toEqual([
       ['galerie/2026/g261', false],
       ['galerie/2026/g262', true],
+      ['galerie/2026/g263', false],
     ])
     expect(answer.fotos.map((f: Foto) => f.id)).toEqual(['fg4', 'fg5', 'fg6'])
     expect(answer.fotos[0]).toBe(fotoDB.item('fg4'))

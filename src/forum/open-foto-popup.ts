@@ -10,8 +10,9 @@ export function openFotoPopup(foto: Foto): Promise<void> {
     'foto-popup',
     () => import('./foto-popup.ts'),
     ({ FotoPopupComponent }, spinner) => {
-      spinner.remove()
+      // the spinner shows until the window is on screen, not beside it
       const popup = new FotoPopupComponent()
+      popup.onShown = () => spinner.remove()
       popup.foto = foto
       return popup.open()
     },

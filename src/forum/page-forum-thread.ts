@@ -6,11 +6,9 @@
  * which takes the editor off before the form it sits on can go and puts it on again after.
  */
 
-import { faBell as farBell } from '@fortawesome/free-regular-svg-icons/faBell'
 import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
 import { faPaperPlane } from '@fortawesome/free-regular-svg-icons/faPaperPlane'
-import { faBell } from '@fortawesome/free-solid-svg-icons/faBell'
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical'
 import { faLock } from '@fortawesome/free-solid-svg-icons/faLock'
 import { faLockOpen } from '@fortawesome/free-solid-svg-icons/faLockOpen'
@@ -37,6 +35,7 @@ import { stickyObserver } from '../frame/sticky-observer.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop } from '../platform/model.ts'
 import { sanitizeHtml } from '../platform/sanitize.ts'
+import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
 import { convertThreadResponse, getForumService } from './forum-service.ts'
@@ -44,16 +43,7 @@ import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
 import './page-forum-thread.css'
 
-registerIcons(
-  faLock,
-  faLockOpen,
-  farBell,
-  faBell,
-  faEnvelope,
-  faEllipsisVertical,
-  faPaperPlane,
-  faCircleXmark,
-)
+registerIcons(faLock, faLockOpen, faEnvelope, faEllipsisVertical, faPaperPlane, faCircleXmark)
 
 const AVATAR_PLACEHOLDER = '/pic/kopf.gif'
 
@@ -428,7 +418,6 @@ export class PageForumThreadComponent extends PageComponent {
 
   private actionBar(thread: Thread): TemplateResult {
     const closed = thread.isClosed()
-    const abo = Number(thread.abo)
     return html`<div class="list-actions forum-actions">
       ${
         closed
@@ -439,27 +428,7 @@ export class PageForumThreadComponent extends PageComponent {
               <fas-lock-open></fas-lock-open><span class="label">offen</span>
             </button>`
       }
-      ${
-        abo === -1
-          ? html`<button
-              type="button"
-              class="button outline abo no-abo"
-              title="erhalte Benachrichtigungen für alle Beiträge in diesem Forum"
-              @click=${this.onAddAbo}
-            >
-              <far-bell></far-bell><span class="label">nicht abbonniert</span>
-            </button>`
-          : abo === 1
-            ? html`<button
-                type="button"
-                class="button outline abo is-abo"
-                title="Benachrichtigungen für alle Beiträge dieses Forums abbestellen"
-                @click=${this.onDelAbo}
-              >
-                <fas-bell></fas-bell><span class="label">abonniert</span>
-              </button>`
-            : nothing
-      }
+      ${aboButton(thread.abo, this.onAddAbo, this.onDelAbo)}
     </div>`
   }
 

@@ -7,65 +7,29 @@
 import { faReplyAll } from '@fortawesome/free-solid-svg-icons/faReplyAll'
 import { html, nothing } from 'lit'
 import { repeat } from 'lit/directives/repeat.js'
-import type { ApiAnswer } from '../core/api-client.ts'
 import { pageProvider } from '../core/page-entry.ts'
-import { router } from '../core/router.ts'
-import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
-import { PageComponent } from '../frame/page-component.ts'
 import '../frame/tql-list.css'
 import { registerIcons } from '../platform/icons.ts'
-import { type Plain, prop } from '../platform/model.ts'
-import { type Thread, Threads } from './artikel.ts'
+import type { Thread } from './artikel.ts'
 import { categoryIcon, threadListUrl } from './forum-links.ts'
 import { convertThreadsResponse, getForumService } from './forum-service.ts'
 import './page-recent-threads.css'
+import { THREADS_SLICE, ThreadListPage } from './thread-list-page.ts'
 
 registerIcons(faReplyAll)
 
-const SLICE = 20
-
-export class PageRecentThreadsComponent extends PageComponent {
+export class PageRecentThreadsComponent extends ThreadListPage {
   static override pageTag = 'page-recent-threads'
-
-  @prop(Threads) accessor recent: Threads | null = null
-  @prop() accessor totalCount = 0
-
-  /** Set when the page data brings a list: later lists are merged into it and appended. */
-  private appendMerge = false
-
-  constructor(data: Plain = {}) {
-    super(data)
-    this.appendMerge = !!this.recent
-  }
-
-  override mergeProp(name: string, value: unknown, ...args: unknown[]): void {
-    if (name === 'recent' && this.appendMerge && this.recent && Array.isArray(value)) {
-      this.recent.merge(value)
-      return
-    }
-    super.mergeProp(name, value, ...args)
-  }
 
   moreThreadsAvailable(): boolean {
     return !!this.recent && this.recent.length < (Number(this.totalCount) || 0)
   }
 
-  /** The next threads; a failure is shown in the alert and leaves the list and the button as they are. */
-  async onLoadMore(): Promise<void> {
+  /** The next threads; only the list and its total, the page's own fields stay. */
+  protected async loadMore(): Promise<void> {
     if (!this.recent) return
-    let answer: ApiAnswer
-    try {
-      answer = await getForumService().loadRecentThreads(this.recent.length, SLICE)
-    } catch (failure) {
-      await router.alertFailReason(failure, true, false)
-      return
-    }
-    // only the list and its total: the page's own fields stay
-    const slice: Plain = {}
-    if (Array.isArray(answer.recent)) slice.recent = answer.recent
-    if (answer.totalCount !== undefined && answer.totalCount !== null) slice.totalCount = answer.totalCount
-    this.merge(slice)
+    this.mergeSlice(await getForumService().loadRecentThreads(this.recent.length, THREADS_SLICE))
   }
 
   private row(thread: Thread) {
@@ -113,21 +77,7 @@ export class PageRecentThreadsComponent extends PageComponent {
           (t) => this.row(t),
         )}
       </div>
-      <div class="list-actions load-more">
-        ${
-          this.moreThreadsAvailable()
-            ? html`<button type="button" class="button outline" @click=${oneSend(() => this.onLoadMore())}>
-                weitere anzeigen
-              </button>`
-            : nothing
-        }
-      </div>`
-  }
-
-  override remove(): void {
-    super.remove()
-    this.recent?.clear()
-    this.recent = null
+      ${this.loadMoreBar(this.moreThreadsAvailable())}`
   }
 }
 

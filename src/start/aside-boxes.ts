@@ -21,8 +21,8 @@ export interface AsideBoxEntry {
 }
 
 /**
- * The boxes of the start page, started in this order without waiting for one another. The boxes
- * of the forum's recent posts ("showForumPosts") joins this table with its code.
+ * The boxes of the start page's side column, started in this order without waiting for one
+ * another; each box's code is a chunk of its own.
  */
 export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
   {
@@ -49,6 +49,13 @@ export const START_PAGE_BOXES: readonly AsideBoxEntry[] = [
     render: (_saison, signal) =>
       withChunkErrors('aside-tippspiel', () => import('../tipping/aside-tippspiel.ts')).then((m) =>
         m.renderAsideTippspiel(signal),
+      ),
+  },
+  {
+    flag: 'showForumPosts',
+    render: (_saison, signal) =>
+      withChunkErrors('aside-recent-posts', () => import('./aside-recent-posts.ts')).then((m) =>
+        m.renderAsideRecentPosts(signal),
       ),
   },
 ]

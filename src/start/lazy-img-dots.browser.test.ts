@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { LazyImgDotsComponent } from './lazy-img-dots.ts'
-import './lazy-img-dots.ts'
+import { type LazyImgDotsComponent, observedLazyImgDotsCount } from './lazy-img-dots.ts'
 
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='
@@ -71,5 +70,30 @@ describe('lazy-img-dots', () => {
     window.dispatchEvent(new Event('online'))
     expect(img().getAttribute('src')).toBe(PICTURE)
     online.mockRestore()
+  })
+
+  it('lets go of an element removed before it was revealed, and watches it again when it comes back', async () => {
+    const before = observedLazyImgDotsCount()
+    const { element, img } = mount({ 'data-src': PICTURE }, 3000)
+    await vi.waitFor(() => expect(observedLazyImgDotsCount()).toBe(before + 1))
+    element.remove()
+    expect(observedLazyImgDotsCount()).toBe(before)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(img().getAttribute('src')).toBeNull()
+
+    host!.append(element)
+    expect(observedLazyImgDotsCount()).toBe(before + 1)
+    element.scrollIntoView()
+    await vi.waitFor(() => expect(img().getAttribute('src')).toBe(PICTURE))
+    expect(observedLazyImgDotsCount()).toBe(before)
+  })
+
+  it('a revealed element removed and put back is not watched again', async () => {
+    const before = observedLazyImgDotsCount()
+    const { element, img } = mount({ 'data-src': PICTURE })
+    await vi.waitFor(() => expect(img().getAttribute('src')).toBe(PICTURE))
+    element.remove()
+    host!.append(element)
+    expect(observedLazyImgDotsCount()).toBe(before)
   })
 })

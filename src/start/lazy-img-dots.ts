@@ -2,7 +2,8 @@
  * `lazy-img-dots`: a picture loaded only when its element first comes into view, with three
  * flashing dots on a grey field until it has arrived. The source is put on the element itself
  * ("data-src", also "src" or "data-srcset") and read once, when the element is revealed. All
- * these elements share one intersection observer, which lets go of each once it is revealed.
+ * these elements share one intersection observer, which lets go of each once it is revealed, and
+ * of one that leaves the document unrevealed (it is watched again when it comes back).
  */
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
@@ -32,6 +33,25 @@ export function revealLazyImgDots(element: Element): void {
   }
 }
 
+/** The elements the shared observer watches now. */
+const watched = new Set<Element>()
+
+/** For tests: how many elements the shared observer watches. */
+export function observedLazyImgDotsCount(): number {
+  return watched.size
+}
+
+function watch(element: Element): void {
+  if (!lazyImageDotsObserver || watched.has(element)) return
+  watched.add(element)
+  lazyImageDotsObserver.observe(element)
+}
+
+function unwatch(element: Element): void {
+  if (!watched.delete(element)) return
+  lazyImageDotsObserver?.unobserve(element)
+}
+
 function createObserver(): IntersectionObserver | undefined {
   if (typeof IntersectionObserver === 'undefined' || typeof IntersectionObserverEntry === 'undefined')
     return undefined
@@ -42,6 +62,7 @@ function createObserver(): IntersectionObserver | undefined {
       const node = entry.target
       if (node.nodeName.toLowerCase() === TAG) {
         revealLazyImgDots(node)
+        watched.delete(node)
         observer.unobserve(node)
       } else {
         console.log('lazyImageDotsObserver: node =', node.nodeName)
@@ -67,8 +88,19 @@ export class LazyImgDotsComponent extends LightElement {
   }
 
   protected override firstUpdated(): void {
-    if (lazyImageDotsObserver) lazyImageDotsObserver.observe(this)
+    if (lazyImageDotsObserver) watch(this)
     else void nextTick().then(() => revealLazyImgDots(this))
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback()
+    // back in the document after it left unrevealed: watched again
+    if (this.hasUpdated && !this.classList.contains('is-visible')) watch(this)
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback()
+    unwatch(this)
   }
 
   /** The picture is there: the loader after it goes. */

@@ -1,0 +1,38 @@
+/**
+ * The subscription button of a thread or a whole theme: by the subscription state (-1 not
+ * subscribed, 1 subscribed) it offers to subscribe or to end the subscription; any other state
+ * shows nothing. Its label shows only where the page's stylesheet lets it.
+ */
+import { faBell as farBell } from '@fortawesome/free-regular-svg-icons/faBell'
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell'
+import { html, nothing, type TemplateResult } from 'lit'
+import { registerIcons } from '../platform/icons.ts'
+
+registerIcons(farBell, faBell)
+
+export function aboButton(
+  abo: unknown,
+  onAddAbo: (event: Event) => void,
+  onDelAbo: (event: Event) => void,
+): TemplateResult | typeof nothing {
+  const state = Number(abo)
+  if (state === -1)
+    return html`<button
+      type="button"
+      class="button outline abo no-abo"
+      title="erhalte Benachrichtigungen für alle Beiträge in diesem Forum"
+      @click=${onAddAbo}
+    >
+      <far-bell></far-bell><span class="label">nicht abbonniert</span>
+    </button>`
+  if (state === 1)
+    return html`<button
+      type="button"
+      class="button outline abo is-abo"
+      title="Benachrichtigungen für alle Beiträge dieses Forums abbestellen"
+      @click=${onDelAbo}
+    >
+      <fas-bell></fas-bell><span class="label">abonniert</span>
+    </button>`
+  return nothing
+}
