@@ -71,6 +71,8 @@ export const SAMPLE_PAGES: Readonly<Record<string, string>> = {
   'blt/tsp_anmeldung': '/blt/tsp_anmeldung.php?tippspielid=tsp4',
   'blt/tsp_profil': '/blt/tsp_profil.php?tippspielid=tsp4',
   'user/postfach': '/user/postfach.php',
+  'forum/threads': '/forum/threads.php?parentthreadid=th1',
+  galery: '/galery.php?gruppe=g263',
   'demo-form': '/demo-form.php',
 }
 

@@ -538,6 +538,8 @@ export const PAGE_MENU_PATHS: Readonly<Record<string, string>> = {
   '/pages/forum/search.php': 'root:i1:i41',
   '/pages/forum/thread.php': 'root:i1:i41',
   '/pages/forum/recent.php': 'root:i1:i42',
+  '/pages/forum/threads.php': 'root:i1:i41',
+  '/pages/galery.php': 'root:i1:i44',
   '/pages/forum/anmeldung.php': 'root:i1:i35',
   '/pages/forum/profil.php': 'root:i1:i36',
   '/pages/user/login-page.php': 'root:i1:i21',

@@ -64,10 +64,13 @@ describe('loading more threads', () => {
     ).toBe(false)
   })
 
-  it('a failed load changes nothing', async () => {
+  it('a failed load is reported and changes nothing', async () => {
     const page = pageWith(['t1'], 3)
-    vi.spyOn(getForumService(), 'loadForumThreads').mockRejectedValue(new Error('offline'))
+    const failure = new Error('offline')
+    vi.spyOn(getForumService(), 'loadForumThreads').mockRejectedValue(failure)
+    const alert = vi.spyOn(router, 'alertFailReason').mockResolvedValue(undefined)
     await page.onLoadMore()
+    expect(alert).toHaveBeenCalledWith(failure, true, false)
     expect([page.recent?.length, page.totalCount]).toEqual([1, 3])
   })
 })
