@@ -167,7 +167,8 @@ describe('the thread window', () => {
     vi.spyOn(getMessagingService(), 'loadThread').mockResolvedValue(data)
     const closed = openPostboxThread(data.thread.id)
     await vi.waitFor(() => expect(document.querySelector('.postbox-thread.is-visible')).toBeTruthy())
-    expect(document.querySelector('.loading-spinner, loading-spinner')).toBeTruthy()
+    // no spinner stays beside the open window
+    expect(document.querySelector('.loading-spinner, loading-spinner')).toBeNull()
     await router.back()
     await expect(closed).resolves.toBe(false)
     await vi.waitFor(() => expect(document.querySelector('postbox-thread')).toBeNull())

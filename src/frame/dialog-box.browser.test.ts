@@ -63,7 +63,7 @@ describe('dialog-box', () => {
   it.each([
     ['löschen', { value: 'ok' }],
     ['abbrechen', { reason: 'cancel' }],
-    ['close', { reason: 'cancel' }],
+    ['schließen', { reason: 'cancel' }],
   ])('pressing %s answers %j, closes and steps back', async (control, expected) => {
     const { dialog, answer } = await openShown(question)
     await page.getByRole('button', { name: control, exact: true }).click()

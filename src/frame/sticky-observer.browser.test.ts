@@ -2,6 +2,8 @@ import { html, render } from 'lit'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { STICKY, stickyObserver } from './sticky-observer.ts'
+// the shell gives the height of what stays of the header, under which the heads stick
+import './styles/shell.css'
 
 let host: HTMLElement
 
@@ -45,8 +47,9 @@ const scrollTo = async (y: number) => {
 
 describe('sticky list head and sticky observer', () => {
   it.each([
-    [414, 896, 48],
-    [1024, 768, 96],
+    // right below what stays of the header: its title bar, on a large window all of it
+    [414, 896, 40],
+    [1024, 768, 88],
   ])(
     'at %i x %i the head sticks %i px below the top, and the box is marked while it does',
     async (w, h, top) => {
@@ -70,10 +73,10 @@ describe('sticky list head and sticky observer', () => {
     const { box, head } = mount()
     const headTop = head.getBoundingClientRect().top + window.scrollY
     // just before the head reaches its sticky place: not marked
-    await scrollTo(headTop - 48 - 20)
+    await scrollTo(headTop - 40 - 20)
     await new Promise((r) => setTimeout(r, 100))
     expect(box.classList.contains(STICKY)).toBe(false)
-    await scrollTo(headTop - 48 + 5)
+    await scrollTo(headTop - 40 + 5)
     await expect.poll(() => box.classList.contains(STICKY)).toBe(true)
   })
 
