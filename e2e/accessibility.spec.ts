@@ -8,8 +8,10 @@
  * server does not answer with JSON (a page the demo league does not have yet) is skipped, so that
  * the page joins the scan once the demo serves it.
  */
+
 import { AxeBuilder } from '@axe-core/playwright'
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { sampleAddress } from '../demo-server/sample-pages.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
 import { followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
 import { pageTypes } from './route-table.ts'
@@ -249,7 +251,7 @@ async function scan(
   return found
 }
 
-const addressesOf = (key: string) => VISITS[key]?.addresses ?? [`/${key}.php`]
+const addressesOf = (key: string) => VISITS[key]?.addresses ?? [sampleAddress(key)]
 
 for (const keys of pageTypes()) {
   const listed = keys.filter((key) => key in VISITS)

@@ -4,7 +4,15 @@
  * rankings other tests read stay as they are).
  */
 import { expect, type Page, test } from '@playwright/test'
-import { authToken, followRouteLink, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import {
+  authToken,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const title = (page: Page) => page.locator('#content-title')
 const shown = (page: Page, tag: string) => page.locator(`#content page-content.${tag}`).last()
@@ -85,7 +93,7 @@ test.describe('the tip entry', () => {
       token: await authToken(page),
     })
     await tipps.getByRole('button', { name: 'speichern' }).click()
-    await expect(alertBox(page)).toContainText('500')
+    await expect(alertBox(page)).toContainText(SERVER_FAILED)
     await screenshot(page, 'tsp-tipps-fail-1280')
     await alertBox(page).getByRole('button', { name: 'ok' }).click()
     await expect(field).toHaveValue('4:4')
