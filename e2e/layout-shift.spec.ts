@@ -43,10 +43,16 @@ async function observeShifts(page: Page): Promise<void> {
       for (const entry of list.getEntries() as unknown as {
         value: number
         hadRecentInput: boolean
-        sources: { node: Node | null }[]
+        sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
       }[]) {
+        const rect = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round).join(',')
         if (!entry.hadRecentInput)
-          w.shifts.push({ value: entry.value, sources: entry.sources.map((s) => describe(s.node)) })
+          w.shifts.push({
+            value: entry.value,
+            sources: entry.sources.map(
+              (s) => `${describe(s.node)} ${rect(s.previousRect)} -> ${rect(s.currentRect)}`,
+            ),
+          })
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })

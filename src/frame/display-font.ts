@@ -8,7 +8,7 @@ import { embeddedFontFace, injectStylesheet } from '../platform/embedded-font.ts
 
 export const DISPLAY_FONT_FAMILY = 'Zivevu'
 
-export const displayFontStylesheet = embeddedFontFace(DISPLAY_FONT_FAMILY, woff2, 'swap')
+export const displayFontStylesheet = embeddedFontFace(DISPLAY_FONT_FAMILY, woff2, 'block')
 
 /** Puts the font-face rule into the document's head, once. */
 export function injectDisplayFont(doc: Document = document): void {

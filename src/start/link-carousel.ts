@@ -9,6 +9,7 @@ import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { delay } from '../core/timing.ts'
 import '../frame/a-route.ts'
+import { loadDisplayFont } from '../frame/load-display-font.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import './link-carousel.css'
 import { shiftLink } from './shift-link.ts'
@@ -38,7 +39,7 @@ export class LinkCarouselComponent extends LightElement {
     super.connectedCallback()
     // the display face of the cover's title and the links, a chunk of its own: the start page's
     // code does not wait for the face's data
-    void import('../frame/display-font.ts').catch(() => undefined)
+    void loadDisplayFont()
     if (this.rendered) return
     this.rendered = true
     // back in the document after a removal: the rotation starts again with the new links
@@ -64,8 +65,9 @@ export class LinkCarouselComponent extends LightElement {
   private async onLinks(answer: ApiAnswer, run: number) {
     if (run !== this.run || !Array.isArray(answer.links)) return
     this.links = new TopLinks(answer.links)
-    await this.updateComplete
+    // sized before the links are drawn, so the first drawing is the final one
     this.onResize()
+    await this.updateComplete
     this.resizeListener = () => this.onResize()
     window.addEventListener('resize', this.resizeListener)
     await delay(this.interval)
