@@ -35,35 +35,11 @@ import { registerTeilnehmer } from './routes/teilnehmer.ts'
 import { registerTerminEditor } from './routes/termin-editor.ts'
 import { registerTermine } from './routes/termine.ts'
 import { registerTestPage } from './routes/test-page.ts'
-import { DemoState, type Session } from './state.ts'
+import type { ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
+import { DemoState } from './state.ts'
 
-export interface DemoOptions {
-  /** folder of the built app; absent: the API only */
-  distDir?: string
-  apiKey?: string
-  /** test switches under "/__test/" (faults, stored logs); on unless switched off */
-  testHooks?: boolean
-}
-
-export type ApiEnv = { Variables: { session: Session; state: DemoState; apiVersion: number } }
-export type Api = Hono<ApiEnv>
-
-/** What a route module registers its routes on. */
-export interface RouteContext {
-  /** the API, served under each of the API folders */
-  api: Api
-  /** the server itself: pictures, media and the test switches under "/__test/" */
-  app: Hono<ApiEnv>
-  /** the test switches are on */
-  testHooks: boolean
-  /** the server's state, for the routes outside the API */
-  state: DemoState
-}
-
-export interface DemoServer {
-  app: Hono<ApiEnv>
-  state: DemoState
-}
+export type { Api, ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
+export type { Session } from './state.ts'
 
 const API_HEADERS = ['x-api-key', 'x-auth-token', 'x-api-checksum', 'Content-Type']
 const API_DIRS = ['/vapi', '/v2api', '/v3api']

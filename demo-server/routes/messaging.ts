@@ -9,8 +9,8 @@
  */
 import type { Context } from 'hono'
 import { accountsOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { addPendingAppointment } from '../world/appointments.ts'
 import {
