@@ -9,7 +9,6 @@ import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { delay } from '../core/timing.ts'
 import '../frame/a-route.ts'
-import { loadDisplayFont } from '../frame/load-display-font.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import './link-carousel.css'
 import { shiftLink } from './shift-link.ts'
@@ -39,7 +38,7 @@ export class LinkCarouselComponent extends LightElement {
     super.connectedCallback()
     // the display face of the cover's title and the links, a chunk of its own: the start page's
     // code does not wait for the face's data
-    void loadDisplayFont()
+    void import('../frame/display-font.ts').catch(() => undefined)
     if (this.rendered) return
     this.rendered = true
     // back in the document after a removal: the rotation starts again with the new links

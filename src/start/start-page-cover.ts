@@ -6,7 +6,6 @@
  */
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
-import { loadDisplayFont } from '../frame/load-display-font.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import './start-page-cover.css'
 
@@ -64,22 +63,14 @@ export class StartPageCoverComponent extends LightElement {
   @property({ attribute: false }) accessor newYear = 0
   @property({ attribute: false }) accessor displayEasteregg = false
 
-  /** The title's face has arrived (or failed): the title shows, in its final width. */
-  @property({ attribute: false }) accessor fontReady = false
-
   constructor() {
     super()
     Object.assign(this, coverStateAt(new Date()))
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback()
-    if (!this.fontReady) void loadDisplayFont().then(() => (this.fontReady = true))
-  }
-
   override render() {
     return html`<div class="cover" style="background-image: url(${COVER_PICTURE})">
-      <div class="cover-title"><span class=${this.fontReady ? '' : 'awaiting-font'}>Tequa Quenstal Liga</span></div>
+      <div class="cover-title"><span>Tequa Quenstal Liga</span></div>
       ${this.displayEasteregg ? html`<img class="easteregg" src=${EASTER_PICTURE} alt="Frohe Ostern" />` : nothing}
       ${
         this.displayMsg
