@@ -6,8 +6,8 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
-import type { ApiEnv } from './app.ts'
 import { checksumOf, type Json } from './envelope.ts'
+import type { ApiEnv } from './server-types.ts'
 import type { DemoState, Session } from './state.ts'
 import type { Team } from './world/types.ts'
 import { createWorld } from './world/world.ts'
@@ -339,10 +339,13 @@ export class Accounts {
   }
 }
 
-/** The accounts of a server instance. */
+const accountsByState = new WeakMap<DemoState, Accounts>()
+
+/** The accounts of a server instance, created on first use. */
 export function accountsOf(state: DemoState): Accounts {
-  state.accounts ??= new Accounts()
-  return state.accounts
+  let accounts = accountsByState.get(state)
+  if (!accounts) accountsByState.set(state, (accounts = new Accounts()))
+  return accounts
 }
 
 /** The account logged in on the request's session. */

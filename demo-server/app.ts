@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { type Context, Hono, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import { DEMO_API_KEY } from '../src/core/config.ts'
+import { compression, etagOf } from './compression.ts'
 import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
 import { registerAccounts } from './routes/accounts.ts'
@@ -38,43 +39,11 @@ import { registerTestPage } from './routes/test-page.ts'
 import { registerTipping } from './routes/tipping.ts'
 import { registerTippingEntry } from './routes/tipping-entry.ts'
 import { registerTurniere } from './routes/turniere.ts'
-import { DemoState, type Session } from './state.ts'
+import type { ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
+import { DemoState } from './state.ts'
 
-export interface DemoOptions {
-  /** folder of the built app; absent: the API only */
-  distDir?: string
-  apiKey?: string
-  /** test switches under "/__test/" (faults, stored logs); on unless switched off */
-  testHooks?: boolean
-}
-
-export type ApiEnv = {
-  Variables: {
-    session: Session
-    state: DemoState
-    apiVersion: number
-    /** the side-menu path a page answer carries when its route sets none (see `registerPageMenus`) */
-    menuPath?: string
-  }
-}
-export type Api = Hono<ApiEnv>
-
-/** What a route module registers its routes on. */
-export interface RouteContext {
-  /** the API, served under each of the API folders */
-  api: Api
-  /** the server itself: pictures, media and the test switches under "/__test/" */
-  app: Hono<ApiEnv>
-  /** the test switches are on */
-  testHooks: boolean
-  /** the server's state, for the routes outside the API */
-  state: DemoState
-}
-
-export interface DemoServer {
-  app: Hono<ApiEnv>
-  state: DemoState
-}
+export type { Api, ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
+export type { Session } from './state.ts'
 
 const API_HEADERS = ['x-api-key', 'x-auth-token', 'x-api-checksum', 'Content-Type']
 const API_DIRS = ['/vapi', '/v2api', '/v3api']
@@ -83,6 +52,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   const state = new DemoState()
   const apiKey = options.apiKey ?? process.env.DEMO_API_KEY ?? DEMO_API_KEY
   const app = new Hono<ApiEnv>()
+  app.use(compression())
   app.use('/__test/*', async (c, next) => {
     c.set('state', state)
     await next()
@@ -229,7 +199,9 @@ const TYPES: Record<string, string> = {
 
 /**
  * The built app: files from the build folder; "/assets/" files are immutable, a missing one is a
- * 404; every other path is a page URL and gets the start document, which is never cached.
+ * 404; every other path is a page URL and gets the start document, which is revalidated on every
+ * use ("no-cache" with an `ETag`; "304" while it is unchanged). Files outside "/assets/" (the
+ * service worker, the manifest) are revalidated the same way.
  *
  * With the cookie "demo-page-data=on" the start document of a page URL carries that page's data
  * for a visitor in a "page-data" element, as the league's server can deliver it. It is off by
@@ -251,19 +223,40 @@ function serveApp(app: Hono<ApiEnv>, distDir: string, apiKey: string) {
     const json = (await res.text()).replace(/</g, '\\u003c')
     return html.replace('</body>', `<script type="application/json" id="page-data">${json}</script></body>`)
   }
+  const tags = new Map<string, { stamp: string; etag: string }>()
+  const tagOf = (file: string, body: Buffer, stamp: string) => {
+    let known = tags.get(file)
+    if (known?.stamp !== stamp) tags.set(file, (known = { stamp, etag: etagOf(body) }))
+    return known.etag
+  }
   app.get('*', async (c: Context) => {
     const path = decodeURIComponent(new URL(c.req.url).pathname)
     const file = normalize(join(distDir, path))
     if (file.startsWith(distDir) && path !== '/' && existsSync(file) && statSync(file).isFile()) {
       const immutable = path.startsWith('/assets/')
+      const body = readFileSync(file)
+      const stat = statSync(file)
       const headers: Record<string, string> = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        etag: tagOf(file, body, `${stat.mtimeMs}:${stat.size}`),
       }
       if (path.endsWith('.js') && path.includes('sw')) headers['service-worker-allowed'] = '/'
-      return c.body(readFileSync(file), 200, headers)
+      if (unchanged(c, headers.etag)) return c.body(null, 304, headers)
+      return c.body(new Uint8Array(body), 200, headers)
     }
     if (path.startsWith('/assets/') || extname(path) in TYPES) return c.text('Nicht gefunden', 404)
-    return c.html(await withPageData(c, startDocument()), 200, { 'cache-control': 'no-cache' })
+    const html = await withPageData(c, startDocument())
+    const headers = { 'cache-control': 'no-cache', etag: etagOf(html) }
+    if (unchanged(c, headers.etag)) return c.body(null, 304, headers)
+    return c.html(html, 200, headers)
   })
+}
+
+/** The client holds the answer with this tag already (weak comparison, as for GET). */
+function unchanged(c: Context, etag: string): boolean {
+  const held = c.req.header('if-none-match')
+  if (!held) return false
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '')
+  return held.trim() === '*' || held.split(',').some((tag) => bare(tag) === bare(etag))
 }

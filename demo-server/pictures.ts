@@ -125,9 +125,10 @@ export function registerPictures(
     app.get(`${prefix}*`, async (c) => {
       const path = new URL(c.req.url).pathname
       const image = await drawnPhoto(prefix, path.slice(prefix.length))
+      // a photo is drawn from its address alone, so what an address shows never changes
       return c.body(new Uint8Array(image), 200, {
         'content-type': 'image/jpeg',
-        'cache-control': 'max-age=86400',
+        'cache-control': 'public, max-age=31536000, immutable',
       })
     })
   }

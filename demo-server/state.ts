@@ -1,16 +1,12 @@
 /**
  * What the demo server keeps for the life of the process: sessions by token, received log
- * reports, the visitor counter, fault and long-list switches and the writes of the app (accounts, push
+ * reports, the visitor counter, fault and long-list switches and the writes of the app (push
  * subscriptions, contact messages, venue details, the forum, the polls) and of the test switches.
+ * The accounts are kept by accounts.ts for each state.
  */
 import { randomBytes } from 'node:crypto'
-import type { Accounts } from './accounts.ts'
 import { apiPathOf, Faults } from './faults.ts'
-import type { ContactMessage } from './routes/accounts.ts'
-import type { DemoArtikel } from './routes/articles.ts'
-import type { ForumState } from './routes/forum.ts'
-import type { OrtDetails } from './routes/orte.ts'
-import type { PushSubscriptions } from './routes/push.ts'
+import type { ContactMessage, DemoArtikel, ForumState, OrtDetails, PushSubscriptions } from './stored.ts'
 import type { Messaging } from './world/messages.ts'
 import type { Polls } from './world/polls.ts'
 import type { World } from './world/types.ts'
@@ -28,8 +24,6 @@ export class DemoState {
   /** Game list pages that answer a long list, for tests: number of games by API path and query. */
   private readonly longLists = new Map<string, number>()
   counter = 48_211
-  /** created on first use by `accountsOf` */
-  accounts?: Accounts
   /** created on first use by `pushSubscriptions` */
   pushSubscriptions?: PushSubscriptions
   /** the messages sent through the contact form, in order */

@@ -21,6 +21,8 @@ test.describe('the start page', () => {
     const cover = start(page).locator('start-page-cover')
     await expect(cover.locator('.cover-title')).toHaveText('Tequa Quenstal Liga')
     await expect(cover.locator('.cover-title span')).toHaveCSS('font-family', /Zivevu/)
+    // shown once its face is there
+    await expect(cover.locator('.cover-title span')).toBeVisible()
 
     const links = start(page).locator('link-carousel .top-link')
     await expect(links).toHaveCount(7)

@@ -23,7 +23,6 @@ import {
   userObject,
   verifyPassword,
 } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json } from '../envelope.ts'
 import {
   CAPTCHA_FIELD,
@@ -41,6 +40,8 @@ import {
   USERNAME,
   withoutValues,
 } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
+import type { ContactMessage, ContactValues } from '../stored.ts'
 
 type C = Context<ApiEnv>
 
@@ -747,6 +748,8 @@ async function saveProfile(c: C) {
 // ---------------------------------------------------------------------------------------------
 // contact
 
+export type { ContactMessage }
+
 const RECIPIENTS = [
   { value: 'lz', caption: 'Ligazentrale' },
   { value: 'gr', caption: 'Gremium' },
@@ -757,22 +760,6 @@ const ContactStatus = { mailSent: 1, sendError: 2 } as const
 
 /** Addresses of the reserved test domains ("….test", "….invalid"), which no mail reaches. */
 const UNDELIVERABLE = /@[^@]*\.(test|invalid)$/i
-
-interface ContactValues {
-  name: string
-  vname: string
-  email: string
-  teamid: string
-  teamname: string
-  recipient: string
-  subject: string
-  text: string
-}
-
-/** A message sent through the contact form, with the sender's user id when logged in. */
-export interface ContactMessage extends ContactValues {
-  userid: string | null
-}
 
 function contactForm(v: ContactValues): Json {
   return formEnvelope('kontakt', {

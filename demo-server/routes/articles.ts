@@ -6,17 +6,13 @@
  */
 import type { Context } from 'hono'
 import { LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
+import type { DemoArtikel } from '../stored.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 import { MENU_ROOT } from './league-data.ts'
 
-export interface DemoArtikel {
-  id: string
-  titel: string
-  datum: string
-  text: string
-}
+export type { DemoArtikel }
 
 const LONG_PARAGRAPHS = Array.from(
   { length: 14 },

@@ -6,9 +6,9 @@
  * received, so tests can see what the app posted.
  */
 import type { Context } from 'hono'
-import type { RouteContext } from '../app.ts'
 import { actionAnswer, answer, paramsOf } from '../envelope.ts'
 import { DEMO_SITE_KEY } from '../forms.ts'
+import type { RouteContext } from '../server-types.ts'
 
 export const DEMO_FORM_ID = 'demo-form-1'
 

@@ -13,9 +13,9 @@
  */
 import type { Context } from 'hono'
 import { type Account, accountsOf, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { autorOfUser, createForum, type ForumAutor } from '../world/forum.ts'
 import { AUTOREN_PATH, createFotoStore, fotoOf, fotoOut } from '../world/fotos.ts'

@@ -27,10 +27,11 @@
  */
 import type { Context } from 'hono'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { escapeHtml, FormCheck, field, formEnvelope, hidden, submit, textOfValue } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
+import type { ForumState } from '../stored.ts'
 import { dateTimeText, parseMoment } from '../world/calendar.ts'
 import {
   aboOf,
@@ -47,16 +48,7 @@ import {
 import { NOW_T } from '../world/generation.ts'
 import { md5Of } from '../world/identity.ts'
 
-/** The forum of one server and what its members changed: subscriptions and read marks. */
-export interface ForumState {
-  forum: Forum
-  /** "<userid>/<threadid>" -> 1 or -1 */
-  abos: Map<string, number>
-  /** "<userid>/<threadid>": the member has read the whole thread */
-  read: Set<string>
-  /** "<userid>/<threadid>": the member's reply is written as HTML until it is sent */
-  htmlReplies: Set<string>
-}
+export type { ForumState }
 
 export function forumOf(state: DemoState): ForumState {
   state.forum ??= { forum: createForum(), abos: new Map(), read: new Set(), htmlReplies: new Set() }

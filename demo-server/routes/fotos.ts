@@ -21,9 +21,9 @@
 import type { Context } from 'hono'
 import sharp from 'sharp'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { drawnPhoto } from '../pictures.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import {
   AUTOREN_PATH,

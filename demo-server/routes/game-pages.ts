@@ -9,8 +9,8 @@
  * The line-up itself is "aufstellung.php" of routes/league.ts.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import {
   hasDetails,
   hasStatistik,

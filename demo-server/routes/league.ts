@@ -21,8 +21,8 @@
  * The venues are answered by routes/orte.ts.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { addDays, dateTimeText, germanDate, isoDate, parseMoment } from '../world/calendar.ts'
 import { md5Of, refreshMd5 } from '../world/identity.ts'
 import {

@@ -18,9 +18,9 @@
  */
 import type { Context } from 'hono'
 import { accountsOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { addPendingAppointment } from '../world/appointments.ts'
 import {

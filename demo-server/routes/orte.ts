@@ -10,24 +10,15 @@
  */
 import type { Context } from 'hono'
 import { sessionWithoutTeam } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
+import type { OrtDetails } from '../stored.ts'
 import { refreshMd5 } from '../world/identity.ts'
 import type { Ort, World } from '../world/types.ts'
 
 type Ctx = Context<ApiEnv>
 
-/** What the edit form holds beyond the venue's own fields. */
-export interface OrtDetails {
-  tel: string
-  email: string
-  www: string
-  info: string
-  kontakt: string
-  preis: string
-  feld: boolean
-  halle: boolean
-}
+export type { OrtDetails }
 
 interface OrtValues extends OrtDetails {
   typ: string

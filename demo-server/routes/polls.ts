@@ -13,8 +13,8 @@
  */
 import type { Context } from 'hono'
 import { sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { autorOfUser } from '../world/forum.ts'
 import { md5Of } from '../world/identity.ts'

@@ -3,12 +3,13 @@
  * "apppushSub" or "apppushUnsub" and the device token in "subscription". Other actions of
  * "user/setting.php" are left to the next handler.
  */
-import type { RouteContext } from '../app.ts'
-import { actionAnswer, paramsOf } from '../envelope.ts'
-import type { DemoState } from '../state.ts'
 
-/** Device tokens that receive pushes, by user id. */
-export type PushSubscriptions = Map<string, Set<string>>
+import { actionAnswer, paramsOf } from '../envelope.ts'
+import type { RouteContext } from '../server-types.ts'
+import type { DemoState } from '../state.ts'
+import type { PushSubscriptions } from '../stored.ts'
+
+export type { PushSubscriptions }
 
 export function pushSubscriptions(state: DemoState): PushSubscriptions {
   state.pushSubscriptions ??= new Map()

@@ -8,9 +8,9 @@
  */
 import type { Context } from 'hono'
 import { sessionWithoutTeam } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
 import { field, formEnvelope, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { refreshMd5 } from '../world/identity.ts'
 import type { PublicUser, Schiri, World } from '../world/types.ts'
 

@@ -1,7 +1,7 @@
 /** The session user: "user/siteuser.php" answers the session record of the request's token. */
 import { sessionAccount, siteuserRecord } from '../accounts.ts'
-import type { RouteContext } from '../app.ts'
 import { answer } from '../envelope.ts'
+import type { RouteContext } from '../server-types.ts'
 import { autorOfUser } from '../world/forum.ts'
 import { forumOf } from './forum.ts'
 

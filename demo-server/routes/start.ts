@@ -8,8 +8,8 @@
  * never be opened, and one item without a link.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, checksumOf, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { registerStartPictures, type TopLinkPicture } from './start-pictures.ts'
 
 function withMd5<T extends Json>(data: T): T & { _md5: string } {

@@ -1,6 +1,7 @@
 /** The log endpoint, the visitor counter and the robots file. */
-import type { RouteContext } from '../app.ts'
+
 import { answer } from '../envelope.ts'
+import type { RouteContext } from '../server-types.ts'
 
 /** The version the demo server reports to the footer. */
 const DEMO_VERSION = '2026.10'

@@ -14,8 +14,8 @@
  * lists.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { teamRanking } from '../world/player-statistics.ts'
 import { playersOf } from '../world/queries.ts'
 import { teamHistory, teamStory } from '../world/team-chronicle.ts'

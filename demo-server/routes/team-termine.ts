@@ -6,8 +6,8 @@
  * counts need no further call. An unknown team gets the page's frame with an empty list.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { Termin, World } from '../world/types.ts'
 import { MENU_ROOT, pageFrame, teamsOf } from './league-data.ts'
 import { lookups, maySee, terminOut, type Viewer, viewerOf } from './termine.ts'

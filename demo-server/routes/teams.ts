@@ -16,8 +16,8 @@
  * empty lists.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { addDays, dateTimeText, parseMoment } from '../world/calendar.ts'
 import { refreshMd5 } from '../world/identity.ts'
 import { byLatestChange, gamesOf, ligenOf, tableOf, teamsOfLiga } from '../world/queries.ts'

@@ -6,9 +6,9 @@
  * printable game report form "/formulare/pdf-page-spielbericht.php?inhalt=<game id>".
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { Teilnehmer, World } from '../world/types.ts'
 import { entryOut, maySee, type Viewer, viewerOf } from './termine.ts'
 

@@ -9,9 +9,9 @@
  * user's appointments, the unread list and the game info show it in their next answers.
  */
 import type { Context } from 'hono'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { FormCheck, field, formEnvelope, hidden, parseGermanDate, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { followAppointment } from '../world/games.ts'
 import { CURRENT_SAISON } from '../world/generation.ts'
 import { playersOf } from '../world/queries.ts'

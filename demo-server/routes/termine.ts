@@ -16,8 +16,8 @@
  */
 import type { Context } from 'hono'
 import { sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, checksumOf, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { addDays, dateTimeText, daysInMonth, holidayOf, parseMoment } from '../world/calendar.ts'
 import { COLOURS } from '../world/names.ts'
 import type { Identified, Teilnehmer, Termin, World } from '../world/types.ts'

@@ -2,8 +2,9 @@
  * A page whose content tests change through "/__test/test-page", to see revalidation at work:
  * "pages/test-page.php".
  */
-import type { RouteContext } from '../app.ts'
+
 import { answer } from '../envelope.ts'
+import type { RouteContext } from '../server-types.ts'
 
 export function registerTestPage({ api, app, testHooks }: RouteContext): void {
   api.get('/pages/test-page.php', (c) => {

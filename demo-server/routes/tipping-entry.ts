@@ -20,8 +20,8 @@
  */
 import type { Context } from 'hono'
 import { sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, type Json, paramsOf } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { md5Of } from '../world/identity.ts'
 import type { BlMatch, TspGame, TspTipper } from '../world/tipping.ts'
 import { gameOf, gameOut, matchOut, TSP_MENU, tipOut, tipperOut, tippingOf } from './tipping.ts'

@@ -14,8 +14,8 @@
  */
 import type { Context } from 'hono'
 import { sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { answer, type Json } from '../envelope.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { md5Of } from '../world/identity.ts'
 import {

@@ -15,9 +15,9 @@
  */
 import type { Context } from 'hono'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
-import type { ApiEnv, RouteContext } from '../app.ts'
 import { actionAnswer, answer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { escapeHtml, field, formEnvelope, submit } from '../forms.ts'
+import type { ApiEnv, RouteContext } from '../server-types.ts'
 import type { DemoState } from '../state.ts'
 import { HELPER_TEAM } from '../world/names.ts'
 import { createRng } from '../world/rng.ts'

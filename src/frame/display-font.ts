@@ -8,11 +8,18 @@ import { embeddedFontFace, injectStylesheet } from '../platform/embedded-font.ts
 
 export const DISPLAY_FONT_FAMILY = 'Zivevu'
 
-export const displayFontStylesheet = embeddedFontFace(DISPLAY_FONT_FAMILY, woff2, 'swap')
+export const displayFontStylesheet = embeddedFontFace(DISPLAY_FONT_FAMILY, woff2, 'block')
 
 /** Puts the font-face rule into the document's head, once. */
 export function injectDisplayFont(doc: Document = document): void {
   injectStylesheet('display-font-stylesheet', displayFontStylesheet, doc)
 }
 
-if (typeof document !== 'undefined') injectDisplayFont()
+if (typeof document !== 'undefined') {
+  injectDisplayFont()
+  // text that must not change width on screen waits for this mark (the face's data decoded)
+  const decoded = document.fonts?.load(`1em ${DISPLAY_FONT_FAMILY}`) ?? Promise.resolve()
+  void decoded
+    .catch(() => undefined)
+    .then(() => document.documentElement.setAttribute('display-font', 'ready'))
+}

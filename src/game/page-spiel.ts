@@ -66,6 +66,8 @@ export class PageSpiel extends PageComponent {
   @prop(undefined, { snapshot: false }) accessor settings: PageSpielSettings | null = null
   /** Unset until the details have arrived; then whether either side has player records. */
   @prop(undefined, { snapshot: false }) accessor hasTgrsLists: boolean | undefined = undefined
+  /** The details are on their way: the page holds the first screen until they have arrived. */
+  @prop(undefined, { snapshot: false }) accessor detailsPending = true
   /** An appointment deleted elsewhere (the editor) leaves the game, as it leaves the popup. */
   private stopWatch: (() => void) | undefined = terminDB.db.on('del', (removed: Termin) =>
     this.watchTerminDelete(removed),
@@ -91,10 +93,13 @@ export class PageSpiel extends PageComponent {
           // a late answer is merged into the game by the loader, the page that is gone does nothing
           if (this.spiel !== spiel) return
           this.hasTgrsLists = !!spiel.heim?.tgrs?.length || !!spiel.ausw?.tgrs?.length
+          this.detailsPending = false
           super.onPageReady()
         },
         // the page keeps what the page data gave; the API client has reported the failure
-        () => undefined,
+        () => {
+          if (this.spiel === spiel) this.detailsPending = false
+        },
       )
   }
 
@@ -261,7 +266,11 @@ export class PageSpiel extends PageComponent {
   }
 
   private playerLists(spiel: Spiel) {
-    return html`<div class="tgrs-lists" show-all-players=${String(this.settings?.showAllPlayers ?? true)}>
+    return html`<div
+      class="tgrs-lists"
+      show-all-players=${String(this.settings?.showAllPlayers ?? true)}
+      ?awaiting-details=${this.detailsPending}
+    >
       <tgrs-list class="heim" .tgrsl=${spiel.heim?.tgrs}></tgrs-list>
       <tgrs-list class="ausw" .tgrsl=${spiel.ausw?.tgrs}></tgrs-list>
       ${this.listMode()}

@@ -37,8 +37,10 @@ export class LinkCarouselComponent extends LightElement {
   override connectedCallback(): void {
     super.connectedCallback()
     // the display face of the cover's title and the links, a chunk of its own: the start page's
-    // code does not wait for the face's data
-    void import('../frame/display-font.ts').catch(() => undefined)
+    // code does not wait for the face's data; without the face, the text shows in its fallback
+    void import('../frame/display-font.ts').catch(() =>
+      document.documentElement.setAttribute('display-font', 'ready'),
+    )
     if (this.rendered) return
     this.rendered = true
     // back in the document after a removal: the rotation starts again with the new links
@@ -64,8 +66,9 @@ export class LinkCarouselComponent extends LightElement {
   private async onLinks(answer: ApiAnswer, run: number) {
     if (run !== this.run || !Array.isArray(answer.links)) return
     this.links = new TopLinks(answer.links)
-    await this.updateComplete
+    // sized before the links are drawn, so the first drawing is the final one
     this.onResize()
+    await this.updateComplete
     this.resizeListener = () => this.onResize()
     window.addEventListener('resize', this.resizeListener)
     await delay(this.interval)
