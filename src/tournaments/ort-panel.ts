@@ -146,6 +146,7 @@ export class OrtPanel extends LightElement {
           <input
             type="checkbox"
             class="checkbox"
+            aria-label="„Google Map“ hier anzeigen?"
             .checked=${optIn}
             @change=${(e: Event) => {
               if (this.siteuser) this.siteuser.mapsOptIn = (e.target as HTMLInputElement).checked
