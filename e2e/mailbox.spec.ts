@@ -256,10 +256,11 @@ test.describe
       request,
     }) => {
       const width = Number(process.env.WIDTH ?? 1280)
+      // recipients whose unread messages no other test counts (not anna, ben, clara or finn)
       await openMailbox(
         page,
         request,
-        '?threadid=new&parentthreadid=f1&recipientids=u9001,u7501,u7502,u9003',
+        '?threadid=new&parentthreadid=f1&recipientids=u9004,u7501,u7502,u9005',
         width,
       )
       await expect(popup(page)).toHaveClass(/is-visible/)
