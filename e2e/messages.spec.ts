@@ -1,10 +1,20 @@
 /**
  * Private messages against the demo server, as ben: a message of the unread panel opens the
  * thread window at its first unread message and leaves the panel; replies (refused for an empty
- * text, sent and appended, failing on the server); and the hostile message shown as text.
+ * text, sent and appended, failing on the server); the hostile message shown as text; and the
+ * panel of the next member who logs in on the same device.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { authToken, clearFault, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import {
+  authToken,
+  clearFault,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  SERVER_FAILED,
+  setFault,
+} from './fixtures.ts'
 
 const postboxBadge = (page: Page) => page.locator('#postbox-button .badge')
 const panel = (page: Page) => page.locator('.user-info.postbox unread-messages .qx-window')
@@ -131,3 +141,25 @@ test.describe
       await clearFault(request, 'messaging/messages.php?action=reply')
     })
   })
+
+test('after ben’s session ends and anna logs in on the same device, the panel holds only anna’s messages', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'ben')
+  await expect(postboxBadge(page)).toHaveAttribute('badge-number', /^[1-9]\d*$/)
+  const token = await authToken(page)
+  await request.get('/vapi/user/login.php?action=vopra_logout', {
+    headers: { 'x-api-key': DEMO_API_KEY, 'x-auth-token': token },
+  })
+  await followRouteLink(page, '/user/login-page.php')
+  const content = page.locator('#content page-content').last()
+  await content.locator('input[name="username"]').fill('anna')
+  await content.locator('input[name="password"]').fill('Anna#Demo2026')
+  await content.getByRole('button', { name: 'anmelden', exact: true }).click()
+  await expect(page.locator('userbar-login .profil')).toHaveText('Anna Huber')
+  await expect(postboxBadge(page)).toHaveText('4')
+  await page.locator('#postbox-button').hover()
+  await expect(panel(page).locator('.message')).toHaveCount(4)
+  await expect(panel(page).locator('.message .autor')).not.toContainText(['von: Anna Huber'])
+})

@@ -111,6 +111,18 @@ describe('fetchJson', () => {
     )
   })
 
+  it('keeps a token that a login gave meanwhile over one given to a request sent before it', async () => {
+    await siteuser.load()
+    await client.fetchJson(client.request('widgets/counter.php'))
+    const before = siteuser.authToken
+    // sent under the old token; the server has ended that session and answers with a new one
+    const late = client.request('widgets/counter.php')
+    server.state.sessions.delete(before)
+    siteuser.authToken = 'nach dem Login'
+    await client.fetchJson(late)
+    expect(siteuser.authToken).toBe('nach dem Login')
+  })
+
   it('prints the debug lines inside the named console group', async () => {
     const group = vi.spyOn(console, 'group').mockImplementation(() => {})
     const end = vi.spyOn(console, 'groupEnd').mockImplementation(() => {})

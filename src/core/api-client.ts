@@ -135,8 +135,11 @@ export class ApiClient extends Model {
   async fetchJson<A extends ApiAnswer = ApiAnswer>(request: Request): Promise<A> {
     try {
       const response = await fetch(request)
+      // a token given to a request sent under an older one (a login or logout answered
+      // meanwhile) would put the device back into a session that has ended
       const token = response.headers.get('x-auth-token')
-      if (token) siteuser.authToken = token
+      if (token && (request.headers.get('x-auth-token') ?? '') === (siteuser.authToken ?? ''))
+        siteuser.authToken = token
       if (response.status !== 200) throw new FetchStatusError(response.status, response.statusText)
       const source = await response.text()
       const answer: unknown = JSON.parse(source)

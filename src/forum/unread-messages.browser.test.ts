@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { router } from '../core/popup-history.testing.ts'
+import { SiteuserState, siteuser } from '../core/siteuser.ts'
+import { User } from '../core/user.ts'
 import '../frame/styles/app.css'
 import '../frame/user-bar.css'
 import type { Plain } from '../platform/model.ts'
@@ -135,5 +137,27 @@ describe('the panel', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(0))
     expect(document.querySelector('#postbox-button .badge')?.getAttribute('badge-number')).toBe('0')
     expect(panel.show).toBe(true)
+  })
+
+  it('holds one user’s messages: another user’s list replaces it, a logout empties it', async () => {
+    postboxBlock()
+    const logIn = (id: string) => {
+      siteuser.user = new User({ id })
+      siteuser.loginStatus = SiteuserState.LOGIN_OK
+    }
+    logIn('u9002')
+    const [first, second, third] = [message(), message(), message()]
+    const { panel } = await panelWith([first, second], [third])
+    const badge = () => document.querySelector('#postbox-button .badge')?.textContent
+    await vi.waitFor(() => expect(shown()).toHaveLength(2))
+    // the session changed to another member without a reload of the app
+    logIn('u9001')
+    await panel.init()
+    await vi.waitFor(() => expect(titles()).toEqual([third.titel]))
+    expect(badge()).toBe('1')
+    siteuser.loginStatus = SiteuserState.ERROR_NOT_LOGGED_IN
+    await vi.waitFor(() => expect(shown()).toHaveLength(0))
+    expect(badge()).toBe('0')
+    siteuser.user = null
   })
 })

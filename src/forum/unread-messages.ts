@@ -69,8 +69,13 @@ export class UnreadMessages extends UnreadPanel<Artikel> {
   }
 
   /** Sorted newest first once; later reloads append what is new. */
+  protected override firstOrder(list: Artikels): void {
+    list.sortBy('datum', 'desc')
+  }
+
   protected adopt(items: Artikel[]): Artikels {
-    const artikels = new Artikels(items).sortBy('datum', 'desc')
+    const artikels = new Artikels(items)
+    this.firstOrder(artikels)
     this.artikels = artikels
     artikelDB.db.on('del', (removed: Artikel) => artikels.remove(removed))
     artikels.on('*.unread', (artikel: Artikel | undefined, value: unknown) => {

@@ -5,7 +5,9 @@
  * A panel is set up once: its first `init` loads the list, puts the badge on the button, renders
  * the panel into the button's container and listens there and for the window message "push";
  * every later `init` (the user bar calls it at each change of the login state) reloads the list
- * and moves the badge and the listeners to the button when the bar drew a new one.
+ * and moves the badge and the listeners to the button when the bar drew a new one. The list is
+ * one user's: a reload for another user replaces it, a logout empties it; a reload for the same
+ * user (also on a push) merges into it.
  *
  * With a mouse the panel opens while the pointer is over the container, without a history entry;
  * Escape closes it.
@@ -17,8 +19,10 @@
 import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark'
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft'
 import { html, type TemplateResult } from 'lit'
+import { reaction } from 'mobx'
 import { slideV } from '../core/directives/slide-v.ts'
 import { Popup } from '../core/popup.ts'
+import { SiteuserState, siteuser } from '../core/siteuser.ts'
 import { delay } from '../core/timing.ts'
 import { ViewComponent } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -55,6 +59,11 @@ export abstract class UnreadBadge extends ViewComponent {
   }
 }
 
+/** The logged-in user's id; empty without a login. */
+function currentUserId(): string {
+  return siteuser.loginStatus === SiteuserState.LOGIN_OK ? (siteuser.user?.id ?? '') : ''
+}
+
 export abstract class UnreadPanel<T extends Model> extends Popup {
   /** The class of the user bar's block that holds the button ("calendar", "postbox"). */
   protected abstract readonly containerClass: string
@@ -74,6 +83,8 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
   private stopListening?: () => void
   /** The first set-up; completes with whether it succeeded. */
   private setUp?: Promise<boolean>
+  /** The user whose items the list holds. */
+  private userId?: string
 
   /** The listed items, in the panel's order. */
   abstract get list(): KeyedList<T> | null
@@ -82,6 +93,8 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
   /** Makes the first loaded items the panel's list and subscribes to what removes items from it. */
   protected abstract adopt(items: T[]): KeyedList<T>
   protected abstract createBadge(list: KeyedList<T>): UnreadBadge
+  /** Puts a freshly loaded list into the panel's order. */
+  protected firstOrder(_list: KeyedList<T>): void {}
 
   /** Into the given parent, by default into the user bar's block, else into a detached fragment. */
   override render(parent?: Element | DocumentFragment | null): HTMLElement | undefined {
@@ -102,20 +115,28 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
     const settled = await this.setUp.then((ok) => ok && this.list !== null)
     if (!settled) return
     this.attach()
-    await this.reload()
+    await this.reload(this.userId !== currentUserId())
   }
 
   /** The first load; a failure leaves nothing behind, so the button stays a plain link. */
   private async setUpOnce(): Promise<boolean> {
     let items: T[]
+    const userId = currentUserId()
     try {
       items = await this.fetch()
     } catch {
       return false
     }
+    this.userId = userId
     this.adopt(items)
     this.attach()
     window.addEventListener('message', this.pushEventHandler)
+    // nothing of the last user's stays listed after a logout
+    reaction(currentUserId, (id) => {
+      if (id) return
+      this.userId = undefined
+      this.list?.clear()
+    })
     return true
   }
 
@@ -224,15 +245,28 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
     void this.reload()
   }
 
-  /** Reloads the list and merges it by id: listed items update in place, new ones are appended. */
-  async reload(): Promise<void> {
+  /**
+   * Reloads the list and merges it by id: listed items update in place, new ones are appended.
+   * With `replace` (another user's list) the answer takes the list's place, in the first order.
+   */
+  async reload(replace = false): Promise<void> {
     let items: T[]
+    const userId = currentUserId()
     try {
       items = await this.fetch()
     } catch {
-      return // the list stays as it was
+      if (replace) this.list?.clear() // never another user's items
+      return
     }
-    this.list?.merge(items)
+    const list = this.list
+    if (!list) return
+    if (replace || this.userId !== userId) {
+      list.replace(items)
+      this.firstOrder(list)
+    } else {
+      list.merge(items)
+    }
+    this.userId = userId
   }
 
   /** The window: header with the title, the scrolling content and the footer. */
