@@ -31,7 +31,8 @@ const turnierLiga = getTurnierLigaService()
 
 beforeAll(() => setPageRoutes(pageRoutes))
 
-describe('the route table', () => {
+// each case loads a page's code as the app does, which a busy machine can take seconds over
+describe('the route table', { timeout: 20_000 }, () => {
   it.each([
     ['/index.php', 'start-page', 'Home', true, true, getTopicsService().convertTopicsResponse],
     ['/artikel.php?artikelid=a1', 'page-artikel', 'Artikel nicht gefunden', true, true, undefined],
