@@ -48,12 +48,16 @@ test.describe('the gallery page', () => {
     await expect(box).toHaveClass(/selected/)
     await expect(page.locator('loading-spinner:not(.inline):not([inline])')).toHaveCount(0)
     // a tap in the window's middle reaches the window
-    const middle = await popup(page).boundingBox()
-    const hit = await page.evaluate(
-      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.foto-popup'),
-      [middle!.x + middle!.width / 2, middle!.y + middle!.height / 2],
-    )
-    expect(hit).toBe(true)
+    // (once the window has flown in)
+    await expect
+      .poll(async () => {
+        const middle = (await popup(page).boundingBox())!
+        return page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.foto-popup'),
+          [middle.x + middle.width / 2, middle.y + middle.height / 2],
+        )
+      })
+      .toBe(true)
     await page.goBack()
     await expect(popup(page)).toHaveCount(0)
     await expect(box).not.toHaveClass(/selected/)

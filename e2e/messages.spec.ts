@@ -117,7 +117,20 @@ test.describe
       request,
     }) => {
       await openAs(page, request, 'ben')
-      await openFromPanel(page, 'Fotos vom Spieltag')
+      // by the mailbox's link: the message may have been read by another test, which takes it off
+      // the panel
+      const token = await authToken(page)
+      const box = await request.get(
+        '/vapi/messaging/messages.php?action=postbox&limit_start=0&limit_count=200',
+        {
+          headers: { 'x-api-key': DEMO_API_KEY, 'x-auth-token': token },
+        },
+      )
+      const thread = ((await box.json()).threads as { id: string; titel: string }[]).find(
+        (t) => t.titel === 'Fotos vom Spieltag',
+      )!
+      await page.goto(`/user/postfach.php?threadid=${thread.id}`)
+      await expect(popup(page)).toHaveClass(/is-visible/)
       const text = popup(page).locator('.message .content').first()
       await expect(text).toContainText('Hier das Foto vom Spiel:')
       await expect(text.locator('a', { hasText: 'Galerie' })).not.toHaveAttribute('href', /javascript/)
