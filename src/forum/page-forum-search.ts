@@ -23,6 +23,7 @@ import { type Artikel, Artikels, Thread } from './artikel.ts'
 import { categoryIcon, searchUrl, threadsUrl, threadUrl } from './forum-links.ts'
 import { convertThreadResponse } from './forum-service.ts'
 import { highlightAll, innerHighlight } from './highlight.ts'
+import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import './page-forum-search.css'
 
 registerIcons(faMagnifyingGlass)
@@ -32,12 +33,12 @@ const AVATAR_PLACEHOLDER = '/pic/kopf.gif'
 export class PageForumSearchComponent extends PageComponent {
   static override pageTag = 'page-forum-search'
 
-  static readonly eThreadNotFound = 1
-  static readonly eInvalidThreadType = 2
-  static readonly eParentThreadNotFound = 3
-  static readonly eThreadReadDenied = 4
-  static readonly eParentThreadReadDenied = 5
-  static readonly eParentThreadWriteDenied = 6
+  static readonly eThreadNotFound = ForumModuleError.eThreadNotFound
+  static readonly eInvalidThreadType = ForumModuleError.eInvalidThreadType
+  static readonly eParentThreadNotFound = ForumModuleError.eParentThreadNotFound
+  static readonly eThreadReadDenied = ForumModuleError.eThreadReadDenied
+  static readonly eParentThreadReadDenied = ForumModuleError.eParentThreadReadDenied
+  static readonly eParentThreadWriteDenied = ForumModuleError.eParentThreadWriteDenied
 
   @prop(Thread) accessor parentthread: Thread | null = null
   @prop(Artikels) accessor artikels: Artikels | null = null
@@ -45,18 +46,7 @@ export class PageForumSearchComponent extends PageComponent {
   @prop() accessor searchText = ''
 
   errorStr(): string {
-    const code = Number(this.module_error)
-    if (!this.module_error) return ''
-    const S = PageForumSearchComponent
-    if (code === S.eThreadNotFound || code === S.eInvalidThreadType) return 'Fehler: Thread nicht gefunden!'
-    if (code === S.eParentThreadNotFound) return 'Fehler: Übergeordneten Thread nicht gefunden!'
-    if (
-      code === S.eThreadReadDenied ||
-      code === S.eParentThreadReadDenied ||
-      code === S.eParentThreadWriteDenied
-    )
-      return 'Fehler: Zugriff verweigert!'
-    return 'unbekannter Fehler!'
+    return moduleErrorText(this.module_error)
   }
 
   onSearch = (event: Event): void => {

@@ -39,6 +39,7 @@ import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
 import { convertThreadResponse, getForumService } from './forum-service.ts'
+import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
 import './page-forum-thread.css'
@@ -88,12 +89,12 @@ const MERGED = ['thread', 'parentthread', 'module_error', 'pnParentThreadId'] as
 export class PageForumThreadComponent extends PageComponent {
   static override pageTag = 'page-forum-thread'
 
-  static readonly eThreadNotFound = 1
-  static readonly eInvalidThreadType = 2
-  static readonly eParentThreadNotFound = 3
-  static readonly eThreadReadDenied = 4
-  static readonly eParentThreadReadDenied = 5
-  static readonly eParentThreadWriteDenied = 6
+  static readonly eThreadNotFound = ForumModuleError.eThreadNotFound
+  static readonly eInvalidThreadType = ForumModuleError.eInvalidThreadType
+  static readonly eParentThreadNotFound = ForumModuleError.eParentThreadNotFound
+  static readonly eThreadReadDenied = ForumModuleError.eThreadReadDenied
+  static readonly eParentThreadReadDenied = ForumModuleError.eParentThreadReadDenied
+  static readonly eParentThreadWriteDenied = ForumModuleError.eParentThreadWriteDenied
 
   @prop(Thread) accessor thread: Thread | null = null
   @prop(Thread) accessor parentthread: Thread | null = null
@@ -112,18 +113,7 @@ export class PageForumThreadComponent extends PageComponent {
   private pageLeft = false
 
   errorStr(): string {
-    if (!this.module_error) return ''
-    const code = Number(this.module_error)
-    const S = PageForumThreadComponent
-    if (code === S.eThreadNotFound || code === S.eInvalidThreadType) return 'Fehler: Thread nicht gefunden!'
-    if (code === S.eParentThreadNotFound) return 'Fehler: Übergeordneten Thread nicht gefunden!'
-    if (
-      code === S.eThreadReadDenied ||
-      code === S.eParentThreadReadDenied ||
-      code === S.eParentThreadWriteDenied
-    )
-      return 'Fehler: Zugriff verweigert!'
-    return 'unbekannter Fehler!'
+    return moduleErrorText(this.module_error)
   }
 
   getEditArtikel(): Artikel | undefined {
