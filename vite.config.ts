@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import { decoratorsPlugin } from './scripts/vite-decorators-plugin.ts'
+import { startDocumentPlugin } from './scripts/vite-start-document-plugin.ts'
 import { serviceWorkerPlugin } from './scripts/vite-sw-plugin.ts'
 
 // Every dynamic import() becomes a chunk of its own, so each page's code loads on demand.
 export default defineConfig({
-  plugins: [decoratorsPlugin(), serviceWorkerPlugin()],
+  plugins: [decoratorsPlugin(), startDocumentPlugin(), serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -65,3 +65,35 @@ test.describe('the session after a login', () => {
     await screenshot(page, 'session-start-editor')
   })
 })
+
+test.describe('the first requests of a start', () => {
+  test('on a new device and after a reload, the session user and the page are asked for once each', async ({
+    page,
+  }) => {
+    const sent: { path: string; token: string }[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path === '/vapi/user/siteuser.php' || path === '/vapi/pages/tabelle.php')
+        sent.push({ path: path.slice(6), token: r.headers()['x-auth-token'] ?? '' })
+    })
+    const sessionAnswer = page.waitForResponse((r) => r.url().includes('/vapi/user/siteuser.php'))
+    await page.goto('/tabelle.php?ligaid=l9')
+    await pageShown(page)
+    const token = (await sessionAnswer).headers()['x-auth-token']
+    await page.waitForLoadState('networkidle')
+    // a new device has no token: the session user's answer brings it, and the page is asked with it
+    expect(sent).toEqual([
+      { path: 'user/siteuser.php', token: '' },
+      { path: 'pages/tabelle.php', token },
+    ])
+    await screenshot(page, 'start-requests-new-device')
+
+    sent.length = 0
+    await page.reload()
+    await pageShown(page)
+    await page.waitForLoadState('networkidle')
+    expect(sent.map((s) => s.path).sort()).toEqual(['pages/tabelle.php', 'user/siteuser.php'])
+    expect(sent.every((s) => s.token === token)).toBe(true)
+    await expect(page.locator('#content page-content').last()).toContainText('FC Wadenbeißer')
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
-import { pageKeyOf } from '../../src/core/page-dispatcher.ts'
+import { pageKeyOf } from '../../src/core/page-address.ts'
 import { pageRoutes } from '../../src/pages.ts'
 import { createApp } from '../app.ts'
 import { SAMPLE_PAGES, sampleAddress } from '../sample-pages.ts'

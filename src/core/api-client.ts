@@ -5,6 +5,7 @@
  */
 import { Model } from '../platform/model.ts'
 import { apiKey, serverUrl } from './config.ts'
+import { takeEarlyResponse } from './early-requests.ts'
 import { LogLevel, reportLog } from './error-log.ts'
 import { siteuser } from './siteuser.ts'
 import { appStorage, TABLE } from './storage.ts'
@@ -134,7 +135,7 @@ export class ApiClient extends Model {
   /** Sends the request; completes with the parsed answer. Failures are reported and passed on. */
   async fetchJson<A extends ApiAnswer = ApiAnswer>(request: Request): Promise<A> {
     try {
-      const response = await fetch(request)
+      const response = (await takeEarlyResponse(request)) ?? (await fetch(request))
       // a token given to a request sent under an older one (a login or logout answered
       // meanwhile) would put the device back into a session that has ended
       const token = response.headers.get('x-auth-token')

@@ -4,6 +4,7 @@
  * its key is first dispatched, together with the code every page shares (the frame).
  */
 import { withChunkErrors } from './chunk-load.ts'
+import { pageKeyOf } from './page-address.ts'
 import type { PageEntry } from './page-entry.ts'
 
 /** What a page module offers: `getPage()` returns a new page entry record on every call. */
@@ -22,14 +23,6 @@ export class PageDispatchError extends Error {
   constructor(readonly pageKey: string) {
     super(`pageDispatcher: pageKey "${pageKey}" not found`)
   }
-}
-
-/** The page key of a URL: "tabelle" for "/tabelle.php?ligaid=l1"; "index" when there is none. */
-export function pageKeyOf(url: unknown): string {
-  if (typeof url !== 'string') return 'index'
-  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
-  const match = /^\/([^.][^.]*)/.exec(rest)
-  return match ? match[1] : 'index'
 }
 
 let routes: PageRoute[] = []

@@ -4,45 +4,17 @@
  */
 import { prop } from '../platform/model.ts'
 import { type ApiAnswer, ApiClient, type RequestOptions } from './api-client.ts'
+import { apiPathOf } from './page-address.ts'
 import type { PageEntry } from './page-entry.ts'
 import { appStorage, TABLE } from './storage.ts'
-
-const collator = new Intl.Collator('de')
-
-function paramName(param: string): string {
-  const i = param.indexOf('=')
-  return i < 0 ? param : param.slice(0, i)
-}
 
 export class PageLoader extends ApiClient {
   /** The last page answer whose `status` was 200. */
   @prop((value: unknown) => value, { snapshot: false }) accessor response: ApiAnswer | undefined = undefined
 
-  /**
-   * The API path of a page URL (the current location when absent): without scheme, host, a
-   * leading "/" or "pages/" and the "#" part, "index.html" read as "index.php", the parameters
-   * sorted by name (equal names keep their order), "pages/" in front.
-   */
+  /** The API path of a page URL (the current location when absent), see `apiPathOf`. */
   pageUrl(url?: string | null): string {
-    let path = url || (typeof location !== 'undefined' ? location.href : '')
-    path = path.replace(/^https?:\/\/[^/]*/i, '')
-    path = path.replace(/^\//, '')
-    path = path.replace(/^pages\//, '')
-    if (path === 'index.html') path = 'index.php'
-    const hash = path.indexOf('#')
-    if (hash >= 0) path = path.slice(0, hash)
-    const q = path.indexOf('?')
-    if (q >= 0) {
-      const query = path.slice(q + 1).split('?')[0]
-      const params = query
-        .split('&')
-        .filter((p) => p !== '')
-        .map((param, i) => ({ param, name: paramName(param), i }))
-        .sort((a, b) => collator.compare(a.name, b.name) || a.i - b.i)
-        .map((p) => p.param)
-      path = path.slice(0, q) + (params.length ? `?${params.join('&')}` : '')
-    }
-    return `pages/${path}`
+    return apiPathOf(url || (typeof location !== 'undefined' ? location.href : ''))
   }
 
   /** The page answer for the entry (whose `url` is set), from the page cache when allowed. */

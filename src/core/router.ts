@@ -10,12 +10,14 @@ import { isChunkLoadError } from './chunk-load.ts'
 import { serverUrl } from './config.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
 import { installFailureAlert } from './open-on-demand.ts'
-import { PageDispatchError, pageDispatcher, pageKeyOf } from './page-dispatcher.ts'
+import { pageKeyOf } from './page-address.ts'
+import { PageDispatchError, pageDispatcher } from './page-dispatcher.ts'
 import type { PageEntry, RoutedPage } from './page-entry.ts'
 import { pageLoader } from './page-loader.ts'
 import type { PopupEntry } from './popup.ts'
 import { popupHistory } from './popup-history.ts'
 import { appStorage, TABLE } from './storage.ts'
+import { CURRENT_PAGE_KEY, START_PAGE } from './stored-keys.ts'
 import { afterNextFrame } from './timing.ts'
 
 type Mode = 'push' | 'replace' | 'none'
@@ -27,12 +29,10 @@ export interface FirstPage {
   data: PageData
 }
 
-export const CURRENT_PAGE_KEY = 'current_page'
-
 export class Router {
   page?: RoutedPage
   currentPage = ''
-  startPage = '/index.php'
+  startPage = START_PAGE
   /** The open popups and their history entries. */
   readonly popups = popupHistory
   nextPageUrl = ''
@@ -94,9 +94,10 @@ export class Router {
   /**
    * The first page's entry and data, without rendering: the data embedded in the start document
    * (no request then), else the page cache or the server. Start-up asks for it beside the session
-   * user, since both need no more than the stored session token.
+   * user, since both need no more than the session token; `sessionToken`, when given, is the
+   * call that brings the token on a device without one, awaited before the page is asked for.
    */
-  async fetchFirstPage(url: string): Promise<FirstPage> {
+  async fetchFirstPage(url: string, sessionToken?: Promise<unknown>): Promise<FirstPage> {
     const pageUrl = await this.getPageUrl(url)
     const entry = (await pageDispatcher(pageUrl)).getPage()
     entry.url = pageUrl
@@ -107,6 +108,7 @@ export class Router {
       if (entry.writeCache) appStorage.cacheItem(TABLE.cache, pageLoader.pageUrl(pageUrl), data)
       return { entry, data }
     }
+    await sessionToken?.catch(() => undefined)
     return { entry, data: await pageLoader.loadPage(entry) }
   }
 

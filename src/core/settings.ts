@@ -13,6 +13,7 @@ import {
   watch,
 } from '../platform/model.ts'
 import { appStorage, TABLE } from './storage.ts'
+import { settingsKey } from './stored-keys.ts'
 import { nextTick } from './timing.ts'
 
 // Per class (in its decorator metadata): the names of its settings, inherited ones first.
@@ -59,7 +60,7 @@ export class Settings extends Model {
   /** `defaults` are in place at once, before anything is loaded. */
   constructor(name: string, defaults?: Plain) {
     super(defaults)
-    this.storageName = `cfg-${name}`
+    this.storageName = settingsKey(name)
   }
 
   /** The names of the settings of this model's class, inherited ones first. */

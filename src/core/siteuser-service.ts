@@ -8,11 +8,9 @@ import { type ApiAnswer, ApiClient, pristineCopy } from './api-client.ts'
 import type { Form } from './form.ts'
 import { siteuser } from './siteuser.ts'
 import { appStorage, TABLE } from './storage.ts'
+import { SITEUSER_CACHE_KEY, SITEUSER_URL } from './stored-keys.ts'
 import { teamDB } from './team.ts'
 import { userDB } from './user.ts'
-
-const SITEUSER_URL = 'user/siteuser.php'
-const SITEUSER_CACHE_KEY = 'user/siteuser'
 
 /** A setting the server did not store; `messages` are the server's texts. */
 export class SettingError extends Error {

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
 import { appPush } from './app-push.ts'
 import { dateFormat } from './dates.ts'
+import { sendEarlyRequests } from './early-requests.ts'
 import { setPageRoutes } from './page-dispatcher.ts'
 import { router } from './router.ts'
+import { siteuser } from './siteuser.ts'
 import { startUp } from './start-up.ts'
 import { appStorage, TABLE } from './storage.ts'
 
@@ -36,6 +38,8 @@ class TablePage {
 
 const TABLE_URL = '/tabelle.php?ligaid=l9'
 let events: string[]
+/** The session token each API path was last asked with. */
+let tokens: Record<string, string>
 
 beforeEach(async () => {
   const server = createServerLoggingAnswers()
@@ -61,9 +65,12 @@ function createServerLoggingAnswers() {
   const server = useDemoServer()
   const fetchServer = globalThis.fetch
   events = []
+  tokens = {}
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(new Request(input, init).url).pathname.replace(/^\/v\d*api\//, '')
+    const request = new Request(input, init)
+    const path = new URL(request.url).pathname.replace(/^\/v\d*api\//, '')
     events.push(`request ${path}`)
+    tokens[path] = request.headers.get('x-auth-token') ?? ''
     const response = await fetchServer(input, init)
     events.push(`answer ${path}`)
     return response
@@ -72,7 +79,8 @@ function createServerLoggingAnswers() {
 }
 
 describe('start-up', () => {
-  it("asks for the first page's data before the session user has answered, and builds the page after it", async () => {
+  it("asks for the first page's data beside the session user when a session token is stored", async () => {
+    siteuser.authToken = 'a-stored-token'
     await startUp()
     const pageRequest = events.indexOf('request pages/tabelle.php')
     expect(pageRequest).toBeGreaterThanOrEqual(0)
@@ -83,6 +91,19 @@ describe('start-up', () => {
     expect(TablePage.built[0].liga?.id).toBe('l9')
   })
 
+  it('on a device without session token, asks for the page with the token the session user brings', async () => {
+    siteuser.authToken = ''
+    await startUp()
+    expect(events.filter((e) => !e.startsWith('answer'))).toEqual([
+      'request user/siteuser.php',
+      'request pages/tabelle.php',
+      'page built',
+      'Sonntag, 1. März',
+    ])
+    expect(tokens['pages/tabelle.php']).toBeTruthy()
+    expect(tokens['pages/tabelle.php']).toBe(siteuser.authToken)
+  })
+
   it("makes no data request when the start document carries the page's data", async () => {
     const embedded = document.createElement('script')
     embedded.type = 'application/json'
@@ -90,6 +111,7 @@ describe('start-up', () => {
     embedded.textContent = JSON.stringify({ status: 200, checksum: 'c-embedded', liga: { id: 'l9' } })
     document.body.append(embedded)
 
+    sendEarlyRequests(TABLE_URL)
     await startUp()
     expect(events.filter((e) => e.startsWith('request pages/'))).toEqual([])
     expect(TablePage.built.map((d) => d.checksum)).toEqual(['c-embedded'])
@@ -111,5 +133,24 @@ describe('start-up', () => {
     appPush.action = undefined
     expect(TablePage.built.map((d) => d.liga?.id).filter(Boolean)).toEqual(built)
     expect(TablePage.built).toHaveLength(1)
+  })
+})
+
+describe("the start document's early requests", () => {
+  it.each([
+    ['a device without session token', '', false, ['user/siteuser.php', 'pages/tabelle.php']],
+    ['a stored session token', 'a-stored-token', false, ['pages/tabelle.php', 'user/siteuser.php']],
+    ['a stored token and page', 'a-stored-token', true, ['user/siteuser.php', 'pages/tabelle.php']],
+  ])('with %s, the start sends each request once', async (_title, token, pageStored, sent) => {
+    await appStorage.setItem(TABLE.cache, 'cfg-siteuser', { authToken: token })
+    if (pageStored) await appStorage.setItem(TABLE.cache, 'pages/tabelle.php?ligaid=l9', { status: 200 })
+    siteuser.authToken = token
+
+    sendEarlyRequests(TABLE_URL)
+    await startUp()
+    expect(events.filter((e) => e.startsWith('request')).map((e) => e.slice(8))).toEqual(sent)
+    expect(TablePage.built.map((d) => d.liga?.id)).toEqual(['l9'])
+    // the page is asked for with the stored token, or on a new device with the session's
+    expect(tokens['pages/tabelle.php']).toBe(token || siteuser.authToken)
   })
 })

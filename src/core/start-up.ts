@@ -6,6 +6,7 @@
  */
 import { hideSplashScreen, isNativeShell } from '../platform/phone-shell.ts'
 import { loadAlerts } from './alert.ts'
+import { endEarlyRequests } from './early-requests.ts'
 import { listenToWindowErrors } from './error-log.ts'
 import { initHeaderBrand, observeStickyHeader } from './header.ts'
 import { pageDispatcher } from './page-dispatcher.ts'
@@ -49,11 +50,13 @@ export async function startUp(): Promise<void> {
     router.startPage = '/index.php'
     const notificationUrl: unknown = appPush?.action?.notification?.data?.url
     if (typeof notificationUrl === 'string' && notificationUrl) url = notificationUrl
-    // the first page's data needs only the stored session token: it is asked for beside the
-    // session user, and the page is built once the session user is known
-    const firstPage = router.fetchFirstPage(url)
+    // the first page's data needs only the session token: a stored one lets it be asked for
+    // beside the session user; on a device without one it waits for the token that the session
+    // user's answer brings. The page is built once the session user is known.
+    const session = getSiteuserService().loadSiteuser()
+    const firstPage = router.fetchFirstPage(url, siteuser.authToken ? undefined : session)
     firstPage.catch(() => undefined) // a failure ends the sequence where the page is awaited
-    await getSiteuserService().loadSiteuser()
+    await session
     await appPush?.updateSubscriptionState(siteuser.user?.id ?? '')
     const { setDateNames, germanDateNames } = await loadDates()
     setDateNames(germanDateNames)
@@ -66,6 +69,7 @@ export async function startUp(): Promise<void> {
       .then(({ showFirstPageFailure }) => showFirstPageFailure(failure, url))
       .catch(() => undefined)
   } finally {
+    endEarlyRequests()
     initHeaderBrand()
     // the alert that reports a later failure is not to wait for code from the network
     void loadAlerts().catch(() => undefined)

@@ -6,6 +6,7 @@
  * without a working store and simply loads everything from the server.
  */
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
+import { TABLE, TABLES_WRITTEN_MARK } from './stored-keys.ts'
 import { afterNextFrame } from './timing.ts'
 
 export type StorageValue = unknown
@@ -141,6 +142,7 @@ export class StorageAPIWrapper {
       const written = await this.newTableKeys(table)
       written?.add(key)
       await set(key, value instanceof LazyCopy ? value.make() : value, this.setTable(table))
+      markTablesWritten()
       return true
     } catch (error) {
       // what the device could not keep is not answered from memory either
@@ -220,6 +222,18 @@ function copyOf(value: unknown): unknown {
 }
 
 /** The names of the device's databases, when the browser can list them. */
+let marked = false
+
+function markTablesWritten(): void {
+  if (marked) return
+  marked = true
+  try {
+    localStorage.setItem(TABLES_WRITTEN_MARK, '1')
+  } catch {
+    // without the mark the next start only sends its first requests a little later
+  }
+}
+
 async function listDatabases(): Promise<Set<string> | undefined> {
   try {
     if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return undefined
@@ -230,8 +244,7 @@ async function listDatabases(): Promise<Set<string> | undefined> {
   }
 }
 
-/** The app's tables: answers, page data and settings records; device state of the app; push subscriptions. */
-export const TABLE = { cache: 'tql-cache', appSettings: 'app-settings', push: 'app-push' } as const
+export { TABLE }
 
 /** The app's one storage wrapper; the answers and page data are mirrored in memory. */
 export const appStorage = new StorageAPIWrapper('tql', { mirrored: [TABLE.cache] })
