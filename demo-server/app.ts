@@ -40,6 +40,7 @@ import { registerTipping } from './routes/tipping.ts'
 import { registerTippingEntry } from './routes/tipping-entry.ts'
 import { registerTurniere } from './routes/turniere.ts'
 import type { ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
+import { startDocumentFor } from './start-document.ts'
 import { DemoState } from './state.ts'
 
 export type { Api, ApiEnv, DemoOptions, DemoServer, RouteContext } from './server-types.ts'
@@ -208,20 +209,17 @@ const TYPES: Record<string, string> = {
  * default: the app's session lives in a header, so the document request cannot know the member.
  */
 function serveApp(app: Hono<ApiEnv>, distDir: string, apiKey: string) {
-  const startDocument = () => readFileSync(join(distDir, 'index.html'), 'utf8')
-  const withPageData = async (c: Context, html: string) => {
+  const pageDataFor = async (c: Context): Promise<string | undefined> => {
     const url = new URL(c.req.url)
     if (!url.pathname.endsWith('.php') || !/(?:^|;\s*)demo-page-data=on/.test(c.req.header('cookie') ?? '')) {
-      return html
+      return undefined
     }
     const res = await app.fetch(
       new Request(`${url.origin}/vapi/pages${url.pathname}${url.search}`, {
         headers: { 'x-api-key': apiKey },
       }),
     )
-    if (res.status !== 200) return html
-    const json = (await res.text()).replace(/</g, '\\u003c')
-    return html.replace('</body>', `<script type="application/json" id="page-data">${json}</script></body>`)
+    return res.status === 200 ? res.text() : undefined
   }
   const tags = new Map<string, { stamp: string; etag: string }>()
   const tagOf = (file: string, body: Buffer, stamp: string) => {
@@ -246,7 +244,7 @@ function serveApp(app: Hono<ApiEnv>, distDir: string, apiKey: string) {
       return c.body(new Uint8Array(body), 200, headers)
     }
     if (path.startsWith('/assets/') || extname(path) in TYPES) return c.text('Nicht gefunden', 404)
-    const html = await withPageData(c, startDocument())
+    const html = startDocumentFor(distDir, path, await pageDataFor(c))
     const headers = { 'cache-control': 'no-cache', etag: etagOf(html) }
     if (unchanged(c, headers.etag)) return c.body(null, 304, headers)
     return c.html(html, 200, headers)

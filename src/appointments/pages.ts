@@ -1,7 +1,7 @@
 /** The appointment pages, each a chunk of its own. */
-import type { PageRoute } from '../core/page-dispatcher.ts'
+import { type PageRoute, routesThrough } from '../core/page-dispatcher.ts'
 
-export const appointmentPages: PageRoute[] = [
-  { keys: ['kalender'], load: () => import('./page-calendar-month.ts').then((m) => m.calendarMonthPage) },
-  { keys: ['user/usertermine'], load: () => import('./page-user-events.ts').then((m) => m.userEventsPage) },
-]
+export const appointmentPages: PageRoute[] = routesThrough(
+  () => import('./page-loaders.ts'),
+  [{ keys: ['kalender'] }, { keys: ['user/usertermine'] }],
+)

@@ -33,15 +33,17 @@ export function apiPathOf(url: string): string {
   if (hash >= 0) path = path.slice(0, hash)
   const q = path.indexOf('?')
   if (q >= 0) {
-    collator ??= new Intl.Collator('de')
-    const byName = collator
     const query = path.slice(q + 1).split('?')[0]
-    const params = query
-      .split('&')
-      .filter((p) => p !== '')
-      .map((param, i) => ({ param, name: paramName(param), i }))
-      .sort((a, b) => byName.compare(a.name, b.name) || a.i - b.i)
-      .map((p) => p.param)
+    let params = query.split('&').filter((p) => p !== '')
+    // a collator is costly to make: the first start's single parameter needs none
+    if (params.length > 1) {
+      collator ??= new Intl.Collator('de')
+      const byName = collator
+      params = params
+        .map((param, i) => ({ param, name: paramName(param), i }))
+        .sort((a, b) => byName.compare(a.name, b.name) || a.i - b.i)
+        .map((p) => p.param)
+    }
     path = path.slice(0, q) + (params.length ? `?${params.join('&')}` : '')
   }
   return `pages/${path}`

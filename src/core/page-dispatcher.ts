@@ -18,6 +18,27 @@ export interface PageRoute {
   load: () => Promise<PageProvider>
 }
 
+/** A feature's chunk of page loaders, by the first key of each page's keys. */
+export interface PageLoaders {
+  pageLoaders: Record<string, () => Promise<PageProvider>>
+}
+
+/**
+ * Routes whose code is reached through a feature's chunk of loaders: the entry carries only the
+ * page keys, the loaders chunk the preload list of each page's code.
+ */
+export function routesThrough(loaders: () => Promise<PageLoaders>, pages: { keys: string[] }[]): PageRoute[] {
+  return pages.map(({ keys }) => ({
+    keys,
+    load: () =>
+      loaders().then(({ pageLoaders }) => {
+        const load = pageLoaders[keys[0]]
+        if (!load) throw new Error(`no page loader for "${keys[0]}"`)
+        return load()
+      }),
+  }))
+}
+
 export class PageDispatchError extends Error {
   override name = 'PageDispatchError'
   constructor(readonly pageKey: string) {

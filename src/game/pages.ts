@@ -1,7 +1,7 @@
 /** The game pages, each a chunk of its own. */
-import type { PageRoute } from '../core/page-dispatcher.ts'
+import { type PageRoute, routesThrough } from '../core/page-dispatcher.ts'
 
-export const gamePages: PageRoute[] = [
-  { keys: ['spielinfo'], load: () => import('./page-spiel.ts').then((m) => m.spielinfoPage) },
-  { keys: ['aufstellung'], load: () => import('./page-aufstellung.ts').then((m) => m.aufstellungPage) },
-]
+export const gamePages: PageRoute[] = routesThrough(
+  () => import('./page-loaders.ts'),
+  [{ keys: ['spielinfo'] }, { keys: ['aufstellung'] }],
+)

@@ -1,11 +1,10 @@
 /**
  * The loaders of the tipping game's page chunks, by page key. The route table reaches them
- * through this one small chunk, so that the entry does not carry the preload lists of every
- * tipping page.
+ * through this one small chunk, so that the entry does not carry their preload lists.
  */
 import type { PageProvider } from '../core/page-dispatcher.ts'
 
-export const tippingPageLoaders: Record<string, () => Promise<PageProvider>> = {
+export const pageLoaders: Record<string, () => Promise<PageProvider>> = {
   'blt/tsp_ew': () => import('./page-tsp-ew.ts').then((m) => m.tspEwPage),
   'blt/tsp_tw': () => import('./page-tsp-tw.ts').then((m) => m.tspTwPage),
   'blt/bltabelle': () => import('./page-bl-tabelle.ts').then((m) => m.blTabellePage),

@@ -3,7 +3,7 @@
  * result import, the sign-up and the tipper profile, each a chunk of its own, reached through
  * the small chunk of their loaders.
  */
-import type { PageRoute } from '../core/page-dispatcher.ts'
+import { type PageRoute, routesThrough } from '../core/page-dispatcher.ts'
 
 const KEYS = [
   'blt/tsp_ew',
@@ -16,7 +16,7 @@ const KEYS = [
   'blt/tsp_profil',
 ]
 
-export const tippingPages: PageRoute[] = KEYS.map((key) => ({
-  keys: [key],
-  load: () => import('./page-loaders.ts').then((m) => m.tippingPageLoaders[key]()),
-}))
+export const tippingPages: PageRoute[] = routesThrough(
+  () => import('./page-loaders.ts'),
+  KEYS.map((key) => ({ keys: [key] })),
+)
