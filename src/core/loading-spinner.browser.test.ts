@@ -22,7 +22,6 @@ describe('LoadingSpinner', () => {
     parent?.classList.add('parent')
     const spinner = new LoadingSpinner()
     const node = spinner.render(parent)
-    await spinner.updateComplete
     expect(node).toBe(spinner)
     const where = { parent, app, body: document.body }[expected as 'parent' | 'app' | 'body']
     expect(spinner.parentElement).toBe(where)
@@ -34,11 +33,9 @@ describe('LoadingSpinner', () => {
     const spinner = new LoadingSpinner()
     spinner.caption = 'Updating'
     spinner.render()
-    await spinner.updateComplete
     expect(caption(spinner)).toBe('Updating...')
 
     spinner.caption = 'Speichern'
-    await spinner.updateComplete
     expect(caption(spinner)).toBe('Speichern...')
     // A re-render does not move the spinner.
     expect(spinner.parentElement).toBe(document.body)
@@ -55,7 +52,6 @@ describe('LoadingSpinner', () => {
     let clicked = false
     button.onclick = () => (clicked = true)
     const spinner = new LoadingSpinner().render()
-    await spinner.updateComplete
 
     const style = getComputedStyle(spinner)
     expect([style.position, style.zIndex, style.backgroundColor]).toEqual(['fixed', '30', 'rgba(0, 0, 0, 0)'])
@@ -85,7 +81,6 @@ describe('LoadingSpinner', () => {
     parent.innerHTML =
       '<loading-spinner inline caption="Loading"><div class="spinner-frame"><div class="spinner-caption">Loading...</div></div></loading-spinner>'
     const spinner = parent.firstElementChild as LoadingSpinner
-    await spinner.updateComplete
     expect(spinner.querySelectorAll('.spinner-frame')).toHaveLength(1)
     expect(caption(spinner)).toBe('Loading...')
     expect(getComputedStyle(spinner).position).toBe('relative')

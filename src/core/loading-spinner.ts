@@ -4,52 +4,56 @@
  * `inline` it stands in the flow instead, as the shell's spinner in `#content` does.
  *
  * `render(parent?)` puts a spinner into the parent, else into `#app`, else into the body, and
- * answers the node; `remove()` (the element's own) takes it away.
+ * answers the node; `remove()` (the element's own) takes it away. A plain custom element, without
+ * the component layer: the program's entry defines it, and the entry stays small.
  */
-import { html } from 'lit'
-import { property } from 'lit/decorators.js'
-import { defineElement, LightElement } from '../platform/component.ts'
 import './loading-spinner.css'
 
-export class LoadingSpinner extends LightElement {
-  @property() accessor caption = 'loading'
+export class LoadingSpinner extends HTMLElement {
+  static readonly observedAttributes = ['caption']
 
-  // Lit calls `render()` for the template; callers call it to show the spinner. This tells them apart.
-  private updating = false
+  private captionText = 'loading'
+  private captionNode: HTMLElement | undefined
 
-  protected override createRenderRoot(): HTMLElement {
+  get caption(): string {
+    return this.captionText
+  }
+
+  set caption(text: string) {
+    this.captionText = String(text)
+    if (this.captionNode) this.captionNode.textContent = `${this.captionText}...`
+  }
+
+  attributeChangedCallback(_name: string, _old: string | null, value: string | null): void {
+    this.caption = value ?? 'loading'
+  }
+
+  connectedCallback(): void {
+    if (this.captionNode) return
     // The shell writes the spinner's markup statically, so it shows before the program runs;
     // the element draws its own in its place.
-    this.replaceChildren()
-    return super.createRenderRoot()
+    const frame = part('div', 'spinner-frame')
+    const circles = frame.appendChild(part('div', 'spinner-circles'))
+    circles.append(part('span', 'spinner-circle slow'), part('span', 'spinner-circle fast'))
+    this.captionNode = frame.appendChild(part('div', 'spinner-caption'))
+    this.captionNode.textContent = `${this.captionText}...`
+    this.replaceChildren(frame)
   }
 
-  protected override update(changed: Map<PropertyKey, unknown>): void {
-    this.updating = true
-    try {
-      super.update(changed)
-    } finally {
-      this.updating = false
-    }
-  }
-
-  override render(parent?: Element | null): this {
-    // Inside Lit's update the answer is the template, which Lit renders and never hands on.
-    if (this.updating) return this.template() as unknown as this
+  render(parent?: Element | null): this {
     const target = parent ?? document.getElementById('app') ?? document.body
     target.appendChild(this)
     return this
   }
-
-  protected template() {
-    return html`<div class="spinner-frame">
-      <div class="spinner-circles"><span class="spinner-circle slow"></span><span class="spinner-circle fast"></span></div>
-      <div class="spinner-caption">${this.caption}...</div>
-    </div>`
-  }
 }
 
-defineElement('loading-spinner', LoadingSpinner)
+function part(tag: string, className: string): HTMLElement {
+  const element = document.createElement(tag)
+  element.className = className
+  return element
+}
+
+if (!customElements.get('loading-spinner')) customElements.define('loading-spinner', LoadingSpinner)
 
 declare global {
   interface HTMLElementTagNameMap {
