@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountsOf } from '../../demo-server/accounts.ts'
 import { useDemoServer } from '../../demo-server/test-fetch.ts'
