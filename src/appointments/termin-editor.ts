@@ -4,7 +4,8 @@
  * new form from the server; a stored one opens at its details. It opens the pickers, asks before
  * cancelling, taking back and deleting, and tells its opener how it ended: success after a save
  * or a conversion, "cancel" after its own back arrow or close button, nothing when the popup
- * history closes it.
+ * history closes it. The first step's type rules and selects are in `termin-editor-type-step.ts`,
+ * the form's rows in `termin-editor-rows.ts`.
  */
 import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
 import {
