@@ -11,8 +11,9 @@ import { DEMO_API_KEY } from '../src/core/config.ts'
 import { compression, etagOf } from './compression.ts'
 import { hostile } from './faults.ts'
 import { registerPictures } from './pictures.ts'
-import { registerAccounts } from './routes/accounts.ts'
+import { registerAccountTestHooks } from './routes/account-test-hooks.ts'
 import { registerArticles } from './routes/articles.ts'
+import { registerContact } from './routes/contact.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerForum } from './routes/forum.ts'
 import { registerForumAutoren } from './routes/forum-autoren.ts'
@@ -21,10 +22,15 @@ import { registerFrame, registerPageMenus } from './routes/frame.ts'
 import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
+import { registerLogin } from './routes/login.ts'
 import { registerMessaging } from './routes/messaging.ts'
+import { registerNotificationSettings } from './routes/notification-settings.ts'
 import { registerOrte } from './routes/orte.ts'
+import { registerPasswordReset } from './routes/password-reset.ts'
 import { registerPolls } from './routes/polls.ts'
+import { registerProfile } from './routes/profile.ts'
 import { registerPush } from './routes/push.ts'
+import { registerRegistration } from './routes/registration.ts'
 import { registerSchiri } from './routes/schiri.ts'
 import { registerSession } from './routes/session.ts'
 import { registerStart } from './routes/start.ts'
@@ -66,7 +72,13 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerPageMenus,
     registerSystem,
     registerSession,
-    registerAccounts,
+    registerAccountTestHooks,
+    registerLogin,
+    registerRegistration,
+    registerPasswordReset,
+    registerProfile,
+    registerContact,
+    registerNotificationSettings,
     registerArticles,
     registerLeague,
     registerOrte,

@@ -4,25 +4,21 @@
  * new form from the server; a stored one opens at its details. It opens the pickers, asks before
  * cancelling, taking back and deleting, and tells its opener how it ended: success after a save
  * or a conversion, "cancel" after its own back arrow or close button, nothing when the popup
- * history closes it.
+ * history closes it. The first step's type rules and selects are in `termin-editor-type-step.ts`,
+ * the form's rows in `termin-editor-rows.ts`.
  */
-import { faCircleXmark, faFlag, faCalendarDays as farCalendarDays } from '@fortawesome/free-regular-svg-icons'
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons'
 import {
-  faAlignLeft,
   faArrowLeft,
   faArrowRight,
-  faCalendarDays,
   faCheck,
-  faLocationDot,
   faRotate,
   faRotateLeft,
-  faShirt,
   faTrashCan,
   faXmark,
 } from '@fortawesome/free-solid-svg-icons'
 import { html, nothing } from 'lit'
 import { keyed } from 'lit/directives/keyed.js'
-import { live } from 'lit/directives/live.js'
 import type { ApiAnswer } from '../core/api-client.ts'
 import { fly } from '../core/directives/fly.ts'
 import { reportLog } from '../core/error-log.ts'
@@ -32,72 +28,23 @@ import { isValidId } from '../core/item.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
-import { type Team, teamDB } from '../core/team.ts'
+import { teamDB } from '../core/team.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
-import { typed } from '../frame/forms/character-references.ts'
-import '../frame/forms/form-field-editable.ts'
-import '../frame/forms/form-field-inputselect.ts'
-import '../frame/forms/form-field-value-date.ts'
-import { formSwitch } from '../frame/forms/form-switch.ts'
-import '../frame/icon-pfeife.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
 import { openSpielSelect } from './open-spiel-select.ts'
 import { openTrikotSelect } from './open-trikot-select.ts'
 import { pickOrt, pickSchiri } from './pick-into-field.ts'
-import type { Schiri } from './schiri.ts'
 import { Termin } from './termin.ts'
-import { TerminForm, type TrikotField } from './termin-form.ts'
 import './termin-editor.css'
+import { terminRows } from './termin-editor-rows.ts'
+import { applyTypeRule, updateContinue } from './termin-editor-type-step.ts'
+import { TerminForm } from './termin-form.ts'
 import { getTerminService } from './termin-service.ts'
 import './termin-type-colors.css'
 
-registerIcons(
-  faArrowLeft,
-  faCircleXmark,
-  farCalendarDays,
-  faCalendarDays,
-  faAlignLeft,
-  faLocationDot,
-  faFlag,
-  faShirt,
-  faCheck,
-  faXmark,
-  faRotateLeft,
-  faTrashCan,
-  faArrowRight,
-  faRotate,
-)
-
-interface TypeRule {
-  team: boolean
-  description: string
-}
-
-const TYPE_RULES: Record<string, TypeRule> = {
-  busy: {
-    team: true,
-    description:
-      'Dieser Termin wird in der Kalender-Übersicht für die Teammanager angezeigt und signalisiert, dass euer Team in diesem Zeitraum kein Spiel austragen will.',
-  },
-  suche: {
-    team: true,
-    description:
-      'Dieser Termin wird in der Kalender-Übersicht für die Teammanager angezeigt und signalisiert, dass euer Team in diesem Zeitraum ein Spiel austragen will. Falls bereits Platz und/oder Schiedsrichter vorhanden sind, kann das hier eingetragen werden.',
-  },
-  spiel: {
-    team: true,
-    description:
-      'Dieser Termin ist für fest ausgemachte Spiele und wird auch bei den "nächsten Spielen" angezeigt. Bitte unbedingt Spielort und Schiedsrichter eintragen, sobald bekannt.',
-  },
-  team: { team: true, description: 'Dieser Termin ist nur für Teammitglieder sichtbar.' },
-  liga: { team: false, description: '' },
-  turnier: { team: false, description: 'Dieser Termin ist für alle Manager sichtbar.' },
-  gremium: { team: false, description: 'Dieser Termin ist nur für Gremiumsmitglieder sichtbar.' },
-}
-
-const NO_RULE: TypeRule = { team: false, description: '' }
+registerIcons(faArrowLeft, faCircleXmark, faCheck, faXmark, faRotateLeft, faTrashCan, faArrowRight, faRotate)
 
 interface Question {
   title: string
@@ -179,32 +126,15 @@ export class TerminFormComponent extends Popup {
   /** The type's description and the team and continue rules of the first step. */
   @watch('form.fieldTyp.value')
   typeDescription(): string {
-    const form = this.form
-    const typ = String(form?.fieldTyp?.value ?? '')
-    const rule = TYPE_RULES[typ] ?? NO_RULE
+    const rule = applyTypeRule(this.form)
     this.showDescription = !!rule.description
-    const team = form?.fieldTeamid
-    if (team) {
-      team.disabled = !rule.team
-      team.required = rule.team
-    }
-    this.updateWeiter()
+    updateContinue(this.form)
     return rule.description
   }
 
   @watch('form.fieldTeamid.value')
   watchFormTeamid(): void {
-    this.updateWeiter()
-  }
-
-  private updateWeiter() {
-    const form = this.form
-    const button = form?.buttonWeiter
-    if (!form || !button) return
-    const typ = form.fieldTyp?.value
-    const team = form.fieldTeamid
-    const needsTeam = !!team && !team.disabled
-    button.disabled = !typ || (needsTeam && !team.value)
+    updateContinue(this.form)
   }
 
   onSave(event: Event): Promise<void> {
@@ -390,260 +320,6 @@ export class TerminFormComponent extends Popup {
     </div>`
   }
 
-  private timeInput(id: string, label: string, field: FormField) {
-    return html`<div class="time-box">
-      <label class="time-label" for=${id}>${label}</label>
-      <input
-        id=${id}
-        class="input time"
-        type="text"
-        inputmode="numeric"
-        placeholder="00:00"
-        .value=${live(String(field.value ?? ''))}
-        maxlength=${field.maxlength ?? nothing}
-        ?required=${field.required}
-        is-invalid=${String(!!field.error)}
-        @input=${(e: Event) => {
-          field.value = (e.currentTarget as HTMLInputElement).value
-        }}
-      />
-    </div>`
-  }
-
-  private typeRow(field: FormField) {
-    return html`<div class="field typ">
-      <div class="caption"><label for="termin-form-typ">Typ:</label></div>
-      <div class="value">
-        <div class="select">
-          <select
-            id="termin-form-typ"
-            class="termin"
-            termin-typ=${String(field.value ?? '')}
-            ?required=${field.required}
-            @change=${(e: Event) => {
-              field.value = (e.currentTarget as HTMLSelectElement).value
-            }}
-          >
-            ${field.options.map(
-              (o) =>
-                html`<option value=${String(o.value ?? '')} ?disabled=${o.disabled} ?selected=${o.value === field.value}>${o.caption}</option>`,
-            )}
-          </select>
-        </div>
-        ${this.showDescription ? html`<div class="description">${this.typeDescription()}</div>` : nothing}
-      </div>
-    </div>`
-  }
-
-  private teamRow(field: FormField) {
-    return html`<div class="field team" is-disabled=${String(!!field.disabled)}>
-      <div class="caption"><label for="termin-form-team">Team:</label></div>
-      <div class="value">
-        <div class="select">
-          <select
-            id="termin-form-team"
-            ?disabled=${field.disabled}
-            ?required=${field.required}
-            @change=${(e: Event) => {
-              field.value = (e.currentTarget as HTMLSelectElement).value
-            }}
-          >
-            ${field.options.map(
-              (o) =>
-                html`<option value=${String(o.value ?? '')} ?disabled=${o.disabled} ?selected=${o.value === field.value}>${o.caption}</option>`,
-            )}
-          </select>
-        </div>
-      </div>
-    </div>`
-  }
-
-  private person(schiri: Schiri | null): string {
-    return typed(schiri?.user?.fullname)
-  }
-
-  private schiriRow(
-    cls: string,
-    field: FormField | null,
-    icon: unknown,
-    label: string,
-    shown: string,
-    question: string,
-  ) {
-    return html`<form-field-inputselect
-      class=${cls}
-      .field=${field}
-      .icon=${icon}
-      .readonly=${html`<div class="readonly">${shown}</div>`}
-      label=${label}
-      placeholder=${`${label} hinzufügen`}
-      .value=${shown}
-      clear-query=${question}
-      @select=${this.onSelectSchiri}
-    ></form-field-inputselect>`
-  }
-
-  private shirtBox(team: Team | null, field: TrikotField | null, shown: { src(): string } | null) {
-    const name = team?.name ?? ''
-    if (field) {
-      return html`<div
-        class="team-trikot clickable readonly"
-        .formField=${field}
-        team-id=${team?.id ?? ''}
-        @click=${this.onSelectTrikot}
-      >
-        <div class="trikot-team link">${name}</div>
-        <img class="trikot-picture" src=${field.trikot.src()} width="30" height="45" alt=${field.trikot.name} />
-      </div>`
-    }
-    return html`<div class="team-trikot readonly">
-      <div class="trikot-team">${name}</div>
-      ${shown ? html`<img class="trikot-picture" src=${shown.src()} width="30" height="45" alt="" />` : nothing}
-    </div>`
-  }
-
-  private rows(form: TerminForm) {
-    const t = form.termin
-    const hasEnd = !!t?.enableGanztag()
-    const beginTime = form.fieldBeginTime()
-    const endTime = !form.isAllDay() ? form.fieldEnde_time : null
-    const typField = form.getFieldTyp()
-    const teamField = form.getFieldTeamid()
-    return html`<div class="form-rows">
-      ${
-        t?.enableSubject()
-          ? html`<form-field-editable
-              class="field-betreff"
-              .field=${form.fieldBetreff}
-              .readonly=${html`<div class="readonly"><b>${typed(t.betreff)}</b></div>`}
-              label="Titel"
-              placeholder="gib einen Titel an"
-              single-line
-              hide-icon="true"
-            ></form-field-editable>`
-          : nothing
-      }
-      <div class="field date-start" has-date-end=${String(hasEnd)}>
-        <div class="caption"><far-calendar-alt></far-calendar-alt></div>
-        ${
-          form.fieldBeginn_date
-            ? html`<form-field-value-date
-                  .field=${form.fieldBeginn_date}
-                  placeholder=${hasEnd ? 'von' : 'Datum'}
-                ></form-field-value-date>
-                ${beginTime ? this.timeInput('termin-form-beginn-time', 'Beginn', beginTime) : nothing}`
-            : html`<div class="value"><div class="readonly">${t?.beginLong()}</div></div>`
-        }
-      </div>
-      ${typField ? this.typeRow(typField) : nothing}
-      ${teamField ? this.teamRow(teamField) : nothing}
-      ${
-        hasEnd
-          ? html`<div class="field date-end" field-ganztag=${String(!!form.fieldGanztag)}>
-              <div class="caption"><fas-calendar-alt></fas-calendar-alt></div>
-              ${
-                form.fieldEnde_date
-                  ? html`<form-field-value-date .field=${form.fieldEnde_date} placeholder="bis"></form-field-value-date>
-                      ${endTime ? this.timeInput('termin-form-ende-time', 'Ende', endTime) : nothing}`
-                  : html`<div class="value"><div class="readonly">${t?.endLong()}</div></div>`
-              }
-            </div>
-            ${
-              form.fieldGanztag
-                ? html`<div class="field ganztag">
-                    <div class="caption"></div>
-                    <div class="value">${formSwitch(form.fieldGanztag, 'ganztägig')}</div>
-                  </div>`
-                : nothing
-            }`
-          : nothing
-      }
-      ${
-        t?.status === Termin.status_canceled
-          ? html`<div class="field canceled">
-              <div class="caption"><img src="/pic/canceled.png" alt="" /></div>
-              <div class="value"><div class="readonly">abgesagt</div></div>
-            </div>`
-          : nothing
-      }
-      ${
-        form.enableNote()
-          ? html`<form-field-editable
-              class="field-bem"
-              .field=${form.fieldBem}
-              .icon=${html`<fas-align-left></fas-align-left>`}
-              .readonly=${html`<div class="readonly">${typed(t?.bem)}</div>`}
-              label="Notiz"
-              placeholder="Notiz hinzufügen"
-              single-line
-            ></form-field-editable>`
-          : nothing
-      }
-      ${
-        form.enableOrt()
-          ? html`<form-field-inputselect
-              class="field-ort"
-              .field=${form.fieldOrtid}
-              .icon=${html`<fas-map-marker-alt></fas-map-marker-alt>`}
-              .readonly=${html`<div class="readonly">${typed(t?.ort?.name)}</div>`}
-              label="Ort"
-              placeholder="Ort hinzufügen"
-              .value=${typed(t?.ort?.name)}
-              clear-query="Soll der Ort wirklich entfernt werden?"
-              @select=${this.onSelectOrt}
-            ></form-field-inputselect>`
-          : nothing
-      }
-      ${
-        form.enableSchiri()
-          ? this.schiriRow(
-              'field-schiri',
-              form.fieldSchiriid,
-              html`<icon-pfeife></icon-pfeife>`,
-              'Schiedsrichter',
-              this.person(t?.schiri ?? null),
-              'Soll der Schiedsrichter wirklich entfernt werden?',
-            )
-          : nothing
-      }
-      ${
-        form.enableLiri1()
-          ? this.schiriRow(
-              'field-liri1',
-              form.fieldLiri1id,
-              html`<far-flag></far-flag>`,
-              'Linienrichter',
-              this.person(t?.liri1 ?? null),
-              'Soll der Linienrichter wirklich entfernt werden?',
-            )
-          : nothing
-      }
-      ${
-        form.enableLiri2()
-          ? this.schiriRow(
-              'field-liri2',
-              form.fieldLiri2id,
-              html`<far-flag></far-flag>`,
-              'Linienrichter',
-              this.person(t?.liri2 ?? null),
-              'Soll der Linienrichter wirklich entfernt werden?',
-            )
-          : nothing
-      }
-      ${
-        form.enableTrikot()
-          ? html`<div class="field trikots">
-              <div class="caption"><fas-tshirt></fas-tshirt></div>
-              <div class="value trikot-boxes">
-                ${this.shirtBox(t?.teamH ?? null, form.fieldTrikotidH, t?.trikotH ?? null)}
-                ${this.shirtBox(t?.teamA ?? null, form.fieldTrikotidA, t?.trikotA ?? null)}
-              </div>
-            </div>`
-          : nothing
-      }
-    </div>`
-  }
-
   private footer(form: TerminForm) {
     if (!form.hasSubmitButton()) return nothing
     const weiter = form.buttonWeiter
@@ -698,7 +374,7 @@ export class TerminFormComponent extends Popup {
           </div>`
         : nothing
     }
-      <div class="qx-window-content">${this.rows(form)}</div>
+      <div class="qx-window-content">${terminRows(form, this)}</div>
       ${this.footer(form)}`
   }
 

@@ -137,6 +137,33 @@ describe('keyed lists', () => {
     expect(seen).toEqual(['-', 'B', '-'])
   })
 
+  it.each<[string, (list: Players) => unknown]>([
+    ['push of two', (list) => list.push({ id: 'p3', name: 'C' }, { id: 'p4', name: 'D' })],
+    [
+      'merge of a changed and a new entry',
+      (list) =>
+        list.merge([
+          { id: 'p1', name: 'A2' },
+          { id: 'p3', name: 'C' },
+        ]),
+    ],
+    ['unshift of two', (list) => list.unshift({ id: 'p3', name: 'C' }, { id: 'p4', name: 'D' })],
+    ['replace', (list) => list.replace([{ id: 'p3', name: 'C' }])],
+  ])('a reaction sees a %s as one change', (_, change) => {
+    const list = new Players([
+      { id: 'p1', name: 'A' },
+      { id: 'p2', name: 'B' },
+    ])
+    let runs = 0
+    const stop = autorun(() => {
+      list.map((p) => p.name)
+      runs++
+    })
+    change(list)
+    stop()
+    expect(runs).toBe(2)
+  })
+
   it('sorts by a field in both directions', () => {
     const list = new Players([
       { id: 'p1', goals: 2 },
