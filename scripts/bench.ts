@@ -22,6 +22,7 @@ import { DEMO_API_KEY } from '../src/core/config.ts'
 import { dateFormat, germanDateNames, setDateNames } from '../src/core/dates.ts'
 import { Team } from '../src/core/team.ts'
 import { iconSvg } from '../src/platform/icons.ts'
+import { judgeTargets, type TargetFigures, type TargetResult, targetsBlock } from './bench-targets.ts'
 import { findChromium } from './chromium-path.mjs'
 import { codeSizes, entryByPackage, readManifest } from './code-size.ts'
 
@@ -604,99 +605,6 @@ function lighthouseRows(figures: Record<string, LighthouseFigures>): Array<[stri
 function largestShift(figures: Record<string, LighthouseFigures>): { page: string; cls: number } {
   const [page, f] = Object.entries(figures).reduce((a, b) => (b[1].cls.median > a[1].cls.median ? b : a))
   return { page, cls: f.cls.median }
-}
-
-// ---------------------------------------------------------------------------------------------
-// the targets of this round of speed work, beside the figures of the run
-
-/** The figures of a run the targets are judged by; a partial run has some of them. */
-interface TargetFigures {
-  coldToStatic?: number
-  embeddedToStatic?: number
-  warmToStatic?: number
-  changeFromServer?: number
-  allRowsToStatic?: number
-  entryBytes?: number
-  largestShift?: { page: string; cls: number }
-}
-
-interface TargetResult {
-  target: string
-  value: number
-  /** the value as printed */
-  shown: string
-  met: boolean
-}
-
-const ratio = (v: number) => `${v.toFixed(2)}×`
-
-const TARGETS: Array<{
-  target: string
-  value: (f: TargetFigures) => number | undefined
-  limit: number
-  /** the value must stay below the limit, not merely reach it */
-  below?: boolean
-  /** the decimals the value is judged and shown with */
-  digits: number
-  show: (v: number, f: TargetFigures) => string
-}> = [
-  { target: 'cold start / static ≤ 2.5×', value: (f) => f.coldToStatic, limit: 2.5, digits: 2, show: ratio },
-  {
-    target: 'cold start with data in the start document / static ≤ 2.0×',
-    value: (f) => f.embeddedToStatic,
-    limit: 2,
-    digits: 2,
-    show: ratio,
-  },
-  { target: 'warm / static ≤ 1.6×', value: (f) => f.warmToStatic, limit: 1.6, digits: 2, show: ratio },
-  {
-    target: 'page change from the server, content ≤ 300 ms',
-    value: (f) => f.changeFromServer,
-    limit: 300,
-    digits: 0,
-    show: (v) => `${v} ms`,
-  },
-  {
-    target: '500 rows all / static list first paint ≤ 2.0×',
-    value: (f) => f.allRowsToStatic,
-    limit: 2,
-    digits: 2,
-    show: ratio,
-  },
-  {
-    target: 'entry chunk ≤ 35 000 B gzip',
-    value: (f) => f.entryBytes,
-    limit: 35_000,
-    digits: 0,
-    show: (v) => `${v} B`,
-  },
-  {
-    target: 'CLS < 0.02 on the five pages',
-    value: (f) => f.largestShift?.cls,
-    limit: 0.02,
-    below: true,
-    digits: 3,
-    show: (v, f) => `${v.toFixed(3)} (largest: ${f.largestShift?.page})`,
-  },
-]
-
-/** The targets this run has figures for, each met or not by the figure as printed. */
-function judgeTargets(figures: TargetFigures): TargetResult[] {
-  return TARGETS.flatMap(({ target, value, limit, below, digits, show }) => {
-    const raw = value(figures)
-    if (raw === undefined) return []
-    const v = round(raw, digits)
-    return [{ target, value: v, shown: show(v, figures), met: below ? v < limit : v <= limit }]
-  })
-}
-
-function targetsBlock(results: TargetResult[]): string {
-  return [
-    'targets',
-    '| target | this run | |',
-    '|---|---|---|',
-    ...results.map((r) => `| ${r.target} | ${r.shown} | ${r.met ? 'met' : 'not met'} |`),
-  ].join('\n')
 }
 
 // ---------------------------------------------------------------------------------------------
