@@ -545,6 +545,8 @@ async function lighthousePages(): Promise<Record<string, LighthouseFigures>> {
   const figures: Record<string, LighthouseFigures> = {}
   for (const [name, path] of LIGHTHOUSE_PAGES) {
     const runs: Array<Record<LighthouseFigure, number>> = []
+    // Lighthouse's measure of the machine's speed: a low or scattered index marks a loaded machine
+    const speed: number[] = []
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       // a browser of its own for every run, as a new device: Lighthouse clears the caches but
       // leaves the app's stored data (IndexedDB, local storage) of the run before
@@ -575,6 +577,7 @@ async function lighthousePages(): Promise<Record<string, LighthouseFigures>> {
         run[key] = value
       }
       runs.push(run)
+      speed.push(lhr.environment.benchmarkIndex)
     }
     const of = (key: LighthouseFigure) => runs.map((r) => r[key])
     figures[name] = {
@@ -588,7 +591,7 @@ async function lighthousePages(): Promise<Record<string, LighthouseFigures>> {
     process.stdout.write(
       `  Lighthouse ${path}: performance ${of('performance').join(', ')}; CLS ${of('cls')
         .map((v) => v.toFixed(3))
-        .join(', ')}\n`,
+        .join(', ')}; benchmark index ${speed.map((v) => v.toFixed(0)).join(', ')}\n`,
     )
   }
   return figures
