@@ -4,7 +4,10 @@
  * prints a table of medians and spreads and writes bench-results/bench.json.
  *
  *   node --import tsx scripts/bench.ts [--reps 7] [--changes 200] [--out bench-results/bench.json]
- *                                      [--only longlist|start]
+ *                                      [--lighthouse-runs 3] [--only longlist|start|lighthouse]
+ *
+ * Lighthouse (mobile preset, its own simulated throttling) audits five pages in the system's
+ * Chromium; it is loaded only here, when the bench reaches it.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -14,10 +17,12 @@ import { serve } from '@hono/node-server'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 import { Hono } from 'hono'
 import { createApp } from '../demo-server/app.ts'
+import { SAMPLE_PAGES } from '../demo-server/sample-pages.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
 import { dateFormat, germanDateNames, setDateNames } from '../src/core/dates.ts'
 import { Team } from '../src/core/team.ts'
 import { iconSvg } from '../src/platform/icons.ts'
+import { judgeTargets, type TargetFigures, type TargetResult, targetsBlock } from './bench-targets.ts'
 import { findChromium } from './chromium-path.mjs'
 import { codeSizes, entryByPackage, readManifest } from './code-size.ts'
 
@@ -31,7 +36,12 @@ const CHANGES = Math.max(10, Number(arg('changes', '400')))
 /** The page changes after which the heap is taken. */
 const HEAP_AT = [10, 200, 400].filter((n) => n <= CHANGES)
 const OUT = resolve(arg('out', 'bench-results/bench.json'))
-/** `--only longlist` / `--only start`: the long list or the start times alone, printed and not written */
+/** Lighthouse runs of each page; each figure is the median of the runs */
+const LIGHTHOUSE_RUNS = Math.max(1, Number(arg('lighthouse-runs', '3')))
+/**
+ * `--only longlist` / `--only start` / `--only lighthouse`: the long list, the start times or the
+ * Lighthouse figures alone, printed and not written
+ */
 const ONLY = arg('only', '')
 const DIST = resolve('dist')
 
@@ -45,6 +55,14 @@ const LEAGUE_PAGES = [
 ]
 const LONG_LIST = '/lastresults.php?ligaid=all&bench=500'
 const LONG_LIST_COUNT = 500
+/** The pages Lighthouse audits: a visitor's first pages. */
+const LIGHTHOUSE_PAGES: Array<[string, string]> = [
+  ['start page', START_PAGE],
+  ['league table', TABLE_PAGE],
+  ['game report', SAMPLE_PAGES.spielinfo],
+  ['team page', SAMPLE_PAGES.teaminfo],
+  ['forum recent', '/forum/recent.php'],
+]
 
 // ---------------------------------------------------------------------------------------------
 // statistics
@@ -58,7 +76,8 @@ interface Stat {
   n: number
 }
 
-function stat(values: number[]): Stat {
+/** `digits`: the decimals kept */
+function stat(values: number[], digits = 1): Stat {
   const sorted = [...values].sort((a, b) => a - b)
   const at = (q: number) => {
     const pos = (sorted.length - 1) * q
@@ -67,15 +86,15 @@ function stat(values: number[]): Stat {
     return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo)
   }
   return {
-    median: round(at(0.5)),
-    min: round(sorted[0]),
-    max: round(sorted[sorted.length - 1]),
-    spread: round((at(0.75) - at(0.25)) / 2),
+    median: round(at(0.5), digits),
+    min: round(sorted[0], digits),
+    max: round(sorted[sorted.length - 1], digits),
+    spread: round((at(0.75) - at(0.25)) / 2, digits),
     n: sorted.length,
   }
 }
 
-const round = (n: number) => Math.round(n * 10) / 10
+const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
 
 async function repeat(label: string, run: () => Promise<number>): Promise<Stat> {
   const values: number[] = []
@@ -490,6 +509,11 @@ async function longList(browser: Browser) {
   return { dataToFirstScreen: stat(firstScreen), dataToContent, staticList, ratioAllRowsToStatic: ratio }
 }
 
+/** All 500 rows in place against the static list's first paint. */
+function allRowsToStatic(long: Awaited<ReturnType<typeof longList>>): number {
+  return long.dataToContent.median / long.staticList.firstContentfulPaint.median
+}
+
 function longListRows(long: Awaited<ReturnType<typeof longList>>): Array<[string, Stat | number]> {
   return [
     ['500 recent results: data to the first screen of rows (ms)', long.dataToFirstScreen],
@@ -498,6 +522,92 @@ function longListRows(long: Awaited<ReturnType<typeof longList>>): Array<[string
     ['the same 500 games as static HTML: parsed (ms)', long.staticList.parsed],
     ['ratio all rows / static list', long.ratioAllRowsToStatic],
   ]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse: its default configuration is the mobile preset (a phone's screen, slow 4G and a
+// fourfold slower CPU, simulated from one unthrottled load)
+
+const LIGHTHOUSE_AUDITS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  speedIndex: 'speed-index',
+} as const
+
+type LighthouseFigure = 'performance' | keyof typeof LIGHTHOUSE_AUDITS
+type LighthouseFigures = Record<LighthouseFigure, Stat>
+
+async function lighthousePages(): Promise<Record<string, LighthouseFigures>> {
+  const { default: lighthouse } = await import('lighthouse')
+  const { launch } = await import('chrome-launcher')
+  const figures: Record<string, LighthouseFigures> = {}
+  for (const [name, path] of LIGHTHOUSE_PAGES) {
+    const runs: Array<Record<LighthouseFigure, number>> = []
+    // Lighthouse's measure of the machine's speed: a low or scattered index marks a loaded machine
+    const speed: number[] = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      // a browser of its own for every run, as a new device: Lighthouse clears the caches but
+      // leaves the app's stored data (IndexedDB, local storage) of the run before
+      const chrome = await launch({
+        chromePath: findChromium(),
+        // no sandbox, as Playwright starts it: a root user's Chromium refuses to start otherwise
+        chromeFlags: ['--headless=new', '--no-sandbox'],
+      })
+      let result: Awaited<ReturnType<typeof lighthouse>>
+      try {
+        result = await lighthouse(origin + path, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+        })
+      } finally {
+        chrome.kill()
+      }
+      const lhr = result?.lhr
+      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse, ${path}: ${lhr?.runtimeError?.message}`)
+      if (i === 0) for (const warning of lhr.runWarnings) process.stdout.write(`  Lighthouse: ${warning}\n`)
+      const score = lhr.categories.performance.score
+      if (score === null) throw new Error(`Lighthouse, ${path}: no performance score`)
+      const run = { performance: Math.round(score * 100) } as Record<LighthouseFigure, number>
+      for (const [key, audit] of Object.entries(LIGHTHOUSE_AUDITS) as Array<[LighthouseFigure, string]>) {
+        const value = lhr.audits[audit]?.numericValue
+        if (value === undefined) throw new Error(`Lighthouse, ${path}: no figure for ${audit}`)
+        run[key] = value
+      }
+      runs.push(run)
+      speed.push(lhr.environment.benchmarkIndex)
+    }
+    const of = (key: LighthouseFigure) => runs.map((r) => r[key])
+    figures[name] = {
+      performance: stat(of('performance')),
+      fcp: stat(of('fcp'), 0),
+      lcp: stat(of('lcp'), 0),
+      tbt: stat(of('tbt'), 0),
+      cls: stat(of('cls'), 3),
+      speedIndex: stat(of('speedIndex'), 0),
+    }
+    process.stdout.write(
+      `  Lighthouse ${path}: performance ${of('performance').join(', ')}; CLS ${of('cls')
+        .map((v) => v.toFixed(3))
+        .join(', ')}; benchmark index ${speed.map((v) => v.toFixed(0)).join(', ')}\n`,
+    )
+  }
+  return figures
+}
+
+function lighthouseRows(figures: Record<string, LighthouseFigures>): Array<[string, string]> {
+  return Object.entries(figures).map(([name, f]) => [
+    `Lighthouse (mobile), ${name}: performance / FCP / LCP / TBT (ms) / CLS / speed index (ms)`,
+    `${f.performance.median} / ${f.fcp.median} / ${f.lcp.median} / ${f.tbt.median} / ${f.cls.median.toFixed(3)} / ${f.speedIndex.median}`,
+  ])
+}
+
+/** The page with the largest layout shift, by the median of its runs. */
+function largestShift(figures: Record<string, LighthouseFigures>): { page: string; cls: number } {
+  const [page, f] = Object.entries(figures).reduce((a, b) => (b[1].cls.median > a[1].cls.median ? b : a))
+  return { page, cls: f.cls.median }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -520,10 +630,18 @@ async function main() {
   origin = server.origin
   const browser = await chromium.launch({ executablePath })
   const base = (path: string) => origin + path
+  const report = (rows: Array<[string, Stat | number | string]>, targets: TargetResult[]) =>
+    console.log(`\n${table(rows)}\n\n${targetsBlock(targets)}\n`)
   try {
     console.log(`bench against ${origin}, ${REPS} repetitions, CPU slowed 4x, 390x844 viewport`)
     if (ONLY === 'longlist') {
-      console.log(`\n${table(longListRows(await longList(browser)))}`)
+      const long = await longList(browser)
+      report(longListRows(long), judgeTargets({ allRowsToStatic: allRowsToStatic(long) }))
+      return
+    }
+    if (ONLY === 'lighthouse') {
+      const figures = await lighthousePages()
+      report(lighthouseRows(figures), judgeTargets({ largestShift: largestShift(figures) }))
       return
     }
     const tabelle = await coldAndWarm(browser, base(TABLE_PAGE))
@@ -534,19 +652,25 @@ async function main() {
       await context.close()
       return fcp
     })
+    const toStatic = (s: Stat) => s.median / staticTable.median
+    const startFigures: TargetFigures = {
+      coldToStatic: toStatic(tabelle.cold),
+      embeddedToStatic: toStatic(tabelleEmbedded),
+      warmToStatic: toStatic(tabelle.warm),
+    }
     if (ONLY === 'start') {
-      const toStatic = (s: Stat) => round(s.median / staticTable.median)
-      console.log(
-        `\n${table([
+      report(
+        [
           ['cold start, league table (ms)', tabelle.cold],
           ['cold start, league table, data in the start document (ms)', tabelleEmbedded],
           ['warm start, league table (ms)', tabelle.warm],
           ['static league table, first paint (ms)', staticTable],
           [
             'ratio cold / embedded / warm to static',
-            `${toStatic(tabelle.cold)} / ${toStatic(tabelleEmbedded)} / ${toStatic(tabelle.warm)}`,
+            `${round(toStatic(tabelle.cold))} / ${round(toStatic(tabelleEmbedded))} / ${round(toStatic(tabelle.warm))}`,
           ],
-        ])}`,
+        ],
+        judgeTargets(startFigures),
       )
       return
     }
@@ -556,9 +680,16 @@ async function main() {
     const entryParts = entryByPackage(DIST)
     const mem = await memory(browser)
     const long = await longList(browser)
+    const lighthouse = await lighthousePages()
 
-    const ratio = round(tabelle.cold.median / staticTable.median)
-    const toStatic = (s: Stat) => round(s.median / staticTable.median)
+    const ratio = round(toStatic(tabelle.cold))
+    const targets = judgeTargets({
+      ...startFigures,
+      changeFromServer: changes.fromServer.content.median,
+      allRowsToStatic: allRowsToStatic(long),
+      entryBytes: sizes.entry,
+      largestShift: largestShift(lighthouse),
+    })
     const result = {
       date: new Date().toISOString(),
       reps: REPS,
@@ -569,6 +700,10 @@ async function main() {
       codeSizeGzipBytes: { ...sizes, entryByPackage: Object.fromEntries(entryParts) },
       memory: mem,
       longList: long,
+      lighthouse: Object.fromEntries(
+        LIGHTHOUSE_PAGES.map(([name, path]) => [name, { path, runs: LIGHTHOUSE_RUNS, ...lighthouse[name] }]),
+      ),
+      targets: targets.map(({ target, value, met }) => ({ target, value, met })),
     }
     mkdirSync(dirname(OUT), { recursive: true })
     writeFileSync(OUT, JSON.stringify(result, null, 2))
@@ -580,8 +715,8 @@ async function main() {
       ['static league table, first paint (ms)', staticTable],
       ['ratio app cold / static', ratio],
       ['cold start, league table, data in the start document (ms)', tabelleEmbedded],
-      ['ratio cold with embedded data / static', toStatic(tabelleEmbedded)],
-      ['ratio warm / static', toStatic(tabelle.warm)],
+      ['ratio cold with embedded data / static', round(toStatic(tabelleEmbedded))],
+      ['ratio warm / static', round(toStatic(tabelle.warm))],
     ]
     rows.push(
       ['page change from server: content (ms)', changes.fromServer.content],
@@ -607,8 +742,9 @@ async function main() {
       ),
       ['one history entry: page snapshot (B)', mem.historyEntryBytes],
       ...longListRows(long),
+      ...lighthouseRows(lighthouse),
     )
-    console.log(`\n${table(rows)}\n`)
+    report(rows, targets)
     console.log('entry chunk by package (B gzip, each part zipped alone):')
     for (const [owner, bytes] of entryParts) console.log(`  ${String(bytes).padStart(6)}  ${owner}`)
     console.log(`\nwritten to ${OUT}`)
