@@ -256,7 +256,7 @@ function serveApp(app: Hono<ApiEnv>, distDir: string, apiKey: string) {
       return c.body(new Uint8Array(body), 200, headers)
     }
     if (path.startsWith('/assets/') || extname(path) in TYPES) return c.text('Nicht gefunden', 404)
-    const html = startDocumentFor(distDir, path, await pageDataFor(c))
+    const html = startDocumentFor(distDir, await pageDataFor(c))
     const headers = { 'cache-control': 'no-cache', etag: etagOf(html) }
     if (unchanged(c, headers.etag)) return c.body(null, 304, headers)
     return c.html(html, 200, headers)

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PAGE_CHUNKS_FILE, type PageChunks } from '../scripts/vite-start-document-plugin.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
 import { createApp } from './app.ts'
 import { chosenEncoding } from './compression.ts'
@@ -11,11 +10,6 @@ import { chosenEncoding } from './compression.ts'
 const BASE = 'http://demo.test'
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'Reihe ${i}'`).join(', ')}]\n`
 const PAGE = `<!doctype html><html lang="de"><head><title>TQL</title><script>early()</script></head><body>${'<p>Liga</p>'.repeat(200)}</body></html>`
-/** The build's list of the code each page key loads at start. */
-const PAGE_CHUNKS: PageChunks = {
-  start: { js: ['assets/frame.js'], css: ['assets/frame.css'] },
-  pages: { tabelle: { js: ['assets/loaders.js', 'assets/tabelle.js'], css: ['assets/tabelle.css'] } },
-}
 
 let dist: string
 beforeAll(() => {
@@ -24,8 +18,6 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), PAGE)
   writeFileSync(join(dist, 'assets', 'entry-Ab12Cd34.js'), SCRIPT)
   writeFileSync(join(dist, 'tql-sw.js'), SCRIPT)
-  mkdirSync(join(dist, '.vite'))
-  writeFileSync(join(dist, PAGE_CHUNKS_FILE), JSON.stringify(PAGE_CHUNKS))
 })
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
@@ -116,27 +108,6 @@ describe('the start document of a page URL', () => {
     const html = await (await get(path, headers)).text()
     return html.slice(0, html.indexOf('</head>'))
   }
-  const named = (html: string) =>
-    [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\/([^"]+)"/g)].map(
-      (m) => `${m[1]} ${m[2]}`,
-    )
-
-  it.each([
-    [
-      '/tabelle.php?ligaid=l9',
-      [
-        'modulepreload assets/frame.js',
-        'modulepreload assets/loaders.js',
-        'modulepreload assets/tabelle.js',
-        'preload assets/frame.css',
-        'preload assets/tabelle.css',
-      ],
-    ],
-    ['/unbekannt.php', []],
-  ])('%s names the code of its page for the browser to load beside the entry', async (path, links) => {
-    expect(named(await head(path))).toEqual(links)
-  })
-
   it("carries the page's data, when asked for, before the script that sends the first requests", async () => {
     const html = await head('/tabelle.php?ligaid=l9', { cookie: 'demo-page-data=on' })
     const data = html.indexOf('id="page-data"')

@@ -1,25 +1,10 @@
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pageTypes } from '../e2e/route-table.ts'
-import { earlyStartScript, inlineStylesheets, pageModules } from './vite-start-document-plugin.ts'
+import { earlyStartScript, inlineStylesheets } from './vite-start-document-plugin.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
 
 describe('the start document of the build', () => {
-  it('knows the code of every page key of the route table', () => {
-    const modules = pageModules(ROOT)
-    const keys = pageTypes()
-      .flat()
-      .filter((key) => key !== 'demo-form') // a developer page, not in a production build
-    expect(keys.length).toBeGreaterThan(40)
-    for (const key of keys) {
-      const files = modules.get(key)
-      expect(files, key).toHaveLength(2)
-      for (const file of files!) expect(existsSync(file), `${key}: ${file}`).toBe(true)
-    }
-  })
-
   it("puts the program's stylesheet inline and keeps its link, disabled, for the code loader", () => {
     const html =
       '<head><link rel="stylesheet" crossorigin href="/assets/app.css"><link rel="stylesheet" href="/x.css"></head>'
