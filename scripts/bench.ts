@@ -246,13 +246,22 @@ async function phone(
   return { context, page, cdp }
 }
 
-/** Milliseconds from navigation start to the app's mark "tql-first-page". */
+/**
+ * Milliseconds from navigation start to the app's mark "tql-first-page", told by an observer of
+ * the page's marks: polling for it would take the main thread from the start it measures.
+ */
 async function firstPageTime(page: Page, url: string): Promise<number> {
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('tql-first-page').length > 0, null, {
-    timeout: 60_000,
-  })
-  return page.evaluate(() => performance.getEntriesByName('tql-first-page')[0].startTime)
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('tql-first-page')[0]
+          if (entry) resolve(entry.startTime)
+        }).observe({ type: 'mark', buffered: true })
+        setTimeout(() => reject(new Error('no first page within 60 s')), 60_000)
+      }),
+  )
 }
 
 async function firstContentfulPaint(page: Page, url: string): Promise<number> {
