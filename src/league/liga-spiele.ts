@@ -33,10 +33,40 @@ const FIRST_ROWS = 24
 /** Rows drawn together, in one reaction: a divisor of `FIRST_ROWS`. */
 const BLOCK = 12
 /**
- * Milliseconds of each frame spent on drawing the rows after the first screen: fewer frames mean
- * fewer layouts, and a touch is still answered soon.
+ * Milliseconds of a frame spent on drawing the rows after the first screen. Each frame costs a
+ * style, layout and paint pass over the whole list besides, so while the visitor does nothing the
+ * rows are drawn in few long frames, and a rest of a few blocks in the same frame rather than in
+ * a frame of its own; while they turn the wheel, touch, click or type (and for a moment after),
+ * in short frames, so that the screen follows them.
  */
-const FRAME_BUDGET = 80
+const FRAME_BUDGET = 400
+const FRAME_BUDGET_BUSY = 40
+/** Blocks of places left that an idle frame draws beyond its budget. */
+const REST_BLOCKS = 3
+/** Milliseconds after an input during which frames stay short. */
+const BUSY_FOR = 1000
+
+/** When the visitor last gave an input (a scroll of the app's own is none); heard from the first list on. */
+let lastInput = Number.NEGATIVE_INFINITY
+let hearingInput = false
+
+function hearInput(): void {
+  if (hearingInput || typeof window === 'undefined') return
+  hearingInput = true
+  const heard = () => {
+    lastInput = performance.now()
+  }
+  for (const type of ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown']) {
+    window.addEventListener(type, heard, { capture: true, passive: true })
+  }
+}
+
+/** The frames' budget and the blocks of places left that a frame draws beyond it. */
+function frameBudget(): { ms: number; rest: number } {
+  return performance.now() - lastInput < BUSY_FOR
+    ? { ms: FRAME_BUDGET_BUSY, rest: 0 }
+    : { ms: FRAME_BUDGET, rest: REST_BLOCKS }
+}
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
@@ -83,6 +113,7 @@ export class LigaSpiele extends LightElement {
   override connectedCallback(): void {
     super.connectedCallback()
     this.classList.add('liga-spiele')
+    hearInput()
     this.addEventListener('click', this.onClick)
     // the rows' state changes do not bubble; the list hears them on their way down
     this.addEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
@@ -219,9 +250,10 @@ export class LigaSpiele extends LightElement {
 
   /** Draws the rows of the places for a frame's budget, top down. */
   private readonly drawPlaces = () => {
-    const end = performance.now() + FRAME_BUDGET
+    const budget = frameBudget()
+    const end = performance.now() + budget.ms
     for (const block of this.places) {
-      if (performance.now() > end) break
+      if (performance.now() > end && this.places.size > budget.rest) break
       block.drawInBackground(!NEAR_REPORTED)
     }
     this.growth = 0
