@@ -85,9 +85,14 @@ export class Router {
     const state = { stateType: 'page', url: entry.url, checksum: page.checksum, snapshotPending: write }
     if (mode === 'push') history.pushState(state, document.title, '')
     else history.replaceState(state, document.title, '')
-    afterNextFrame(() => {
+    const snapshot = () => {
       if (this.page !== page || history.state?.snapshotPending !== write) return
       history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, '')
+    }
+    afterNextFrame(() => {
+      const drawn = this.page === page ? page.drawn?.() : undefined
+      if (drawn) void drawn.then(snapshot)
+      else snapshot()
     })
   }
 

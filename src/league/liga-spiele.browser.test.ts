@@ -243,7 +243,9 @@ describe('liga-spiele long lists', () => {
     )
     expect(atNextFrame).toBe(0)
     await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
-    await expect.poll(drawn).toBe(300)
+    // who waits for the whole list hears of it once every row is drawn
+    await list.drawn()
+    expect(drawn()).toBe(300)
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
     // the last game's texts are in the document, in the list's order
     expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])

@@ -127,6 +127,7 @@ export class LigaSpiele extends LightElement {
     this.growth = 0
     this.placesComing = false
     this.spiele = undefined
+    this.tellDrawn()
   }
 
   /** The season a team link of this game carries. */
@@ -187,6 +188,34 @@ export class LigaSpiele extends LightElement {
   /** The blocks of places not drawn yet, in the order of the list. */
   private readonly places = new Set<RowBlock>()
   private growth = 0
+  /** Who waits for every row to be drawn (`drawn`). */
+  private drawnWaiters: Array<() => void> = []
+
+  /**
+   * Completes in the frame after the one that shows every row (at once when all are drawn), or
+   * when the list leaves the document.
+   */
+  drawn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.drawnWaiters.push(resolve)
+      this.tellDrawn()
+    })
+  }
+
+  private tellDrawn() {
+    if (!this.drawnWaiters.length) return
+    if (this.isConnected && (this.isUpdatePending || this.placesComing || this.places.size)) return
+    const waiters = this.drawnWaiters
+    this.drawnWaiters = []
+    afterNextFrame(() => {
+      for (const resolve of waiters) resolve()
+    })
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed)
+    this.tellDrawn()
+  }
 
   /** A row or place came near the screen. */
   private readonly onRowState = (event: Event) => {
@@ -258,6 +287,7 @@ export class LigaSpiele extends LightElement {
     }
     this.growth = 0
     this.drawPlacesLater()
+    this.tellDrawn()
   }
 
   /**
