@@ -41,6 +41,8 @@ const BLOCK = 12
  */
 const FRAME_BUDGET = 400
 const FRAME_BUDGET_BUSY = 40
+/** The longest list whose rows are all drawn at once after the first screen, without input. */
+const AT_ONCE = 600
 /** Blocks of places left that an idle frame draws beyond its budget. */
 const REST_BLOCKS = 3
 /** Milliseconds after an input during which frames stay short. */
@@ -61,11 +63,14 @@ function hearInput(): void {
   }
 }
 
+/** No input for a moment. */
+function visitorIdle(): boolean {
+  return performance.now() - lastInput >= BUSY_FOR
+}
+
 /** The frames' budget and the blocks of places left that a frame draws beyond it. */
 function frameBudget(): { ms: number; rest: number } {
-  return performance.now() - lastInput < BUSY_FOR
-    ? { ms: FRAME_BUDGET_BUSY, rest: 0 }
-    : { ms: FRAME_BUDGET, rest: REST_BLOCKS }
+  return visitorIdle() ? { ms: FRAME_BUDGET, rest: REST_BLOCKS } : { ms: FRAME_BUDGET_BUSY, rest: 0 }
 }
 
 /**
@@ -178,10 +183,14 @@ export class LigaSpiele extends LightElement {
    * scroll position taken from the history is right. The rows are drawn by blocks of a few games
    * (`RowBlock`), each in a reaction of its own, so a changed game draws only its block. Blocks of
    * places draw their rows in the background, a frame's budget at a time, top down, and a place
-   * that comes near the screen draws its block before the others.
+   * that comes near the screen draws its block before the others. While the visitor gives no
+   * input, a list of up to `AT_ONCE` games draws all its rows at once instead of the places:
+   * each frame costs a pass over the whole list, more than drawing its rows.
    */
   @state() private accessor withPlaces = false
   private placesComing = false
+  /** Every row drawn with the places' coming, none of them a place. */
+  private allAtOnce = false
   private flags?: RowFlags
   /** The blocks that wait to be drawn or to draw their pictures, by game. */
   private readonly waiting = new Map<Spiel, RowBlock>()
@@ -227,7 +236,10 @@ export class LigaSpiele extends LightElement {
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed)
-    if (changed.has('spiele')) this.withPlaces = false
+    if (changed.has('spiele')) {
+      this.withPlaces = false
+      this.allAtOnce = false
+    }
     if (!this.flags || ['saison', 'displayNr', 'displaySaison', 'displayLiga'].some((p) => changed.has(p))) {
       const { saison, displayNr, displaySaison, displayLiga } = this
       this.flags = { saison, displayNr, displaySaison, displayLiga }
@@ -244,6 +256,7 @@ export class LigaSpiele extends LightElement {
         if (!this.placesComing) return
         this.placesComing = false
         this.withPlaces = true
+        this.allAtOnce = visitorIdle() && (this.spiele?.length ?? 0) <= AT_ONCE
       })
     }
     const flags = this.flags!
@@ -255,7 +268,7 @@ export class LigaSpiele extends LightElement {
       starts,
       (start) => start,
       (start) =>
-        html`${rowBlock(this, all.slice(start, Math.min(start + BLOCK, shown)), flags, start < FIRST_ROWS)}`,
+        html`${rowBlock(this, all.slice(start, Math.min(start + BLOCK, shown)), flags, start < FIRST_ROWS || this.allAtOnce)}`,
     )
   }
 
