@@ -48,7 +48,10 @@ const REST_BLOCKS = 3
 /** Milliseconds after an input during which frames stay short. */
 const BUSY_FOR = 1000
 
-/** When the visitor last gave an input (a scroll of the app's own is none); heard from the first list on. */
+/**
+ * When the visitor last gave an input (a scroll of the app's own is none), heard from the first
+ * list on.
+ */
 let lastInput = Number.NEGATIVE_INFINITY
 let hearingInput = false
 
@@ -267,8 +270,10 @@ export class LigaSpiele extends LightElement {
     return repeat(
       starts,
       (start) => start,
-      (start) =>
-        html`${rowBlock(this, all.slice(start, Math.min(start + BLOCK, shown)), flags, start < FIRST_ROWS || this.allAtOnce)}`,
+      (start) => {
+        const games = all.slice(start, Math.min(start + BLOCK, shown))
+        return html`${rowBlock(this, games, flags, start < FIRST_ROWS || this.allAtOnce)}`
+      },
     )
   }
 
@@ -310,13 +315,22 @@ export class LigaSpiele extends LightElement {
   row(spiel: Spiel, flags: RowFlags, drawn: boolean, pictures: boolean) {
     const liga = spiel.liga()
     if (!drawn) {
-      return html`<div class="spiel-platz" liga-modus=${liga?.modus ?? ''} spielid=${spiel.id} .spiel=${spiel}></div>`
+      return html`<div
+        class="spiel-platz"
+        liga-modus=${liga?.modus ?? ''}
+        spielid=${spiel.id}
+        .spiel=${spiel}
+      ></div>`
     }
     const saison = this.teamSaison(spiel)
     const { heim, ausw } = spiel
     // one template for the row's fixed items, written without blanks between the tags: a row has
     // no text nodes but its texts
-    return html`<div class="spiel clickable" liga-modus=${liga?.modus ?? ''} spielid=${spiel.id} .spiel=${spiel}
+    return html`<div
+        class="spiel clickable"
+        liga-modus=${liga?.modus ?? ''}
+        spielid=${spiel.id}
+        .spiel=${spiel}
       ><div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
         >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
           >${formatDate('D. j.n.', spiel.spDateTime)}</span
@@ -346,14 +360,16 @@ export class LigaSpiele extends LightElement {
   }
 }
 
-/** A side of the pairing: logo (or its empty box), and the team's name or the source text of an open slot. */
+/** A side of the pairing: the logo (or its empty box), the team's name or an open slot's source text. */
 function side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
   const team = side.team
   if (!team) {
     return pictures
       ? html`<div class="spbb ${role}"
-          ><team-logo class="logo" size="25"></team-logo><div class="team"><div class="src-text">${side.srcText}</div></div
-        ></div>`
+          ><team-logo class="logo" size="25"></team-logo><div class="team"
+            ><div class="src-text">${side.srcText}</div></div
+          ></div
+        >`
       : html`<div class="spbb ${role}"
           ><span class="logo"></span><div class="team"><div class="src-text">${side.srcText}</div></div
         ></div>`
@@ -366,7 +382,9 @@ function side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: 
       ></div
     ></div>`
   return pictures
-    ? html`<div class="spbb ${role}"><team-logo class="logo" size="25" .team=${team}></team-logo>${name}</div>`
+    ? html`<div class="spbb ${role}"
+        ><team-logo class="logo" size="25" .team=${team}></team-logo>${name}</div
+      >`
     : html`<div class="spbb ${role}"><span class="logo"></span>${name}</div>`
 }
 
