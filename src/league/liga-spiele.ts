@@ -48,16 +48,10 @@ const REST_BLOCKS = 3
 /** Milliseconds after an input during which frames stay short. */
 const BUSY_FOR = 1000
 
-/**
- * When the visitor last gave an input (a scroll of the app's own is none), heard from the first
- * list on.
- */
+/** When the visitor last gave an input (a scroll of the app's own is none). */
 let lastInput = Number.NEGATIVE_INFINITY
-let hearingInput = false
 
-function hearInput(): void {
-  if (hearingInput || typeof window === 'undefined') return
-  hearingInput = true
+if (typeof window !== 'undefined') {
   const heard = () => {
     lastInput = performance.now()
   }
@@ -121,7 +115,6 @@ export class LigaSpiele extends LightElement {
   override connectedCallback(): void {
     super.connectedCallback()
     this.classList.add('liga-spiele')
-    hearInput()
     this.addEventListener('click', this.onClick)
     // the rows' state changes do not bubble; the list hears them on their way down
     this.addEventListener('contentvisibilityautostatechange', this.onRowState, { capture: true })
