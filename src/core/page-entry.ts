@@ -15,6 +15,11 @@ export interface RoutedPage {
   merge(data: Record<string, any>): unknown
   toPlain(): Record<string, any>
   getNode(): HTMLElement | undefined
+  /**
+   * Completes once the page has drawn what it draws after its first frame (the rows of a long
+   * list); the page's snapshot is taken after that, not in the middle of it.
+   */
+  drawn?(): Promise<void>
 }
 
 /** A new record on every `getPage()` call. */

@@ -44,6 +44,33 @@ describe("a page's history entry", () => {
     expect(history.state).toEqual({ stateType: 'page', url: '/liste.php', checksum: 'c1', spiele: [1, 2, 3] })
   })
 
+  it('of a page still drawing after its first frame gets the snapshot once the page has drawn all', async () => {
+    let finish = () => {}
+    class DrawingPage extends ListPage {
+      drawn() {
+        return new Promise<void>((resolve) => {
+          finish = resolve
+        })
+      }
+    }
+    setPageRoutes([{ keys: ['liste'], load: async () => ({ getPage: () => ({ component: DrawingPage }) }) }])
+    vi.spyOn(pageLoader, 'loadPage').mockResolvedValue(answer('c3'))
+    router.navigateTo('/liste.php')
+    await expect.poll(() => (router.page as ListPage | undefined)?.shown).toBe(true)
+    await frame()
+    await frame()
+    expect(history.state).toMatchObject({ checksum: 'c3', snapshotPending: expect.any(Number) })
+    finish()
+    await expect
+      .poll(() => history.state)
+      .toEqual({
+        stateType: 'page',
+        url: '/liste.php',
+        checksum: 'c3',
+        spiele: [1, 2, 3],
+      })
+  })
+
   it('left before its snapshot was written, is loaded again when the history returns to it', async () => {
     setPageRoutes([
       { keys: ['liste'], load: async () => ({ getPage: () => ({ component: ListPage, readCache: true }) }) },

@@ -71,8 +71,9 @@ export class Router {
   /**
    * Records the page as the current one, and its history entry. The page's snapshot can cost more
    * than a frame for a long page, so the entry is written at once with what finds the page again
-   * (`snapshotPending`), and the snapshot after the page has been drawn, unless another entry or
-   * state has been written meanwhile (then leaving the page writes it, see `storeScrollState`).
+   * (`snapshotPending`), and the snapshot after the page has been drawn (all of it, see
+   * `RoutedPage.drawn`), unless another entry or state has been written meanwhile (then leaving
+   * the page writes it, see `storeScrollState`).
    */
   setCurrentPage(entry: PageEntry, mode: Mode): void {
     this.currentPage = entry.url ?? ''
@@ -85,7 +86,8 @@ export class Router {
     const state = { stateType: 'page', url: entry.url, checksum: page.checksum, snapshotPending: write }
     if (mode === 'push') history.pushState(state, document.title, '')
     else history.replaceState(state, document.title, '')
-    afterNextFrame(() => {
+    afterNextFrame(async () => {
+      await page.drawn?.()
       if (this.page !== page || history.state?.snapshotPending !== write) return
       history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, '')
     })

@@ -232,19 +232,34 @@ async function mountLong(count: number) {
 }
 
 describe('liga-spiele long lists', () => {
-  it('draw the first rows at once, then a place for every game, and soon all rows', async () => {
+  it.each([
+    ['without input, every row at once after the first screen', false],
+    ['while the visitor turns the wheel, a place for every game first, then its row', true],
+  ])('draw the first rows at once, then %s', async (_case, input) => {
+    const made = new Set<string>()
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof Element) made.add(node.className)
+      }
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    if (input) window.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }))
     const list = await mountLong(300)
     const drawn = () => list.querySelectorAll('.spiel').length
     expect(drawn()).toBeGreaterThanOrEqual(20)
     expect(drawn()).toBeLessThan(300)
-    // the frame that shows the first rows is not held up by making the places
+    // the frame that shows the first rows is not held up by the others
     const atNextFrame = await new Promise<number>((resolve) =>
-      requestAnimationFrame(() => resolve(list.querySelectorAll('.spiel-platz').length)),
+      requestAnimationFrame(() => resolve(list.querySelectorAll('.spiel-platz, .spiel').length)),
     )
-    expect(atNextFrame).toBe(0)
+    expect(atNextFrame).toBe(drawn())
     await expect.poll(() => list.querySelectorAll('.spiel, .spiel-platz').length).toBe(300)
-    await expect.poll(drawn).toBe(300)
+    // who waits for the whole list hears of it once every row is drawn
+    await list.drawn()
+    watch.disconnect()
+    expect(drawn()).toBe(300)
     expect(list.querySelectorAll('.spiel-platz')).toHaveLength(0)
+    expect(made.has('spiel-platz')).toBe(input)
     // the last game's texts are in the document, in the list's order
     expect(texts(list.lastElementChild!, '.erg > *')).toEqual(['1', ':', '299'])
   })

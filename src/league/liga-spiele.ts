@@ -22,7 +22,6 @@ import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { markFlyingLogoSource, spielinfoUrl, teamInfoUrl } from './league-links.ts'
 import './liga-spiele.css'
-import type { Liga } from './liga.ts'
 import type { Spiel, Spiele } from './spiel.ts'
 import type { SpielTeam } from './spiel-team.ts'
 import { teamname } from './teamname.ts'
@@ -31,11 +30,45 @@ registerIcons(faChevronRight)
 
 /** Rows drawn at once: more than a phone's or a desktop's screen holds. */
 const FIRST_ROWS = 24
+/** Rows drawn together, in one reaction: a divisor of `FIRST_ROWS`. */
+const BLOCK = 12
 /**
- * Milliseconds of each frame spent on drawing the rows after the first screen: fewer frames mean
- * fewer layouts, and a touch is still answered soon.
+ * Milliseconds of a frame spent on drawing the rows after the first screen. Each frame costs a
+ * style, layout and paint pass over the whole list besides, so while the visitor does nothing the
+ * rows are drawn in few long frames, and a rest of a few blocks in the same frame rather than in
+ * a frame of its own; while they turn the wheel, touch, click or type (and for a moment after),
+ * in short frames, so that the screen follows them.
  */
-const FRAME_BUDGET = 80
+const FRAME_BUDGET = 400
+const FRAME_BUDGET_BUSY = 40
+/** The longest list whose rows are all drawn at once after the first screen, without input. */
+const AT_ONCE = 600
+/** Blocks of places left that an idle frame draws beyond its budget. */
+const REST_BLOCKS = 3
+/** Milliseconds after an input during which frames stay short. */
+const BUSY_FOR = 1000
+
+/** When the visitor last gave an input (a scroll of the app's own is none). */
+let lastInput = Number.NEGATIVE_INFINITY
+
+if (typeof window !== 'undefined') {
+  const heard = () => {
+    lastInput = performance.now()
+  }
+  for (const type of ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown']) {
+    window.addEventListener(type, heard, { capture: true, passive: true })
+  }
+}
+
+/** No input for a moment. */
+function visitorIdle(): boolean {
+  return performance.now() - lastInput >= BUSY_FOR
+}
+
+/** The frames' budget and the blocks of places left that a frame draws beyond it. */
+function frameBudget(): { ms: number; rest: number } {
+  return visitorIdle() ? { ms: FRAME_BUDGET, rest: REST_BLOCKS } : { ms: FRAME_BUDGET_BUSY, rest: 0 }
+}
 
 /**
  * Rows far off the screen skip their content (`content-visibility: auto`), and the browser
@@ -95,6 +128,7 @@ export class LigaSpiele extends LightElement {
     this.growth = 0
     this.placesComing = false
     this.spiele = undefined
+    this.tellDrawn()
   }
 
   /** The season a team link of this game carries. */
@@ -142,31 +176,66 @@ export class LigaSpiele extends LightElement {
   /**
    * A long list draws its first rows at once and, once they are on screen, a place for every other
    * game, so that it has its whole height (a place is as high as the row it stands for) and a
-   * scroll position taken from the history is right. The places draw their rows in the
-   * background, a frame's budget at a time, top down, and a place that comes near the screen
-   * draws its row before the others. Each row draws in a reaction of its own (`GameRow`), so a
-   * changed game draws only its row.
+   * scroll position taken from the history is right. The rows are drawn by blocks of a few games
+   * (`RowBlock`), each in a reaction of its own, so a changed game draws only its block. Blocks of
+   * places draw their rows in the background, a frame's budget at a time, top down, and a place
+   * that comes near the screen draws its block before the others. While the visitor gives no
+   * input, a list of up to `AT_ONCE` games draws all its rows at once instead of the places:
+   * each frame costs a pass over the whole list, more than drawing its rows.
    */
   @state() private accessor withPlaces = false
   private placesComing = false
+  /** Every row drawn with the places' coming, none of them a place. */
+  private allAtOnce = false
   private flags?: RowFlags
-  /** The rows that wait to be drawn or to draw their pictures, by game. */
-  private readonly waiting = new Map<Spiel, GameRow>()
-  /** The places not drawn yet, in the order of the list. */
-  private readonly places = new Set<GameRow>()
+  /** The blocks that wait to be drawn or to draw their pictures, by game. */
+  private readonly waiting = new Map<Spiel, RowBlock>()
+  /** The blocks of places not drawn yet, in the order of the list. */
+  private readonly places = new Set<RowBlock>()
   private growth = 0
+  /** Who waits for every row to be drawn (`drawn`). */
+  private drawnWaiters: Array<() => void> = []
+
+  /**
+   * Completes in the frame after the one that shows every row (at once when all are drawn), or
+   * when the list leaves the document.
+   */
+  drawn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.drawnWaiters.push(resolve)
+      this.tellDrawn()
+    })
+  }
+
+  private tellDrawn() {
+    if (!this.drawnWaiters.length) return
+    if (this.isConnected && (this.isUpdatePending || this.placesComing || this.places.size)) return
+    const waiters = this.drawnWaiters
+    this.drawnWaiters = []
+    afterNextFrame(() => {
+      for (const resolve of waiters) resolve()
+    })
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed)
+    this.tellDrawn()
+  }
 
   /** A row or place came near the screen. */
   private readonly onRowState = (event: Event) => {
     if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return
     const game = (event.target as SpielRow).spiel
-    const row = game && this.waiting.get(game)
-    if (row) row.drawNear()
+    const block = game && this.waiting.get(game)
+    if (block) block.drawNear()
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     super.willUpdate(changed)
-    if (changed.has('spiele')) this.withPlaces = false
+    if (changed.has('spiele')) {
+      this.withPlaces = false
+      this.allAtOnce = false
+    }
     if (!this.flags || ['saison', 'displayNr', 'displaySaison', 'displayLiga'].some((p) => changed.has(p))) {
       const { saison, displayNr, displaySaison, displayLiga } = this
       this.flags = { saison, displayNr, displaySaison, displayLiga }
@@ -175,32 +244,40 @@ export class LigaSpiele extends LightElement {
 
   override render() {
     const all = this.spiele ? this.spiele.toArray() : []
-    const games = this.withPlaces || all.length <= FIRST_ROWS ? all : all.slice(0, FIRST_ROWS)
-    if (games.length < all.length && !this.placesComing) {
+    const shown = this.withPlaces || all.length <= FIRST_ROWS ? all.length : FIRST_ROWS
+    if (shown < all.length && !this.placesComing) {
       // after the frame that shows the first rows: making the places takes longer than a frame
       this.placesComing = true
       afterNextFrame(() => {
         if (!this.placesComing) return
         this.placesComing = false
         this.withPlaces = true
+        this.allAtOnce = visitorIdle() && (this.spiele?.length ?? 0) <= AT_ONCE
       })
     }
     const flags = this.flags!
-    // each row's directive in a template of its own: a row the list drops is then told so
+    const starts: number[] = []
+    for (let start = 0; start < shown; start += BLOCK) starts.push(start)
+    // each block's directive in a template of its own: a block the list drops is then told so
     // (a directive standing right in an item of `repeat` is not)
     return repeat(
-      games,
-      (spiel, i) => spiel.id || i,
-      (spiel, i) => html`${gameRow(this, spiel, flags, i < FIRST_ROWS)}`,
+      starts,
+      (start) => start,
+      (start) => {
+        const games = all.slice(start, Math.min(start + BLOCK, shown))
+        return html`${rowBlock(this, games, flags, start < FIRST_ROWS || this.allAtOnce)}`
+      },
     )
   }
 
-  /** Keeps the state of a row for the list: waiting to be drawn, for its pictures, or for nothing. */
-  rowState(spiel: Spiel, row: GameRow, state: 'place' | 'pictures' | 'done' | 'gone'): void {
-    if (state === 'place') this.places.add(row)
-    else this.places.delete(row)
-    if (state === 'place' || state === 'pictures') this.waiting.set(spiel, row)
-    else if (this.waiting.get(spiel) === row) this.waiting.delete(spiel)
+  /** Keeps the state of a block for the list: waiting to be drawn, for its pictures, or for nothing. */
+  blockState(games: readonly Spiel[], block: RowBlock, state: 'place' | 'pictures' | 'done' | 'gone'): void {
+    if (state === 'place') this.places.add(block)
+    else this.places.delete(block)
+    for (const spiel of games) {
+      if (state === 'place' || state === 'pictures') this.waiting.set(spiel, block)
+      else if (this.waiting.get(spiel) === block) this.waiting.delete(spiel)
+    }
     this.drawPlacesLater()
   }
 
@@ -213,107 +290,126 @@ export class LigaSpiele extends LightElement {
 
   /** Draws the rows of the places for a frame's budget, top down. */
   private readonly drawPlaces = () => {
-    const end = performance.now() + FRAME_BUDGET
-    for (const row of this.places) {
-      if (performance.now() > end) break
-      row.drawInBackground(!NEAR_REPORTED)
+    const budget = frameBudget()
+    const end = performance.now() + budget.ms
+    for (const block of this.places) {
+      if (performance.now() > end && this.places.size > budget.rest) break
+      block.drawInBackground(!NEAR_REPORTED)
     }
     this.growth = 0
     this.drawPlacesLater()
+    this.tellDrawn()
   }
 
   /**
-   * The row of a game, or its place until the row is drawn: the same element, without content
-   * and as high as the row. A row without its pictures holds empty boxes of their size instead.
+   * The row of a game, or its place until the row is drawn: an element without content and as
+   * high as the row. A row without its pictures holds empty boxes of their size instead.
    */
   row(spiel: Spiel, flags: RowFlags, drawn: boolean, pictures: boolean) {
     const liga = spiel.liga()
-    return html`<div
-      class=${drawn ? 'spiel clickable' : 'spiel-platz'}
-      liga-modus=${liga?.modus ?? ''}
-      spielid=${spiel.id}
-      .spiel=${spiel}
-    >${drawn ? this.rowContent(spiel, liga, flags, pictures) : nothing}</div>`
-  }
-
-  private rowContent(spiel: Spiel, liga: Liga | undefined, flags: RowFlags, pictures: boolean) {
-    const saison = this.teamSaison(spiel)
-    const { heim, ausw } = spiel
-    // written without blanks between the tags: a row has no text nodes but its texts
-    return html`<div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
-      >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
-        >${formatDate('D. j.n.', spiel.spDateTime)}</span
-      >${flags.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}${
-        spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing
-      }${flags.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}${roundLabel(
-        spiel,
-      )}${spiel.canceled ? CANCELED : nothing}</div
-    ><div class="pair"
-      >${heim ? this.side(heim, 'heim', saison, pictures) : nothing}<div class="separator">-</div>${
-        ausw ? this.side(ausw, 'ausw', saison, pictures) : nothing
-      }</div
-    ><div class="erg"
-      ><div class="spbb heim">${goals(heim)}</div
-      ><div class="separator">:</div
-      ><div class="spbb ausw">${goals(ausw)}</div></div
-    ><a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen"
-      ><span class="note"
-        >${
-          spiel.isGewertet()
-            ? html`<span class="wert" style="background-color: ${spiel.wertBg()}">${spiel.statusStr}</span>`
-            : (spiel.bem ?? '')
-        }</span
-      >${pictures ? CHEVRON : CHEVRON_BOX}</a
-    >`
-  }
-
-  private side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
-    const team = side.team
-    const logo = pictures ? html`<team-logo class="logo" size="25" .team=${team}></team-logo>` : LOGO_BOX
-    if (!team) {
-      return html`<div class="spbb ${role}"
-        >${logo}<div class="team"><div class="src-text">${side.srcText}</div></div
+    if (!drawn) {
+      return html`<div
+        class="spiel-platz"
+        liga-modus=${liga?.modus ?? ''}
+        spielid=${spiel.id}
+        .spiel=${spiel}
       ></div>`
     }
-    const src = side.getSrcText()
-    return html`<div class="spbb ${role}"
-      >${logo}<div class="team"
-        ><div class="teamname clickable" .team=${team}
-          >${src ? html`<div class="src">[ ${src} ]</div>` : nothing}<a href=${teamInfoUrl(team.id, saison)}
-            >${teamname(team, 24)}</a
-          ></div
-        ></div
-      ></div>`
+    const saison = this.teamSaison(spiel)
+    const { heim, ausw } = spiel
+    // one template for the row's fixed items, written without blanks between the tags: a row has
+    // no text nodes but its texts
+    return html`<div
+        class="spiel clickable"
+        liga-modus=${liga?.modus ?? ''}
+        spielid=${spiel.id}
+        .spiel=${spiel}
+      ><div class="status" judge-val=${spiel.wert ?? ''} is-canceled=${String(!!spiel.canceled)}
+        >${flags.displayNr ? html`<span class="nr">${spiel.spielnr}.</span>` : nothing}<span class="datum"
+          >${formatDate('D. j.n.', spiel.spDateTime)}</span
+        >${flags.displaySaison ? html`<span class="saison">${liga?.saison ?? ''}</span>` : nothing}${
+          spiel.spbegin ? html`<span class="beginn">${spiel.spbegin}</span>` : nothing
+        }${flags.displayLiga ? html`<span class="liga">${liga?.abbrev ?? ''}</span>` : nothing}${roundLabel(
+          spiel,
+        )}${spiel.canceled ? CANCELED : nothing}</div
+      ><div class="pair"
+        >${heim ? side(heim, 'heim', saison, pictures) : nothing}<div class="separator">-</div>${
+          ausw ? side(ausw, 'ausw', saison, pictures) : nothing
+        }</div
+      ><div class="erg"
+        ><div class="spbb heim">${goals(heim)}</div
+        ><div class="separator">:</div
+        ><div class="spbb ausw">${goals(ausw)}</div></div
+      ><a class="details" href=${spielinfoUrl(spiel.id)} title="Spieldetails anzeigen"
+        ><span class="note"
+          >${
+            spiel.isGewertet()
+              ? html`<span class="wert" style="background-color: ${spiel.wertBg()}">${spiel.statusStr}</span>`
+              : (spiel.bem ?? '')
+          }</span
+        >${pictures ? CHEVRON : CHEVRON_BOX}</a
+      ></div
+    >`
   }
 }
 
+/** A side of the pairing: the logo (or its empty box), the team's name or an open slot's source text. */
+function side(side: SpielTeam, role: 'heim' | 'ausw', saison: number, pictures: boolean) {
+  const team = side.team
+  if (!team) {
+    return pictures
+      ? html`<div class="spbb ${role}"
+          ><team-logo class="logo" size="25"></team-logo><div class="team"
+            ><div class="src-text">${side.srcText}</div></div
+          ></div
+        >`
+      : html`<div class="spbb ${role}"
+          ><span class="logo"></span><div class="team"><div class="src-text">${side.srcText}</div></div
+        ></div>`
+  }
+  const src = side.getSrcText()
+  const name = html`<div class="team"
+    ><div class="teamname clickable" .team=${team}
+      >${src ? html`<div class="src">[ ${src} ]</div>` : nothing}<a href=${teamInfoUrl(team.id, saison)}
+        >${teamname(team, 24)}</a
+      ></div
+    ></div>`
+  return pictures
+    ? html`<div class="spbb ${role}"
+        ><team-logo class="logo" size="25" .team=${team}></team-logo>${name}</div
+      >`
+    : html`<div class="spbb ${role}"><span class="logo"></span>${name}</div>`
+}
+
 const CANCELED = html`<img class="canceled" src="/pic/canceled.png" alt="abgesagt" title="abgesagt" />`
-const LOGO_BOX = html`<span class="logo"></span>`
 const CHEVRON = html`<fas-chevron-right></fas-chevron-right>`
 const CHEVRON_BOX = html`<span class="chevron"></span>`
 
+type BlockArgs = [list: LigaSpiele, games: readonly Spiel[], flags: RowFlags, first: boolean]
+
 /**
- * A row drawn in a reaction of its own: it draws again when what it read of its game changes,
- * and it is left alone when the list draws again with the same game and flags. Rows after the
- * first screen start as places (drawn once, without a reaction) and draw later
+ * A block of rows drawn in a reaction of its own: it draws again when what it read of its games
+ * changes, and it is left alone when the list draws again with the same games and flags. Blocks
+ * after the first screen start as places (drawn once, without a reaction) and draw later
  * (`drawInBackground`, `drawNear`).
  */
-class GameRow extends AsyncDirective {
+class RowBlock extends AsyncDirective {
   private reaction?: Reaction
-  private args?: [LigaSpiele, Spiel, RowFlags, boolean]
+  private args?: BlockArgs
   private drawn = false
   private pictures = false
 
-  render(list: LigaSpiele, spiel: Spiel, flags: RowFlags, _first: boolean) {
-    return list.row(spiel, flags, this.drawn, this.pictures)
+  render(list: LigaSpiele, games: readonly Spiel[], flags: RowFlags, _first: boolean) {
+    return games.map((spiel) => list.row(spiel, flags, this.drawn, this.pictures))
   }
 
-  override update(_part: ChildPart, args: [LigaSpiele, Spiel, RowFlags, boolean]) {
+  override update(_part: ChildPart, args: BlockArgs) {
     const old = this.args
-    if (old && args.every((a, i) => i === 3 || a === old[i]) && (this.reaction || !this.drawn)) {
+    const sameGames = !!old && sameList(old[1], args[1])
+    if (old && sameGames && old[0] === args[0] && old[2] === args[2] && (this.reaction || !this.drawn)) {
       return noChange
     }
-    if (old && old[1] !== args[1]) old[0].rowState(old[1], this, 'gone')
+    if (old && !sameGames) old[0].blockState(old[1], this, 'gone')
     this.args = args
     if (args[3]) {
       this.drawn = true
@@ -323,17 +419,17 @@ class GameRow extends AsyncDirective {
     return this.draw()
   }
 
-  /** The row, drawn now (with its pictures when asked to). */
+  /** The rows, drawn now (with their pictures when asked to). */
   drawInBackground(pictures: boolean): void {
     this.redraw(true, pictures)
   }
 
-  /** The row near the screen, with its pictures. */
+  /** The rows near the screen, with their pictures. */
   drawNear(): void {
     this.redraw(true, true)
   }
 
-  /** Draws the row, or its pictures, when it has not yet; never takes them back. */
+  /** Draws the rows, or their pictures, when it has not yet; never takes them back. */
   private redraw(drawn: boolean, pictures: boolean) {
     if ((this.drawn || !drawn) && (this.pictures || !pictures)) return
     this.drawn ||= drawn
@@ -345,21 +441,21 @@ class GameRow extends AsyncDirective {
   private report() {
     if (!this.args) return
     const state = !this.isConnected ? 'gone' : !this.drawn ? 'place' : !this.pictures ? 'pictures' : 'done'
-    this.args[0].rowState(this.args[1], this, state)
+    this.args[0].blockState(this.args[1], this, state)
   }
 
   private draw() {
     const args = this.args!
-    // a place and a row out of the document draw untracked: no reaction is kept for them
+    // places and rows out of the document draw untracked: no reaction is kept for them
     if (!this.drawn || !this.isConnected) return untracked(() => this.render(...args))
-    this.reaction ??= new Reaction('liga-spiele row', () => {
+    this.reaction ??= new Reaction('liga-spiele rows', () => {
       if (this.reaction) this.setValue(this.draw())
     })
-    let row: unknown = nothing
+    let rows: unknown = nothing
     this.reaction.track(() => {
-      row = this.render(...args)
+      rows = this.render(...args)
     })
-    return row
+    return rows
   }
 
   protected override disconnected(): void {
@@ -375,7 +471,11 @@ class GameRow extends AsyncDirective {
   }
 }
 
-const gameRow = directive(GameRow)
+const rowBlock = directive(RowBlock)
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i])
+}
 
 /** The round label of a cup game, decided when the row is drawn. */
 function roundLabel(spiel: Spiel) {

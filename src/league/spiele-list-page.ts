@@ -115,6 +115,12 @@ export abstract class SpieleListPage extends PageComponent {
     return !!this.spiele && this.spiele.length + held < (Number(this.totalCount) || 0)
   }
 
+  /** The list's rows are drawn after its first screen; nothing to wait for without the list. */
+  drawn(): Promise<void> {
+    const list = this.node?.querySelector('liga-spiele')
+    return list ? list.drawn() : Promise.resolve()
+  }
+
   /** The snapshot holds every game. */
   override toPlain(): Plain {
     this.convertLaterGames()
