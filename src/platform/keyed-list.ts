@@ -272,7 +272,9 @@ for (const name of ['push', 'unshift', 'replace', 'merge', 'sortBy', 'remove']) 
   listProto[name] = action(name, listProto[name])
 }
 
-const collator = new Intl.Collator('de')
+// made on the first comparison of texts: a collator costs tens of milliseconds of a slow phone's
+// start, and the first page need not sort any
+let collator: Intl.Collator | undefined
 
 /** The order of `sortBy`: by one field of models or plain objects alike. */
 export function compareBy(field: string, direction: 'asc' | 'desc' = 'asc'): (a: any, b: any) => number {
@@ -286,6 +288,7 @@ export function compareValues(a: unknown, b: unknown): number {
   if (b == null) return 1
   if (typeof a === 'number' && typeof b === 'number') return a - b
   if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime()
+  collator ??= new Intl.Collator('de')
   return collator.compare(String(a), String(b))
 }
 
