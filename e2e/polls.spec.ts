@@ -252,6 +252,7 @@ test.describe('my polls', () => {
     await expect(menu(page).locator('.action-status')).toHaveText('öffnen')
     await menu(page).locator('.action-status').click()
     await expect(row(page, edited).locator('.circle fas-poll')).toHaveCount(1)
+    await expect(menu(page)).toHaveCount(0)
 
     await menuAction(page, edited, 'löschen')
     const dialog = page.locator('dialog-box')
