@@ -7,6 +7,7 @@ import { Model } from '../platform/model.ts'
 import { apiKey, serverUrl } from './config.ts'
 import { takeEarlyResponse } from './early-requests.ts'
 import { LogLevel, reportLog } from './error-log.ts'
+import { checkApiPath } from './page-address.ts'
 import { siteuser } from './siteuser.ts'
 import { appStorage, TABLE } from './storage.ts'
 import { delay } from './timing.ts'
@@ -77,17 +78,6 @@ export function queryOf(params?: Params): string {
   return parts.length ? `?${parts.join('&')}` : ''
 }
 
-// A path stays below the API directory: no "." or ".." segments (also percent-encoded).
-function checkPath(path: string): string {
-  const clean = path.replace(/^\/+/, '')
-  const pathPart = clean.split(/[?#]/)[0]
-  for (const segment of pathPart.split(/\/|\\/)) {
-    const decoded = segment.replace(/%2e/gi, '.')
-    if (decoded === '.' || decoded === '..') throw new Error(`Ungültiger API-Pfad: ${pathPart}`)
-  }
-  return clean
-}
-
 function isAnswer(value: unknown): value is ApiAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -120,7 +110,7 @@ export class ApiClient extends Model {
     if (checksum) headers['x-api-checksum'] = checksum
     const dir = apiVersion ? `v${apiVersion}api` : 'vapi'
     Object.assign(headers, extra)
-    const clean = checkPath(path)
+    const clean = checkApiPath(path)
     let query = queryOf(params ?? undefined)
     if (query && clean.includes('?')) query = `&${query.slice(1)}`
     return new Request(`${serverUrl}/${dir}/${clean}${query}`, {

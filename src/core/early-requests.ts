@@ -11,7 +11,7 @@
  * `TABLES_WRITTEN_MARK`), and without creating one that does not exist.
  */
 import { apiKey, serverUrl } from './config.ts'
-import { apiPathOf, pageKeyOf } from './page-address.ts'
+import { apiPathOf, checkApiPath, pageKeyOf } from './page-address.ts'
 import {
   CURRENT_PAGE_KEY,
   SITEUSER_CACHE_KEY,
@@ -68,14 +68,14 @@ async function send(start: EarlyStart, address: string, embedded: boolean): Prom
     const session = await request(start, SITEUSER_URL, '').catch(() => undefined)
     token = session?.headers.get('x-auth-token') ?? ''
   }
-  if (!pageStored && !embedded) void request(start, apiPath, token)
+  if (!pageStored && !embedded) void request(start, apiPath, token).catch(() => undefined)
 }
 
 /** A request as the program's API client builds it (`ApiClient.request`), kept for the program. */
 function request(start: EarlyStart, path: string, token: string): Promise<Response> {
   const headers: Record<string, string> = { 'x-api-key': apiKey }
   if (token) headers['x-auth-token'] = token
-  const sent = new Request(`${serverUrl}/vapi/${path}`, {
+  const sent = new Request(`${serverUrl}/vapi/${checkApiPath(path)}`, {
     headers,
     cache: 'no-store',
     mode: 'cors',

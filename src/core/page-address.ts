@@ -48,3 +48,15 @@ export function apiPathOf(url: string): string {
   }
   return `pages/${path}`
 }
+
+/** A path below the API directory, without leading "/"; one with "." or ".." segments (also
+ * percent-encoded) is refused. */
+export function checkApiPath(path: string): string {
+  const clean = path.replace(/^\/+/, '')
+  const pathPart = clean.split(/[?#]/)[0]
+  for (const segment of pathPart.split(/\/|\\/)) {
+    const decoded = segment.replace(/%2e/gi, '.')
+    if (decoded === '.' || decoded === '..') throw new Error(`Ungültiger API-Pfad: ${pathPart}`)
+  }
+  return clean
+}

@@ -153,4 +153,11 @@ describe("the start document's early requests", () => {
     // the page is asked for with the stored token, or on a new device with the session's
     expect(tokens['pages/tabelle.php']).toBe(token || siteuser.authToken)
   })
+
+  it('asks for nothing outside the pages for an address with dot segments', async () => {
+    await appStorage.setItem(TABLE.cache, 'cfg-siteuser', { authToken: 'a-stored-token' })
+    sendEarlyRequests('/forum/%2e%2e/%2e%2e/user/logout.php')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(events.filter((e) => e.startsWith('request'))).toEqual([])
+  })
 })
