@@ -215,6 +215,9 @@ test.describe('the start page tipping box', () => {
     await request.post('/__test/tsp-summary', { data: { token, title: 'Tippspiel neu' } })
     try {
       await followRouteLink(page, '/artikel.php?artikelid=a1')
+      // the article is on screen before the way back: a click while the change is under way
+      // would find the start page still current and change nothing
+      await expect(title(page)).not.toHaveText('Home')
       await pageShown(page)
       const revalidated = page.waitForResponse((r) => r.url().includes('/vapi/tippspiel/current-tsp.php'))
       await followRouteLink(page, '/index.php')
