@@ -10,7 +10,7 @@ import { resolve } from 'node:path'
 import { build } from 'esbuild'
 import type { IndexHtmlTransformContext, Plugin, ResolvedConfig } from 'vite'
 
-export const EARLY_START_ENTRY = 'src/early-start.ts'
+const EARLY_START_ENTRY = 'src/early-start.ts'
 
 /** The early-start script for the build's settings (`VITE_…`), as one minified classic script. */
 export async function earlyStartScript(root: string, env: Record<string, unknown>): Promise<string> {

@@ -19,7 +19,7 @@ export interface PageRoute {
 }
 
 /** A feature's chunk of page loaders, by the first key of each page's keys. */
-export interface PageLoaders {
+interface PageLoaders {
   pageLoaders: Record<string, () => Promise<PageProvider>>
 }
 
