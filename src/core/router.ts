@@ -6,7 +6,7 @@
  */
 import { openInBrowser } from '../platform/phone-shell.ts'
 import { alertFailure } from './alert.ts'
-import { isChunkLoadError } from './chunk-load.ts'
+import { isChunkLoadError, isUnreachableChunk } from './chunk-load.ts'
 import { serverUrl } from './config.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
 import { installFailureAlert } from './open-on-demand.ts'
@@ -195,7 +195,7 @@ export class Router {
     }
     // offline, a reload would swap the app for the browser's error page (or, with the worker, for
     // the page's failure message): the alert says it, and the page on screen stays
-    const offline = navigator.onLine === false
+    const offline = navigator.onLine === false || isUnreachableChunk(failure)
     if (isChunkLoadError(failure) && !offline) {
       await this.forceLoadPage(url)
       return
