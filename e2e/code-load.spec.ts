@@ -63,6 +63,7 @@ test.describe('a window whose code failed to load', () => {
       await expect(win.locator('.qx-window-title')).toHaveText('Direkter Vergleich')
       await expect(alertBox).toHaveCount(0)
       expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true)
+      await win.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
       await screenshot(page, 'code-load-window-after-offline-1280')
     })
   }
