@@ -27,6 +27,10 @@ export default defineConfig({
   test: {
     // timing-bound tests (animations, observers) get one more try on a busy CI machine
     retry: process.env.CI ? 1 : 0,
+    // the timeout only guards against a test that hangs: building the demo world takes a second
+    // here and several on a machine busy with other work
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
