@@ -31,6 +31,7 @@ export default defineConfig({
     // here and several on a machine busy with other work
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
@@ -78,6 +79,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          setupFiles: ['src/test-setup-browser.ts'],
           browser: {
             enabled: true,
             headless: true,
