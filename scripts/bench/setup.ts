@@ -1,9 +1,10 @@
 import { resolve } from 'node:path'
 import { SAMPLE_PAGES } from '../../demo-server/sample-pages.ts'
 
-export function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`)
-  return i >= 0 ? process.argv[i + 1] : fallback
+import { arg as given } from '../command-line.ts'
+
+function arg(name: string, fallback: string): string {
+  return given(name) ?? fallback
 }
 
 export const REPS = Math.max(1, Number(arg('reps', '7')))
