@@ -79,7 +79,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
-          setupFiles: ['src/test-setup-browser.ts'],
+          setupFiles: ['src/test-waits.ts'],
           browser: {
             enabled: true,
             headless: true,

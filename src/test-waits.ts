@@ -1,4 +1,4 @@
-// Component tests wait for windows that fly in and for answers of stand-in servers: on a machine
+// Tests wait for windows that fly in and for answers of the in-process server: on a machine
 // busy with other work that takes longer than the default second, so waits end after ten.
 import { vi } from 'vitest'
 
