@@ -102,8 +102,8 @@ test.describe('the tip entry', () => {
     await screenshot(page, 'tsp-tipps-1280')
   })
 
-  test('other members get no tip form', async ({ page, request }) => {
-    await openAs(page, request, 'anna', '/blt/tsp_tipps.php?tippspielid=tsp4')
+  test('a member who is no tipper gets no tip form', async ({ page, request }) => {
+    await openAs(page, request, 'finn', '/blt/tsp_tipps.php?tippspielid=tsp4')
     await expect(shown(page, 'page-tsp-tipps').locator('form')).toHaveCount(0)
   })
 })
