@@ -102,6 +102,13 @@ test.describe('appointment editor', () => {
     await entry.click()
     await expect(popup(page).locator('.field.begin')).toContainText('Do. 17. Sep 2026')
     await expect(popup(page).locator('.field.end')).toContainText('Do. 17. Sep 2026')
+    // flown in: the window stands inside the viewport
+    await expect
+      .poll(async () => {
+        const box = await popup(page).boundingBox()
+        return !!box && box.x + box.width <= 1280
+      })
+      .toBe(true)
     await screenshot(page, 'termin-popup-default-time-1280')
   })
 

@@ -117,6 +117,7 @@ test.describe('the single ranking', () => {
     await expect(ew(page)).toHaveCount(1)
     await dayShown(page, ew(page), 8)
     await expect(page.locator('alert-box')).toHaveCount(0)
+    await expect(page.locator('#content page-content')).toHaveCount(1)
     await screenshot(page, 'tsp-ew-offline-1280')
     await context.setOffline(false)
   })
