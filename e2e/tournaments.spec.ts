@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test'
-import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
+import {
+  authToken,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const REGISTRATION = '/hallenmasters/anmeldung.php'
 const POST_PATH = 'pages/hallenmasters/anmeldung.php'
@@ -139,6 +147,35 @@ test.describe('registration page', () => {
     await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
     await page.waitForTimeout(500)
     await expect(alertBox(page)).toHaveCount(0)
+  })
+
+  test('the contact fields stay editable while the last empty one is typed, and are sent as typed', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openRegistration(page, 'finn')
+    const box = (name: string) => content(page).getByRole('textbox', { name, exact: true })
+    await box('Telefon').pressSequentially('07071 4444')
+    await box('Straße / Hausnummer').pressSequentially('Am Hang 2')
+    await box('Postleitzahl').pressSequentially('72070')
+    await box('Ort').pressSequentially('Quenstal')
+    await expect(box('Ort')).toHaveValue('Quenstal')
+    await expect(box('Ort')).toBeFocused()
+    await expect(content(page).locator('.contract .address')).toHaveCount(0)
+    await box('Telefon').press('End')
+    await box('Telefon').pressSequentially('0')
+    await expect(box('Telefon')).toHaveValue('07071 44440')
+    await screenshot(page, 'anmeldung-contact-typed-390')
+
+    const posts = watchPosts(page)
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page)).toContainText('Bitte gib den Namen des neuen Teams an.')
+    expect(posts[0]).toContain('tel=07071%2044440')
+    expect(posts[0]).toContain('ort=Quenstal')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    // refused for the team name only: the contact stays open to be mended
+    await expect(box('Ort')).toBeEditable()
   })
 
   test('a failed send is reported and the form stays', async ({ page }) => {

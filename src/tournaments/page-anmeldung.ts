@@ -135,6 +135,7 @@ export class PageAnmeldung extends PageComponent {
         () => post === this.posts,
       )
       if (post !== this.posts) return
+      form.keepContactOpenOnErrors()
       if (form.errors?.length) void alertError(form.errors.join('<br>'))
       this.takeAnswer(answer)
     } catch (failure) {
@@ -156,6 +157,7 @@ export class PageAnmeldung extends PageComponent {
     const post = ++this.posts
     try {
       await getTurnierService().submitAnmeldung(this.postUrl(), form, true, () => post === this.posts)
+      if (post === this.posts) form.takeContactOnFile()
     } catch (failure) {
       if (post === this.posts) await router.alertFailReason(failure, true, false)
     }
@@ -281,7 +283,7 @@ export class PageAnmeldung extends PageComponent {
         <div class="value">${this.siteuser?.user?.fullname ?? ''}</div>
       </div>
       ${
-        form.showRequiredFields()
+        form.contactEditable()
           ? html`<p class="phone-request">
                 <b>Bitte gib in deinem Profil noch eine Telefonnummer an, damit wir dich erreichen können.</b>
               </p>
