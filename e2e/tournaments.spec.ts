@@ -178,6 +178,78 @@ test.describe('registration page', () => {
     await expect(box('Ort')).toBeEditable()
   })
 
+  test('Back from the rules the article links to finds the form as it was left', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openRegistration(page, 'ben')
+    await teamSelect(page).selectOption('t36')
+    const phone = content(page).getByRole('textbox', { name: 'Telefon', exact: true })
+    await phone.fill('07071 2222')
+    await verbund(page, 'vt1').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).locator('artikel-panel').getByRole('link', { name: 'Zu den Spielregeln' }).click()
+    await expect(page.locator('#content-title')).toHaveText('Spielregeln')
+    await pageShown(page)
+    await page.goBack()
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+    await pageShown(page)
+    await expect(teamSelect(page)).toHaveValue('t36')
+    await expect(phone).toHaveValue('07071 2222')
+    await expect(verbund(page, 'vt1').locator('.main-line input')).toBeChecked()
+    await expect(content(page).getByRole('checkbox', { name: 'Zustimmung' })).toBeChecked()
+    await screenshot(page, 'anmeldung-back-from-rules-1280')
+  })
+
+  test('the contract and the rules open as documents, which the worker leaves to the server', async ({
+    page,
+    context,
+  }) => {
+    await openRegistration(page, 'anna')
+    for (const name of ['Dienstleistungsvertrag', 'Regelwerk']) {
+      const opened = context.waitForEvent('page')
+      await content(page).getByRole('link', { name, exact: true }).click()
+      const doc = await opened
+      // the browser's PDF viewer, not the app's start document (which holds the content box)
+      await doc.waitForLoadState('load')
+      expect(await doc.locator('#content').count()).toBe(0)
+      expect(new URL(doc.url()).pathname.startsWith('/formulare/')).toBe(true)
+      await doc.close()
+    }
+    // once the worker has the app, it still does not answer for the documents
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 })
+    const missing = await page.goto('/formulare/Unbekannt.html')
+    expect([missing?.status(), missing?.fromServiceWorker()]).toEqual([404, false])
+  })
+
+  test('Back during a slow send: the send goes on and the page then shown says it was received', async ({
+    page,
+  }) => {
+    await page.goto('/tqlinfo.php')
+    await pageShown(page)
+    await logInAs(page, page.request, 'finn')
+    await followRouteLink(page, REGISTRATION)
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+    await content(page).getByRole('textbox', { name: 'neues Team', exact: true }).fill('Die Eiligen')
+    await content(page).getByRole('textbox', { name: 'Telefon', exact: true }).fill('07071 3333')
+    await verbund(page, 'vt5').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const sent = page.waitForEvent(
+      'requestfinished',
+      (r) => r.method() === 'POST' && r.url().includes(POST_PATH),
+    )
+    await setFault(page.request, POST_PATH, { delay: 1500, times: 1, token: await authToken(page) })
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await page.goBack()
+    await expect(page.locator('#content-title')).toHaveText('TQL-Info')
+    await sent
+    await expect(alertBox(page)).toContainText('Anmeldung empfangen')
+    await expect(alertBox(page)).toContainText(
+      'Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.',
+    )
+    await screenshot(page, 'anmeldung-received-after-back-1280')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(page.locator('#content-title')).toHaveText('TQL-Info')
+  })
+
   test('a failed send is reported and the form stays', async ({ page }) => {
     await openRegistration(page, 'anna')
     await setFault(page.request, POST_PATH, { status: 500, times: 1, token: await authToken(page) })

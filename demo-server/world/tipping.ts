@@ -432,7 +432,7 @@ export interface TeamStanding {
 /** The team ranking after a match day: the best `mintipper` tippers of each team count. */
 export function teamRanking(game: TspGame, world: World, spt: number): TeamStanding[] {
   const single = singleRanking(game, spt)
-  const standings = (day: number, rows: { tipper: TspTipper; score: ScoreRow }[]) => {
+  const standings = (rows: { tipper: TspTipper; score: ScoreRow }[]) => {
     const byTeam = new Map<string, { tipper: TspTipper; score: ScoreRow }[]>()
     for (const row of rows) {
       const list = byTeam.get(row.tipper.teamid) ?? []
@@ -451,9 +451,9 @@ export function teamRanking(game: TspGame, world: World, spt: number): TeamStand
       })
       .sort((a, b) => b.punkte - a.punkte || a.teamid.localeCompare(b.teamid))
   }
-  const now = standings(spt, single)
+  const now = standings(single)
   const ranks = rank(now, (r) => r.punkte)
-  const before = spt > 1 ? standings(spt - 1, singleRanking(game, spt - 1)) : []
+  const before = spt > 1 ? standings(singleRanking(game, spt - 1)) : []
   const prevRanks = rank(before, (r) => r.punkte)
   const prevOf = new Map(before.map((r) => [r.teamid, prevRanks.get(r)!.pos]))
   // the day's points are the change of the total: the best tippers of the day before may not be

@@ -84,6 +84,27 @@ describe("a page's history entry", () => {
   })
 })
 
+describe('Back to a page that is not cached', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['restored as left: from its snapshot, not loaded', true, 'c4', 'c4', ['typed'], 0],
+    ['else loaded again', false, 'c6', 'c5', [1, 2, 3], 1],
+  ])('%s', async (_case, restoreAsLeft, leftChecksum, checksum, spiele, loads) => {
+    setPageRoutes([
+      { keys: ['formular'], load: async () => ({ getPage: () => ({ component: ListPage, restoreAsLeft }) }) },
+    ])
+    const load = vi.spyOn(pageLoader, 'loadPage').mockResolvedValue(answer('c5'))
+    const left = { stateType: 'page', url: '/formular.php', checksum: leftChecksum, spiele: ['typed'] }
+    window.dispatchEvent(new PopStateEvent('popstate', { state: left }))
+    await expect
+      .poll(() => (router.page as ListPage | undefined)?.shown && router.page?.checksum)
+      .toBe(checksum)
+    expect((router.page as ListPage).data.spiele).toEqual(spiele)
+    expect(load).toHaveBeenCalledTimes(loads)
+  })
+})
+
 describe('page changes that overlap', () => {
   afterEach(() => vi.restoreAllMocks())
 

@@ -307,8 +307,8 @@ export class Router {
       entry.url = state.url
       let data: PageData
       let mode: Mode
-      if (entry.readCache && !state.snapshotPending) {
-        data = { ...state, fromCache: true }
+      if ((entry.readCache || entry.restoreAsLeft) && !state.snapshotPending) {
+        data = entry.readCache ? { ...state, fromCache: true } : { ...state }
         mode = 'none'
       } else {
         // an entry left before its snapshot was written is loaded like a new page

@@ -30,11 +30,12 @@ export class TurnierAnmeldungForm extends Form {
    * team (the page data, a team change's refill), never on what is being typed: a member who
    * completes the last empty field keeps typing in it. Errors the server finds open it too.
    */
-  @prop(undefined, { snapshot: false }) accessor contactOpen = false
+  @prop() accessor contactOpen = false
 
+  /** A form restored as it was left keeps its contact open or locked; a new one decides. */
   constructor(plain?: ConstructorParameters<typeof Form>[0]) {
     super(plain)
-    this.takeContactOnFile()
+    if (typeof plain?.contactOpen !== 'boolean') this.takeContactOnFile()
   }
 
   /** The team's contact on file has come (the form was built or refilled for a team). */
