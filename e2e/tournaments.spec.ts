@@ -196,6 +196,7 @@ test.describe('registration page', () => {
     await expect(phone).toHaveValue('07071 2222')
     await expect(verbund(page, 'vt1').locator('.main-line input')).toBeChecked()
     await expect(content(page).getByRole('checkbox', { name: 'Zustimmung' })).toBeChecked()
+    await expect(page.locator('#content page-content')).toHaveCount(1)
     await screenshot(page, 'anmeldung-back-from-rules-1280')
   })
 
@@ -357,6 +358,41 @@ test.describe('sidebar of paid teams', () => {
 })
 
 test.describe('tournament page', () => {
+  test('the side menu\'s "Turniere" leads to a played tournament and to a past masters season', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const level = async (index: number) => {
+      await expect
+        .poll(() => page.evaluate(() => (document.querySelector('side-menu') as any).layer as number))
+        .toBe(index)
+      return page.locator('side-menu section.menu').nth(index)
+    }
+    const openMenu = async () => {
+      await page.goto('/artikel.php?artikelid=a1')
+      await pageShown(page)
+      await page.locator('#menu-button menu-button label').click()
+      return level(1)
+    }
+    let menu = await openMenu()
+    await menu.locator('.menu-item', { hasText: 'Turnierergebnisse' }).click()
+    menu = await level(2)
+    await expect(menu.locator('header .caption')).toHaveText('Hallenmasters 2020')
+    await screenshot(page, 'menu-turniere-390')
+    await menu.locator('.menu-item').first().click()
+    await expect(content(page).locator('h1')).toHaveText('Hallenmasters 1 Sporthalle Nord 2020')
+    await expect(content(page).locator('.liga-spiele-box')).toHaveCount(3)
+
+    menu = await openMenu()
+    await menu.locator('.menu-item', { hasText: 'Masters-Archiv' }).click()
+    menu = await level(2)
+    await expect(menu.locator('header .caption')).toHaveText(['Hallenmasters', 'Kleinfeld-Masters'])
+    await menu.locator('.group').nth(1).locator('.menu-item', { hasText: 'Saison 2013' }).click()
+    await expect(content(page).locator('h1')).toContainText('2013')
+    await pageShown(page)
+    await expect(content(page).locator('.mastersteam').first()).toBeVisible()
+  })
+
   test('two groups with their tables and a knock-out round; the header sticks', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/turnier.php?verbundid=vm20201')
