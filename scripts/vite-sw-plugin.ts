@@ -20,6 +20,8 @@ export const NETWORK_ONLY_PATHS: RegExp[] = [
   /^\/pictures\//,
   /^\/thumbnails\//,
   /^\/__test\//,
+  // the league's documents (contract, rules, printable forms) open as they are, not in the app
+  /^\/formulare\//,
 ]
 
 export async function buildServiceWorker(outDir = 'dist'): Promise<{ count: number; size: number }> {

@@ -36,6 +36,11 @@ export interface PageEntry<D = any> {
   readCache?: boolean
   /** the page data is stored in the page cache after loading */
   writeCache?: boolean
+  /**
+   * Back shows the page as it was left, from its history snapshot (a form with what was typed),
+   * instead of loading it again; for a page that is not read from the cache
+   */
+  restoreAsLeft?: boolean
   /** another cache key than the API path, from the API path and the answer */
   getCacheKey?: (apiPath: string, answer: D) => string
   /**

@@ -68,6 +68,15 @@ export class Router {
   /** Tells the page history entries apart whose snapshot is still to be written. */
   private historyWrites = 0
 
+  /** Counts the page changes asked for (links, choices, Back): only the latest one lands. */
+  private pageChanges = 0
+
+  /** Starts a page change; its check tells whether a later one has been asked for since. */
+  private startPageChange(): () => boolean {
+    const change = ++this.pageChanges
+    return () => change !== this.pageChanges
+  }
+
   /**
    * Records the page as the current one, and its history entry. The page's snapshot can cost more
    * than a frame for a long page, so the entry is written at once with what finds the page again
@@ -138,9 +147,11 @@ export class Router {
       this.updateApp?.(url)
       return
     }
+    const overtaken = this.startPageChange()
     // popups that closed themselves have their back step under way: it must land first, else
     // the steps back below would count it again and leave the app's history
     await this.popups.settleClosed()
+    if (overtaken()) return
     if (this.popups.length > 0) {
       this.nextPageUrl = url
       this.popups.closeAll()
@@ -155,10 +166,12 @@ export class Router {
       entry.url = url
       const data = await pageLoader.loadPage(entry)
       spinner.remove()
+      if (overtaken()) return
       await this.doPageChange(entry, data, 'push')
       void this.revalidatePage(entry, data)
     } catch (failure) {
       spinner.remove()
+      if (overtaken()) return
       await this.handleNavigationFailure(url, failure)
     }
   }
@@ -285,6 +298,7 @@ export class Router {
   }
 
   private async restorePage(state: PageData) {
+    const overtaken = this.startPageChange()
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     const spinner = new LoadingSpinner()
     spinner.render()
@@ -293,8 +307,8 @@ export class Router {
       entry.url = state.url
       let data: PageData
       let mode: Mode
-      if (entry.readCache && !state.snapshotPending) {
-        data = { ...state, fromCache: true }
+      if ((entry.readCache || entry.restoreAsLeft) && !state.snapshotPending) {
+        data = entry.readCache ? { ...state, fromCache: true } : { ...state }
         mode = 'none'
       } else {
         // an entry left before its snapshot was written is loaded like a new page
@@ -302,9 +316,11 @@ export class Router {
         mode = 'replace'
       }
       spinner.remove()
+      if (overtaken()) return
       await this.doPageChange(entry, data, mode)
     } catch (failure) {
       spinner.remove()
+      if (overtaken()) return
       if (failure instanceof PageDispatchError) location.reload()
       else await this.alertFailReason(failure, true)
     }
