@@ -24,6 +24,7 @@ import { registerGamePages } from './routes/game-pages.ts'
 import { registerLeague } from './routes/league.ts'
 import { logoResolverOf } from './routes/league-data.ts'
 import { registerLogin } from './routes/login.ts'
+import { registerMasters } from './routes/masters.ts'
 import { registerMessaging } from './routes/messaging.ts'
 import { registerNotificationSettings } from './routes/notification-settings.ts'
 import { registerOrte } from './routes/orte.ts'
@@ -103,6 +104,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerMessaging,
     registerTeamPages,
     registerTurniere,
+    registerMasters,
     registerTipping,
     registerTippingEntry,
   ])

@@ -5,13 +5,13 @@
  */
 import type { Json } from '../envelope.ts'
 import type { World } from '../world/types.ts'
-import { category, entry } from './menu-entries.ts'
 import {
   CURRENT_MASTERS,
   MASTERS_HALLE_SEASONS,
   MASTERS_KLEINFELD_SEASONS,
   mastersTournaments,
-} from './turniere.ts'
+} from './masters.ts'
+import { category, entry } from './menu-entries.ts'
 
 /** The entries of "Turniere" that open these levels. */
 export const TOURNAMENT_LEVELS = [
