@@ -15,10 +15,11 @@ import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { type Artikel, Artikels, Thread } from './artikel.ts'
 import { categoryIcon, searchUrl, threadsUrl, threadUrl } from './forum-links.ts'
 import { convertThreadResponse } from './forum-service.ts'
@@ -103,7 +104,8 @@ export class PageForumSearchComponent extends PageComponent {
             >${autor ? html`<b>${autor.nickname}</b> <i>${autor.teamname}</i>` : nothing}</span
           ><span class="datum">${artikel.dateTimeStr()}</span>
         </div>
-        <div class="text">${unsafeHTML(sanitizeHtml(artikel.text))}</div>
+        <!-- a hit is a post a member wrote: the member profile, and its links as the app's own -->
+        <div class="text" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(artikel.text))}</div>
       </div>
     </div>`
   }

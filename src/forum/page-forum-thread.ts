@@ -31,10 +31,11 @@ import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import type { RichTextEditor } from '../frame/rich-text-editor.ts'
 import { markWhile } from '../frame/row-mark.ts'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
@@ -469,7 +470,8 @@ export class PageForumThreadComponent extends PageComponent {
                     </button>`
                   : nothing
               }
-              <div class="content">${unsafeHTML(sanitizeHtml(artikel.text))}</div>
+              <!-- a member wrote the post: the member profile, and its links as the app's own -->
+              <div class="content" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(artikel.text))}</div>
             </div>`
       }
     </div>`

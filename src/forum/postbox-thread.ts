@@ -27,9 +27,10 @@ import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/styles/mail-body.css'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { type Artikel, Artikels, artikelDB, Participants, Thread, threadDB } from './artikel.ts'
 import { getMessagingService } from './messaging-service.ts'
 import './postbox-thread.css'
@@ -231,7 +232,8 @@ export class PostboxThread extends SettlingPopup {
         <div class="autor-datum">
           <span class="name">${sender ? sender.nameV : 'unbekannt'}</span><span class="datum">${a.dateTimeStr()}</span>
         </div>
-        <div class="content mail-body">${unsafeHTML(sanitizeHtml(a.text))}</div>
+        <!-- a message a member wrote: the member profile, and its links as the app's own -->
+        <div class="content mail-body" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(a.text))}</div>
       </div>
     </div>`
   }

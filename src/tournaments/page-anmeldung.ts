@@ -34,7 +34,7 @@ import { PageComponent } from '../frame/page-component.ts'
 import '../frame/select.css'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import '../start/artikel-panel.ts'
 import { isAborted } from '../start/aside-box.ts'
 import './page-anmeldung.css'
@@ -171,7 +171,8 @@ export class PageAnmeldung extends PageComponent {
     return html`<div class="received">
       <h2>Anmeldung empfangen:</h2>
       <p>Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.</p>
-      <div class="mail-copy">${unsafeHTML(sanitizeHtml(String(this.notificationCopy ?? '')))}</div>
+      <!-- a copy of the league's mail: the league profile -->
+      <div class="mail-copy">${unsafeHTML(sanitizeLeagueHtml(String(this.notificationCopy ?? '')))}</div>
       <hr />
       <p>Du solltest nun eine Kopie als Bestätigungsmail erhalten.</p>
     </div>`
