@@ -26,6 +26,7 @@ import { convertThreadResponse } from './forum-service.ts'
 import { highlightAll, innerHighlight } from './highlight.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import './page-forum-search.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faMagnifyingGlass)
 
@@ -98,10 +99,10 @@ export class PageForumSearchComponent extends PageComponent {
         }
       </div>
       <div class="artikel">
-        <a-route class="subject" href=${threadUrl(themeId, artikel.threadid, artikel.id)}>${artikel.titel}</a-route>
+        <a-route class="subject" href=${threadUrl(themeId, artikel.threadid, artikel.id)}>${memberText(artikel.titel)}</a-route>
         <div class="autor-line">
           <span class="autor"
-            >${autor ? html`<b>${autor.nickname}</b> <i>${autor.teamname}</i>` : nothing}</span
+            >${autor ? html`<b>${memberText(autor.nickname)}</b> <i>${memberText(autor.teamname)}</i>` : nothing}</span
           ><span class="datum">${artikel.dateTimeStr()}</span>
         </div>
         <!-- a hit is a post a member wrote: the member profile, and its links as the app's own -->

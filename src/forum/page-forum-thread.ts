@@ -44,6 +44,8 @@ import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
 import './page-forum-thread.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faLock, faLockOpen, faEnvelope, faEllipsisVertical, faPaperPlane, faCircleXmark)
 
@@ -444,14 +446,14 @@ export class PageForumThreadComponent extends PageComponent {
                 <span class="autor">
                   ${
                     autor
-                      ? html`<b>${autor.nickname}</b> <i>${autor.teamname}</i>
+                      ? html`<b>${memberText(autor.nickname)}</b> <i>${memberText(autor.teamname)}</i>
                           ${
                             allowForumPn(autor, writeRight)
                               ? html`<button
                                   type="button"
                                   class="autor-pn"
-                                  title=${`Nachricht an ${autor.nickname} senden`}
-                                  aria-label=${`Nachricht an ${autor.nickname} senden`}
+                                  title=${`Nachricht an ${typed(autor.nickname)} senden`}
+                                  aria-label=${`Nachricht an ${typed(autor.nickname)} senden`}
                                   @click=${this.onSendPn}
                                 >
                                   <far-envelope></far-envelope>
@@ -485,7 +487,7 @@ export class PageForumThreadComponent extends PageComponent {
     }
       <div class="thread">
         <div class="sticky-trigger" ${stickyObserver('.thread')}></div>
-        <h2 class="titel sticky">${thread?.titel ?? ''}</h2>
+        <h2 class="titel sticky">${memberText(thread?.titel)}</h2>
         ${repeat(
           this.artikels?.toArray() ?? [],
           (a) => a.id,

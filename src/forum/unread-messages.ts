@@ -25,6 +25,7 @@ import { Artikel, Artikels, artikelDB } from './artikel.ts'
 import { getMessagingService } from './messaging-service.ts'
 import { openPostboxThread } from './open-postbox-thread.ts'
 import './unread-messages.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faEnvelope, faAngleDown, faAngleUp)
 
@@ -108,11 +109,11 @@ export class UnreadMessages extends UnreadPanel<Artikel> {
   private message(a: Artikel) {
     return html`<div class="message" .artikel=${a}>
       <div class="autor-datum">
-        <div class="autor">von: <span class="name">${a.participant ? a.participant.nameV : 'unbekannt'}</span></div>
+        <div class="autor">von: <span class="name">${a.participant ? memberText(a.participant.nameV) : 'unbekannt'}</span></div>
         <div class="datum">${a.dateTimeStr()}</div>
       </div>
       <div class="clickable" @click=${(e: Event) => this.onClickMessage(e)}>
-        <div class="titel">${a.titel}</div>
+        <div class="titel">${memberText(a.titel)}</div>
         <!-- a message a member wrote: the member profile; a link in it opens as the app's own links do -->
         <div class="msg mail-body" is-expanded=${String(a.expanded)} @click=${followMemberLink}>
           ${unsafeHTML(sanitizeMemberHtml(a.text))}

@@ -106,6 +106,17 @@ describe('sanitizeMemberHtml', () => {
     expect(link?.getAttribute('target')).toBe(target)
   })
 
+  it.each([
+    [
+      'a typed text keeps its line breaks',
+      'Hallo Ben,\nbis Sonntag &amp; Gruß\r\nAnna',
+      'Hallo Ben,<br>bis Sonntag &amp; Gruß<br>Anna',
+    ],
+    ['HTML keeps its own lines', '<p>eins</p>\n<p>zwei</p>', '<p>eins</p>\n<p>zwei</p>'],
+  ])('%s', (_label, html, clean) => {
+    expect(sanitizeMemberHtml(html)).toBe(clean)
+  })
+
   it('keeps pictures from web addresses and the classes of the mail stylesheet', () => {
     const html =
       '<p><img src="https://example.org/a.png" alt="Foto"></p>' +

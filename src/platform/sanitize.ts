@@ -85,10 +85,16 @@ function leaguePurifier(): Purifier {
   return league
 }
 
-/** HTML a member wrote, for posts, search hits, messages and the unread panel. */
+/**
+ * HTML a member wrote, for posts, search hits, messages and the unread panel. A text without any
+ * markup is what a member typed into a text field (its markup characters written as references):
+ * its line breaks are kept.
+ */
 export function sanitizeMemberHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return memberPurifier().sanitize(String(html), MEMBER_CONFIG)
+  let source = String(html)
+  if (!/<[a-z!/?]/i.test(source)) source = source.replace(/\r\n?|\n/g, '<br>')
+  return memberPurifier().sanitize(source, MEMBER_CONFIG)
 }
 
 /** HTML the league's editors wrote, for articles, topics, mail copies, alerts and dialogs. */

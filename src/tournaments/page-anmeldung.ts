@@ -38,6 +38,8 @@ import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import '../start/artikel-panel.ts'
 import { isAborted } from '../start/aside-box.ts'
 import './page-anmeldung.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 import type { Serie } from './serie.ts'
 import { TurnierAnmeldungForm } from './turnier-anmeldung-form.ts'
 import { getTurnierService } from './turnier-service.ts'
@@ -274,7 +276,7 @@ export class PageAnmeldung extends PageComponent {
   }
 
   private contractBlock(form: TurnierAnmeldungForm): TemplateResult {
-    const value = (f: FormField | null) => String(f?.value ?? '')
+    const value = (f: FormField | null) => typed(f?.value)
     return html`<section class="fieldset contract">
       <h2>Vertragspartner</h2>
       <div class="field readonly-line user">
@@ -315,13 +317,13 @@ export class PageAnmeldung extends PageComponent {
           : html`<div class="field readonly-line phones">
                 <div class="caption"><fas-phone class="fa-fw"></fas-phone></div>
                 <div class="value">
-                  ${[value(form.fieldTel), value(form.fieldMobil), value(form.fieldTelB)].join(' ')}
+                  ${memberText([value(form.fieldTel), value(form.fieldMobil), value(form.fieldTelB)].join(' '))}
                 </div>
               </div>
               <div class="field readonly-line address">
                 <div class="caption"><fas-map-marker-alt class="fa-fw"></fas-map-marker-alt></div>
                 <div class="value">
-                  ${value(form.fieldStrasse)}<br />${[value(form.fieldPlz), value(form.fieldOrt)].join(' ')}
+                  ${memberText(value(form.fieldStrasse))}<br />${memberText([value(form.fieldPlz), value(form.fieldOrt)].join(' '))}
                 </div>
               </div>`
       }
