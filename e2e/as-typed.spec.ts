@@ -191,7 +191,8 @@ test.describe('texts a member typed show as typed', () => {
             'isolate',
       )
       expect(isolated).toBe(true)
-      await shown.scrollIntoViewIfNeeded()
+      // a drop-down stays as it was opened
+      if (!c.open) await shown.scrollIntoViewIfNeeded()
       await screenshot(page, `as-typed-${CASES.indexOf(c) + 1}`)
     })
   }
