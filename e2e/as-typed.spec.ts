@@ -197,3 +197,27 @@ test.describe('texts a member typed show as typed', () => {
     })
   }
 })
+
+test('a registration note typed with "&", "<" and a quote shows as typed in the mail copy', async ({
+  page,
+  request,
+}) => {
+  const content = page.locator('#content page-content').last()
+  await page.goto('/hallenmasters/anmeldung.php')
+  await pageShown(page)
+  await logInAs(page, request, 'finn')
+  await expect(content.locator('form.anmeldung')).toBeVisible()
+  await content.getByRole('textbox', { name: 'neues Team' }).fill('Die Spätlese')
+  await content.getByRole('textbox', { name: 'Telefon' }).fill('07071 66666')
+  await content.locator('.verbund[data-id="vt1"] .main-line input').check()
+  const note = content.locator('.note form-field-editable [contenteditable]')
+  await note.click()
+  await note.pressSequentially('Rot & Weiß <3 "Tor"')
+  await content.getByRole('checkbox', { name: 'Zustimmung' }).check()
+  await content.getByRole('button', { name: 'anmelden' }).click()
+  const copy = content.locator('.received .mail-copy')
+  await expect(copy).toContainText('Anmerkung: Rot & Weiß <3 "Tor"')
+  await expect(copy).not.toContainText('&amp;')
+  await copy.scrollIntoViewIfNeeded()
+  await screenshot(page, 'as-typed-registration-note')
+})
