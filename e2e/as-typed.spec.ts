@@ -221,3 +221,31 @@ test('a registration note typed with "&", "<" and a quote shows as typed in the 
   await copy.scrollIntoViewIfNeeded()
   await screenshot(page, 'as-typed-registration-note')
 })
+
+test('a message typed on two lines with "&" and "<" shows so in the message window', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto('/tabelle.php?ligaid=l10')
+  await pageShown(page)
+  await logInAs(page, request, 'ben')
+  // a thread with a generated member, that no other test counts
+  await page.goto('/user/postfach.php?threadid=mt11')
+  const popup = page.locator('postbox-thread .qx-window.postbox-thread')
+  await expect(popup).toHaveClass(/is-visible/)
+  const rows = popup.locator('.messages .message')
+  const count = await rows.count()
+  const editor = popup.locator('form.reply form-field-editable [contenteditable]')
+  await editor.click()
+  await editor.pressSequentially('Zeile 1 & <3')
+  await page.keyboard.press('Enter')
+  await editor.pressSequentially('Zeile 2 "Tor"')
+  await popup.getByRole('button', { name: 'absenden' }).click()
+  await expect(rows).toHaveCount(count + 1)
+  const text = rows.last().locator('.content')
+  await expect(text).toContainText('Zeile 1 & <3')
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered lines are what is asked
+  expect(await text.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe('Zeile 1 & <3\nZeile 2 "Tor"')
+  await screenshot(page, 'as-typed-message-lines')
+})
