@@ -24,14 +24,11 @@ export class PagePartnerComponent extends PageComponent {
   }
 }
 
-/** One block per non-empty piece, in order. */
+/** One block per non-empty piece, in order; the league's editors write them, so their styles stay. */
 function blocks(pieces: string[] | null | undefined) {
-  return (
-    (pieces ?? [])
-      .filter((piece) => piece)
-      // the league's editors write the partner page: the league profile keeps their styles
-      .map((piece) => html`<div>${unsafeHTML(sanitizeLeagueHtml(piece))}</div>`)
-  )
+  return (pieces ?? [])
+    .filter((piece) => piece)
+    .map((piece) => html`<div>${unsafeHTML(sanitizeLeagueHtml(piece))}</div>`)
 }
 
 export const partnerPage = pageProvider(PagePartnerComponent, () => ({
