@@ -6,21 +6,19 @@
  * device starts as a visitor.
  */
 
-/** Far above any token a league server issues, far below what a server takes as one header. */
-export const MAX_TOKEN_LENGTH = 512
+/** Visible ASCII, far above any token a league server issues, far below what a server takes as a header. */
+const TOKEN = /^[\x21-\x7e]{0,512}$/
 
-const TOKEN = /^[\x21-\x7e]*$/
-
-const isText = (value: unknown, max: number) => typeof value === 'string' && value.length <= max
+const absentOr = (value: unknown, type: string) => value === undefined || typeof value === type
 
 /** Whether a stored session record is one the app writes; a member may be absent. */
-export function isSessionRecord(record: unknown): record is Record<string, unknown> {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false
+export function isSessionRecord(record: unknown): boolean {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false
   const { authToken, teamid, loginRedirect, mapsOptIn } = record as Record<string, unknown>
   return (
-    (authToken === undefined || (isText(authToken, MAX_TOKEN_LENGTH) && TOKEN.test(authToken as string))) &&
-    (teamid === undefined || isText(teamid, 100)) &&
-    (loginRedirect === undefined || isText(loginRedirect, 2000)) &&
-    (mapsOptIn === undefined || typeof mapsOptIn === 'boolean')
+    (authToken === undefined || (typeof authToken === 'string' && TOKEN.test(authToken))) &&
+    absentOr(teamid, 'string') &&
+    absentOr(loginRedirect, 'string') &&
+    absentOr(mapsOptIn, 'boolean')
   )
 }
