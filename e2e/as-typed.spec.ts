@@ -233,7 +233,8 @@ test('a message typed on two lines with "&" and "<" shows so in the message wind
   // a thread with a generated member, that no other test counts
   await page.goto('/user/postfach.php?threadid=mt11')
   const popup = page.locator('postbox-thread .qx-window.postbox-thread')
-  await expect(popup).toHaveClass(/is-visible/)
+  // the window loads its code and the thread first, which a busy machine takes its time for
+  await expect(popup).toHaveClass(/is-visible/, { timeout: 15_000 })
   const rows = popup.locator('.messages .message')
   const count = await rows.count()
   const editor = popup.locator('form.reply form-field-editable [contenteditable]')
