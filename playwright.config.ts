@@ -22,6 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx demo-server/main.ts --port ${port}`,
+    env: { DEMO_TEST_SWITCHES: '1' },
     url: `http://127.0.0.1:${port}/vapi/health`,
     reuseExistingServer: false,
     timeout: 30_000,

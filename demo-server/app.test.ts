@@ -5,7 +5,7 @@ import { createApp } from './app.ts'
 const BASE = 'http://demo.test'
 
 function client() {
-  const { app, state } = createApp()
+  const { app, state } = createApp({ testHooks: true })
   const call = (path: string, init: RequestInit & { headers?: Record<string, string> } = {}) =>
     app.fetch(new Request(BASE + path, { ...init, headers: { 'x-api-key': DEMO_API_KEY, ...init.headers } }))
   return { app, state, call }

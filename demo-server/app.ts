@@ -67,7 +67,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     await next()
   })
 
-  const testHooks = options.testHooks !== false
+  const testHooks = options.testHooks === true
   const routes: RouteContext = { api: new Hono<ApiEnv>(), app, testHooks, state }
   for (const register of [
     // before the pages, whose answers take the menu path it sets
@@ -126,6 +126,8 @@ export function createApp(options: DemoOptions = {}): DemoServer {
   }
 
   if (testHooks) registerTestHooks(app, state)
+  // without the switches their paths are unknown, and no page address for the start document
+  app.all('/__test/*', (c) => c.text('Kein Test-Schalter', 404))
   registerPictures(app, () => logoResolverOf(state.world))
   if (options.distDir) serveApp(app, resolve(options.distDir), apiKey)
   return { app, state }

@@ -10,7 +10,8 @@ export interface DemoOptions {
   /** folder of the built app; absent: the API only */
   distDir?: string
   apiKey?: string
-  /** test switches under "/__test/" (faults, stored logs); on unless switched off */
+  /** test switches under "/__test/" (faults, logins, stored logs): off unless asked for, as they let
+   * anyone log in as any member and break any path for everyone */
   testHooks?: boolean
 }
 

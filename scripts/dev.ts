@@ -28,7 +28,8 @@ const SERVER_PATHS = [
   '/__test',
 ]
 
-const { app } = createApp()
+// development uses the test switches (the developer pages, faults, logins), on this machine only
+const { app } = createApp({ testHooks: true })
 serve({ fetch: app.fetch, port: API_PORT, hostname: '127.0.0.1' })
 
 const vite = await createServer({

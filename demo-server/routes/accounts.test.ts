@@ -7,7 +7,7 @@ const BASE = 'http://demo.test/vapi/'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
 function client() {
-  const { app, state } = createApp()
+  const { app, state } = createApp({ testHooks: true })
   const links = async (email: string) =>
     (
       await app.fetch(new Request(`http://demo.test/__test/mail-links?email=${encodeURIComponent(email)}`))

@@ -3,7 +3,7 @@ import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 import { createForum } from '../world/forum.ts'
 
-const { app } = createApp()
+const { app } = createApp({ testHooks: true })
 
 async function call(path: string, token?: string, checksum?: string) {
   const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }

@@ -8,7 +8,7 @@ import { MAX_UPLOAD_BYTES } from './fotos.ts'
 let app: ReturnType<typeof createApp>['app']
 
 beforeEach(() => {
-  app = createApp().app
+  app = createApp({ testHooks: true }).app
 })
 
 async function call(path: string, token?: string, body?: string) {
@@ -190,7 +190,7 @@ describe('forum author records', () => {
   // generated once
   let shared: typeof app
   beforeAll(() => {
-    shared = createApp().app
+    shared = createApp({ testHooks: true }).app
   })
   beforeEach(() => {
     app = shared
@@ -269,7 +269,7 @@ describe('the drawn photos of the world', () => {
     ['spieler', 'a player', 'portrait'],
     ['teams', 'a team', 'landscape'],
   ])('of group %s (%s) are %s pictures', async (gruppe, _who, shape) => {
-    const { app, state } = createApp()
+    const { app, state } = createApp({ testHooks: true })
     const foto = state.world.fotos.find((f) => f.gruppe === gruppe)!
     const served = await app.fetch(
       new Request(`http://demo/pictures/${foto.id}/${gruppe}/v1/${foto.filename}`),

@@ -6,7 +6,7 @@ import { createApp } from '../app.ts'
 import { SAMPLE_PAGES, sampleAddress } from '../sample-pages.ts'
 import { ARTICLE_MENU_PATHS } from './frame.ts'
 
-const { app } = createApp()
+const { app } = createApp({ testHooks: true })
 
 async function call(path: string, token?: string) {
   const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }

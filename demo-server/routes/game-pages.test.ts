@@ -8,7 +8,7 @@ type Json = Record<string, any>
 let server: DemoServer
 
 beforeAll(() => {
-  server = createApp()
+  server = createApp({ testHooks: true })
 })
 
 async function call(path: string, token?: string): Promise<Json> {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 
-const { app, state } = createApp()
+const { app, state } = createApp({ testHooks: true })
 
 beforeAll(() => {
   void state.world

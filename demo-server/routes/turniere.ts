@@ -12,6 +12,7 @@
  * ones (the seeded teams, and those the test switch "/__test/turnier-paid" marks) are `tteams`.
  */
 import type { Context } from 'hono'
+import { fromValue } from '../../src/frame/forms/character-references.ts'
 import { type Account, LoginStatus, loginStatusOf, sessionAccount } from '../accounts.ts'
 import { actionAnswer, answer, checksumOf, type Json, paramsOf } from '../envelope.ts'
 import { escapeHtml, field, formEnvelope, submit } from '../forms.ts'
@@ -505,7 +506,9 @@ async function registrationPost(c: Ctx, key: string): Promise<Response> {
   const notificationCopy =
     `<p>Anmeldung von <b>${escapeHtml(teamName)}</b> durch ${escapeHtml(`${account!.vname} ${account!.name}`)}:</p>` +
     `<ul>${lines}</ul>` +
-    (input.text ? `<p>Anmerkung: ${escapeHtml(input.text)}</p>` : '') +
+    // the note comes in the value form of its field (markup characters as references): read back,
+    // then escaped once
+    (input.text ? `<p>Anmerkung: ${escapeHtml(fromValue(input.text))}</p>` : '') +
     // a copy of a mail may hold anything: the app must not run what it carries
     `<p class="footer">Ligazentrale der TQL<img src="/pic/none.png" alt="" onerror="window.__mailCopyHandler = true"></p>`
   return actionAnswer(c, pageAnswer(c, key, null, { modulStatus: 1, notificationCopy }))

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 
-const { app, state } = createApp()
+const { app, state } = createApp({ testHooks: true })
 
 // the world is generated once, before the first call, so no single test pays for it
 beforeAll(() => {

@@ -25,7 +25,7 @@ import { PageComponent } from '../frame/page-component.ts'
 import '../frame/styles/mail-body.css'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './page-contact.css'
 
 registerIcons(faUser, faEnvelope, faPaperPlane, faFutbol)
@@ -199,7 +199,8 @@ export class PageContactComponent extends PageComponent {
     return html`<p class="receipt">
         Vielen Dank,<br /><br />folgende Mail wurde an ${this.recipientStr} gesendet:
       </p>
-      <div class="mail-body">${unsafeHTML(sanitizeHtml(this.notificationText))}</div>
+      <!-- a copy of the league's mail: the league profile -->
+      <div class="mail-body">${unsafeHTML(sanitizeLeagueHtml(this.notificationText))}</div>
       ${
         this.siteuser?.user
           ? nothing

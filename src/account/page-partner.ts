@@ -7,7 +7,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { pageProvider } from '../core/page-entry.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './page-partner.css'
 
 export class PagePartnerComponent extends PageComponent {
@@ -24,11 +24,11 @@ export class PagePartnerComponent extends PageComponent {
   }
 }
 
-/** One block per non-empty piece, in order. */
+/** One block per non-empty piece, in order; the league's editors write them, so their styles stay. */
 function blocks(pieces: string[] | null | undefined) {
   return (pieces ?? [])
     .filter((piece) => piece)
-    .map((piece) => html`<div>${unsafeHTML(sanitizeHtml(piece))}</div>`)
+    .map((piece) => html`<div>${unsafeHTML(sanitizeLeagueHtml(piece))}</div>`)
 }
 
 export const partnerPage = pageProvider(PagePartnerComponent, () => ({

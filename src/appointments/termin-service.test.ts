@@ -20,7 +20,7 @@ let server: ReturnType<typeof useDemoServer>
 const service = getTerminService()
 
 beforeEach(() => {
-  server = useDemoServer()
+  server = useDemoServer({ testHooks: true })
   siteuser.authToken = ''
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -6,7 +6,7 @@ import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark
 import { html } from 'lit'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { registerIcons } from '../platform/icons.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import { fade } from './directives/fade.ts'
 import { Dialog } from './popup.ts'
 
@@ -44,7 +44,8 @@ export class AlertBox extends Dialog<string> {
             </button>
           </div>
           <div class="qx-window-body">
-            <p class="qx-alert-text">${unsafeHTML(sanitizeHtml(this.text))}</p>
+            <!-- alerts are the app's and the league's texts: the league profile -->
+            <p class="qx-alert-text">${unsafeHTML(sanitizeLeagueHtml(this.text))}</p>
             <p class="dialog-buttons"><button type="button" class="button" @click=${this.onClose}>ok</button></p>
           </div>
         </div>

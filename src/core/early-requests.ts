@@ -12,6 +12,7 @@
  */
 import { apiKey, serverUrl } from './config.ts'
 import { apiPathOf, checkApiPath, pageKeyOf } from './page-address.ts'
+import { isSessionRecord } from './session-record.ts'
 import {
   CURRENT_PAGE_KEY,
   SITEUSER_CACHE_KEY,
@@ -62,9 +63,11 @@ async function send(start: EarlyStart, address: string, embedded: boolean): Prom
     [settingsKey('siteuser')],
     [SITEUSER_CACHE_KEY, apiPath],
   )
-  const stored = (record as { authToken?: unknown } | undefined)?.authToken
+  // a record the app did not write is dropped by the program: the device starts as a visitor
+  const ownRecord = record === undefined || isSessionRecord(record)
+  const stored = ownRecord ? (record as { authToken?: unknown } | undefined)?.authToken : undefined
   let token = typeof stored === 'string' ? stored : ''
-  if (!token && !sessionStored) {
+  if (!token && (!sessionStored || !ownRecord)) {
     const session = await request(start, SITEUSER_URL, '').catch(() => undefined)
     token = session?.headers.get('x-auth-token') ?? ''
   }

@@ -79,7 +79,8 @@ export class Settings extends Model {
     this.loadState = 1
     try {
       const record = await appStorage.getItem(TABLE.cache, this.storageName)
-      if (isPlainObject(record)) {
+      if (record !== undefined && !this.isOwnRecord(record)) await this.dropRecord()
+      else if (isPlainObject(record)) {
         const names = this.settingNames
         this.merge(Object.fromEntries(Object.entries(record).filter(([k]) => names.includes(k))))
       }
@@ -92,6 +93,16 @@ export class Settings extends Model {
     } finally {
       this.loading = undefined
     }
+  }
+
+  /** Whether a stored record is one this model writes; one that is not is dropped at load. */
+  protected isOwnRecord(_record: unknown): boolean {
+    return true
+  }
+
+  /** Drops a stored record that is not the model's own; the defaults stay. */
+  protected async dropRecord(): Promise<void> {
+    await appStorage.removeItem(TABLE.cache, this.storageName)
   }
 
   /** A property's value once the model is loaded. */

@@ -119,3 +119,40 @@ describe('SiteuserState', () => {
     expect(await stored()).toEqual({ teamid: '', loginRedirect: '', authToken: '', mapsOptIn: true })
   })
 })
+
+describe('a stored session record the app did not write', () => {
+  const sessionUser = () => appStorage.getItem('tql-cache', 'user/siteuser')
+
+  it.each([
+    ['a token of 20 000 characters', { authToken: 'x'.repeat(20_000) }],
+    ['a token stored as a number', { authToken: 12345 }],
+    ['a token that is null', { authToken: null }],
+    ['a token that is an object', { authToken: { value: 'tok' } }],
+    ['a token a request header cannot carry', { authToken: 'tok\nen' }],
+    ['a record that is null', null],
+    ['a record that is a number', 7],
+    ['a record that is a list', ['tok']],
+  ])('%s is dropped with the stored session user: the device starts as a visitor', async (_label, record) => {
+    await appStorage.setItem('tql-cache', 'cfg-siteuser', record)
+    await appStorage.setItem('tql-cache', 'user/siteuser', { status: 200, siteuser: { loginStatus: 2 } })
+    const state = new SiteuserState()
+    await state.load()
+    expect([state.authToken, state.loginOk]).toEqual(['', false])
+    expect(await stored()).toBeUndefined()
+    expect(await sessionUser()).toBeUndefined()
+  })
+
+  it('keeps a record the app wrote, its longest token too', async () => {
+    const record = {
+      teamid: 't3',
+      loginRedirect: '/tabelle.php',
+      authToken: 'x'.repeat(512),
+      mapsOptIn: true,
+    }
+    await appStorage.setItem('tql-cache', 'cfg-siteuser', record)
+    const state = new SiteuserState()
+    await state.load()
+    expect([state.teamid, state.authToken, state.mapsOptIn]).toEqual(['t3', record.authToken, true])
+    expect(await stored()).toEqual(record)
+  })
+})

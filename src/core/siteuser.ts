@@ -5,7 +5,10 @@
  */
 import { action, computed } from 'mobx'
 import { prop, watch } from '../platform/model.ts'
+import { isSessionRecord } from './session-record.ts'
 import { Settings, setting } from './settings.ts'
+import { appStorage, TABLE } from './storage.ts'
+import { SITEUSER_CACHE_KEY } from './stored-keys.ts'
 import { type Team, Teams } from './team.ts'
 import { User } from './user.ts'
 
@@ -29,6 +32,20 @@ export class SiteuserState extends Settings {
 
   constructor() {
     super('siteuser')
+  }
+
+  /** A record the app did not write would break every request: the device starts as a visitor. */
+  protected override isOwnRecord(record: unknown): boolean {
+    return isSessionRecord(record)
+  }
+
+  /**
+   * With the record goes the stored session user, so that no page shows the member of it; the
+   * session user first, so that the start script, reading both at once, never finds it alone.
+   */
+  protected override async dropRecord(): Promise<void> {
+    await appStorage.removeItem(TABLE.cache, SITEUSER_CACHE_KEY)
+    await super.dropRecord()
   }
 
   @computed

@@ -154,6 +154,25 @@ describe("the start document's early requests", () => {
     expect(tokens['pages/tabelle.php']).toBe(token || siteuser.authToken)
   })
 
+  it('with a stored token the app did not write, starts as a visitor under the token the server gives', async () => {
+    await appStorage.setItem(TABLE.cache, 'cfg-siteuser', { authToken: 'x'.repeat(20_000) })
+    await appStorage.setItem(TABLE.cache, 'user/siteuser', { status: 200, siteuser: { loginStatus: 2 } })
+    // as at a start: the defaults, and the record read again
+    siteuser.loadState = 0
+    siteuser.reset()
+
+    sendEarlyRequests(TABLE_URL)
+    await startUp()
+    expect(events.filter((e) => e.startsWith('request')).map((e) => e.slice(8))).toEqual([
+      'user/siteuser.php',
+      'pages/tabelle.php',
+    ])
+    expect(TablePage.built.map((d) => d.liga?.id)).toEqual(['l9'])
+    expect(siteuser.authToken).toMatch(/^[\w-]{20,100}$/)
+    expect(tokens['pages/tabelle.php']).toBe(siteuser.authToken)
+    expect(siteuser.loginOk).toBe(false)
+  })
+
   it('asks for nothing outside the pages for an address with dot segments', async () => {
     await appStorage.setItem(TABLE.cache, 'cfg-siteuser', { authToken: 'a-stored-token' })
     sendEarlyRequests('/forum/%2e%2e/%2e%2e/user/logout.php')

@@ -21,7 +21,7 @@ let server: ReturnType<typeof useDemoServer>
 const service = getForumService()
 
 beforeEach(async () => {
-  server = useDemoServer()
+  server = useDemoServer({ testHooks: true })
   siteuser.authToken = ''
   await appStorage.clear('tql-cache')
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -18,11 +18,12 @@ import { prop } from '../platform/model.ts'
 import { type Thread, Threads } from './artikel.ts'
 import { getForumService } from './forum-service.ts'
 import './forum-actions.css'
+import { typed } from '../frame/forms/character-references.ts'
 
 registerIcons(faAnglesRight, faTrashCan, faXmark)
 
 /** The dialog's text is markup: titles go into it escaped, so they show as written. */
-const quoted = (titel: string) => `"${escapeHtml(titel)}"`
+const quoted = (titel: string) => `"${escapeHtml(typed(titel))}"`
 
 export class ForumThreadActionsComponent extends ActionsPopup<'delete' | 'move'> {
   override name = 'forum-thread-actions'

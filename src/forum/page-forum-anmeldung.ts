@@ -12,7 +12,9 @@ import { router } from '../core/router.ts'
 import { getSiteuserService } from '../core/siteuser-service.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
+import { typed } from '../frame/forms/character-references.ts'
 import { formSwitch } from '../frame/forms/form-switch.ts'
+import { memberText } from '../frame/member-text.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { isPlainObject, prop } from '../platform/model.ts'
@@ -50,7 +52,7 @@ export class PageForumAnmeldung extends PageComponent {
     this.dropForm()
     const autor = isPlainObject(answer.autor) ? autorDB.addObject(answer.autor) : null
     this.autor = autor
-    this.moduleMsg = `du bist nun im Forum als "${autor?.nickname ?? ''}" angemeldet.`
+    this.moduleMsg = `du bist nun im Forum als "${typed(autor?.nickname)}" angemeldet.`
     try {
       // the menu asks for the author's entries only once the session knows the new author
       await getSiteuserService().refreshSiteuser()
@@ -123,8 +125,8 @@ export class PageForumAnmeldung extends PageComponent {
 
   private autorInfo(autor: Autor) {
     return html`<p class="autor-info">
-      Deine Beiträge im Forum erscheinen unter dem Namen <b>${autor.nickname}</b>${
-        autor.teamname ? html` mit dem Team <b>${autor.teamname}</b>` : nothing
+      Deine Beiträge im Forum erscheinen unter dem Namen <b>${memberText(autor.nickname)}</b>${
+        autor.teamname ? html` mit dem Team <b>${memberText(autor.teamname)}</b>` : nothing
       }. Name, Team und Bild änderst du in deinem <a-route href="/forum/profil.php">Forum-Profil</a-route>.
     </p>`
   }

@@ -15,16 +15,18 @@ import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/a-route.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { type Artikel, Artikels, Thread } from './artikel.ts'
 import { categoryIcon, searchUrl, threadsUrl, threadUrl } from './forum-links.ts'
 import { convertThreadResponse } from './forum-service.ts'
 import { highlightAll, innerHighlight } from './highlight.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import './page-forum-search.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faMagnifyingGlass)
 
@@ -97,13 +99,14 @@ export class PageForumSearchComponent extends PageComponent {
         }
       </div>
       <div class="artikel">
-        <a-route class="subject" href=${threadUrl(themeId, artikel.threadid, artikel.id)}>${artikel.titel}</a-route>
+        <a-route class="subject" href=${threadUrl(themeId, artikel.threadid, artikel.id)}>${memberText(artikel.titel)}</a-route>
         <div class="autor-line">
           <span class="autor"
-            >${autor ? html`<b>${autor.nickname}</b> <i>${autor.teamname}</i>` : nothing}</span
+            >${autor ? html`<b>${memberText(autor.nickname)}</b> <i>${memberText(autor.teamname)}</i>` : nothing}</span
           ><span class="datum">${artikel.dateTimeStr()}</span>
         </div>
-        <div class="text">${unsafeHTML(sanitizeHtml(artikel.text))}</div>
+        <!-- a hit is a post a member wrote: the member profile, and its links as the app's own -->
+        <div class="text" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(artikel.text))}</div>
       </div>
     </div>`
   }

@@ -31,10 +31,11 @@ import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import type { RichTextEditor } from '../frame/rich-text-editor.ts'
 import { markWhile } from '../frame/row-mark.ts'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
@@ -44,6 +45,8 @@ import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
 import './page-forum-thread.css'
 import { withChunkErrors } from '../core/chunk-load.ts'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faLock, faLockOpen, faEnvelope, faEllipsisVertical, faPaperPlane, faCircleXmark)
 
@@ -443,14 +446,14 @@ export class PageForumThreadComponent extends PageComponent {
                 <span class="autor">
                   ${
                     autor
-                      ? html`<b>${autor.nickname}</b> <i>${autor.teamname}</i>
+                      ? html`<b>${memberText(autor.nickname)}</b> <i>${memberText(autor.teamname)}</i>
                           ${
                             allowForumPn(autor, writeRight)
                               ? html`<button
                                   type="button"
                                   class="autor-pn"
-                                  title=${`Nachricht an ${autor.nickname} senden`}
-                                  aria-label=${`Nachricht an ${autor.nickname} senden`}
+                                  title=${`Nachricht an ${typed(autor.nickname)} senden`}
+                                  aria-label=${`Nachricht an ${typed(autor.nickname)} senden`}
                                   @click=${this.onSendPn}
                                 >
                                   <far-envelope></far-envelope>
@@ -469,7 +472,8 @@ export class PageForumThreadComponent extends PageComponent {
                     </button>`
                   : nothing
               }
-              <div class="content">${unsafeHTML(sanitizeHtml(artikel.text))}</div>
+              <!-- a member wrote the post: the member profile, and its links as the app's own -->
+              <div class="content" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(artikel.text))}</div>
             </div>`
       }
     </div>`
@@ -483,7 +487,7 @@ export class PageForumThreadComponent extends PageComponent {
     }
       <div class="thread">
         <div class="sticky-trigger" ${stickyObserver('.thread')}></div>
-        <h2 class="titel sticky">${thread?.titel ?? ''}</h2>
+        <h2 class="titel sticky">${memberText(thread?.titel)}</h2>
         ${repeat(
           this.artikels?.toArray() ?? [],
           (a) => a.id,

@@ -28,6 +28,8 @@ import { categoryIcon, searchUrl, threadListUrl } from './forum-links.ts'
 import { convertThreadsResponse, getForumService } from './forum-service.ts'
 import { openForumThreadActions } from './open-forum-actions.ts'
 import './page-forum-threads.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 import { THREADS_SLICE, ThreadListPage } from './thread-list-page.ts'
 
 registerIcons(faCirclePlus, faMagnifyingGlass, faReplyAll, faEllipsisVertical)
@@ -170,19 +172,19 @@ export class PageForumThreadsComponent extends ThreadListPage {
     const last = thread.lastArtikel
     return html`<div class="thread tql-list-item" data-id=${thread.id}>
       <div class="tql-list-icon">
-        <div class="circle" title=${thread.titel} is-unread=${thread.unreadid ? 'true' : ''}>
+        <div class="circle" title=${typed(thread.titel)} is-unread=${thread.unreadid ? 'true' : ''}>
           ${artikelIcon(thread.linktyp)}
         </div>
       </div>
       <div class="tql-list-content">
         <div class="title-line">
-          <a-route class="titel" href=${url}><b>${thread.titel}</b></a-route>
+          <a-route class="titel" href=${url}><b>${memberText(thread.titel)}</b></a-route>
           <span class="num-artikel">${thread.numArtikel}</span>
         </div>
         ${
           last
             ? html`<div class="last-line">
-                <a-route class="autor" href=${url}>${last.autor()?.nickname ?? ''}</a-route>
+                <a-route class="autor" href=${url}>${memberText(last.autor()?.nickname)}</a-route>
                 <span class="datum">${last.dateTimeStr()}</span>
                 ${
                   admin

@@ -29,7 +29,6 @@ import { PageComponent } from '../frame/page-component.ts'
 import { markWhile } from '../frame/row-mark.ts'
 import '../frame/tql-list.css'
 import { carriesModel } from '../frame/type-guards.ts'
-import { escapeHtml } from '../platform/escape-html.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { type Plain, prop, watch } from '../platform/model.ts'
 import { type Participant, Thread, Threads } from './artikel.ts'
@@ -37,6 +36,8 @@ import { convertMessagesResponse, getMessagingService } from './messaging-servic
 import { openPnThreadsActions } from './open-pn-threads-actions.ts'
 import { openNewPostboxThread, openPostboxThread } from './open-postbox-thread.ts'
 import './page-postbox.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(
   faEnvelope,
@@ -93,7 +94,7 @@ export function readsLastMessage(thread: Thread, member: Participant, userid: st
 
 /** The failure shown once for the threads whose step failed; their titles escaped for the alert's markup. */
 function failureOf(threads: Thread[], what: string): Error {
-  const titles = threads.map((t) => `"${escapeHtml(t.titel)}"`).join(', ')
+  const titles = threads.map((t) => `"${typed(t.titel)}"`).join(', ')
   return new Error(`${what} ${titles} ist fehlgeschlagen.`)
 }
 
@@ -338,7 +339,7 @@ export class PagePostBox extends PageComponent {
     if (last.incoming) {
       const sender = last.participant
       return sender
-        ? html`<span class="person"><b>${sender.nameV}</b> <i>${sender.roles}</i></span>`
+        ? html`<span class="person"><b>${memberText(sender.nameV)}</b> <i>${sender.roles}</i></span>`
         : html`<span class="person"><b>unbekannt</b></span>`
     }
     const recipients = (last.recipients?.toArray() ?? []).filter((p) => p.userid !== this.userid)
@@ -348,7 +349,7 @@ export class PagePostBox extends PageComponent {
       class="recipients ${recipients.length > 1 ? 'clickable' : ''}"
       is-open=${String(open)}
       @click=${recipients.length > 1 ? (e: Event) => this.toggleRecipients(e, thread) : nothing}
-      >${shown.map((p, i) => html`${i ? ', ' : ''}<span class="person"><b>${p.nameV}</b> <i>${p.roles}</i></span>`)}${
+      >${shown.map((p, i) => html`${i ? ', ' : ''}<span class="person"><b>${memberText(p.nameV)}</b> <i>${p.roles}</i></span>`)}${
         recipients.length > 1 ? html`<fas-angle-down class="chevron"></fas-angle-down>` : nothing
       }</span
     >`
@@ -389,7 +390,7 @@ export class PagePostBox extends PageComponent {
             ? html`<div class="line first">${this.firstLine(thread)}<span class="datum">${last.dateTimeStr()}</span></div>
               <div class="line second">
                 <a class="titel" href=${`/user/postfach.php?threadid=${encodeURIComponent(thread.id)}`} @click=${this.onOpenThread}
-                  >${last.titel || thread.titel}</a
+                  >${memberText(last.titel || thread.titel)}</a
                 >
                 ${
                   unread
@@ -401,7 +402,7 @@ export class PagePostBox extends PageComponent {
               </div>`
             : html`<div class="line second">
               <a class="titel" href=${`/user/postfach.php?threadid=${encodeURIComponent(thread.id)}`} @click=${this.onOpenThread}
-                >${thread.titel}</a
+                >${memberText(thread.titel)}</a
               >
             </div>`
         }

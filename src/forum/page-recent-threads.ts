@@ -15,6 +15,7 @@ import type { Thread } from './artikel.ts'
 import { categoryIcon, threadListUrl } from './forum-links.ts'
 import { convertThreadsResponse, getForumService } from './forum-service.ts'
 import './page-recent-threads.css'
+import { memberText } from '../frame/member-text.ts'
 import { THREADS_SLICE, ThreadListPage } from './thread-list-page.ts'
 
 registerIcons(faReplyAll)
@@ -48,13 +49,13 @@ export class PageRecentThreadsComponent extends ThreadListPage {
       </div>
       <div class="tql-list-content">
         <div class="title-line">
-          <a-route class="titel" href=${url}><b>${thread.titel}</b></a-route>
+          <a-route class="titel" href=${url}><b>${memberText(thread.titel)}</b></a-route>
           <span class="num-artikel">${thread.numArtikel}</span>
         </div>
         ${
           last
             ? html`<a-route class="last-post" href=${url}
-                ><span class="autor">${last.autor()?.nickname ?? ''}</span><span class="datum">${last.dateTimeStr()}</span></a-route
+                ><span class="autor">${memberText(last.autor()?.nickname)}</span><span class="datum">${last.dateTimeStr()}</span></a-route
               >`
             : nothing
         }

@@ -14,6 +14,7 @@ import { type Thread, Threads } from './artikel.ts'
 import { categoryIcon, threadsUrl, threadUrl } from './forum-links.ts'
 import { convertThreadsResponse } from './forum-service.ts'
 import './page-themes.css'
+import { memberText } from '../frame/member-text.ts'
 
 export class PageThemesComponent extends PageComponent {
   static override pageTag = 'page-themes'
@@ -25,7 +26,7 @@ export class PageThemesComponent extends PageComponent {
     if (!post) return nothing
     return html`<div class="last-post">
       <div class="caption"><span class="label">letzter Beitrag</span> <span class="datum">${post.dateTimeStr()}</span></div>
-      <a-route class="autor" href=${threadUrl(theme.id, post.threadid)}>von <b>${post.autor()?.nickname ?? ''}</b></a-route>
+      <a-route class="autor" href=${threadUrl(theme.id, post.threadid)}>von <b>${memberText(post.autor()?.nickname)}</b></a-route>
     </div>`
   }
 

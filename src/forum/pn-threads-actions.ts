@@ -18,6 +18,7 @@ import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
 import { Thread } from './artikel.ts'
 import './forum-actions.css'
+import { typed } from '../frame/forms/character-references.ts'
 
 registerIcons(faSquareCheck, faCheck, faTrashCan, faTriangleExclamation, faXmark)
 
@@ -37,7 +38,7 @@ export class PnThreadsActions extends ActionsPopup<'check' | 'toggle-urgent' | '
       const answer = await openDialog({
         title: 'Nachrichten löschen',
         // the dialog's text is markup: the subject goes in escaped, so it shows as written
-        text: `Sollen die Nachrichten in "${escapeHtml(titel)}" wirklich gelöscht werden?`,
+        text: `Sollen die Nachrichten in "${escapeHtml(typed(titel))}" wirklich gelöscht werden?`,
         buttons: [
           { name: 'cancel', caption: 'abbrechen' },
           { name: 'ok', caption: 'löschen' },

@@ -27,12 +27,14 @@ import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/styles/mail-body.css'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { type Artikel, Artikels, artikelDB, Participants, Thread, threadDB } from './artikel.ts'
 import { getMessagingService } from './messaging-service.ts'
 import './postbox-thread.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faArrowLeft, faCircleXmark, faEnvelope, faReply, faAngleDown, faPaperPlane)
 
@@ -209,11 +211,11 @@ export class PostboxThread extends SettlingPopup {
           @click=${this.onToggleRecipients}
         >
           ${this.recipientsOverflow ? html`<fas-angle-down class="toggle"></fas-angle-down>` : nothing}Empfänger:
-          ${recipients.map((p, i) => html`${i ? ', ' : ''}<b>${p.nameV}</b>`)}
+          ${recipients.map((p, i) => html`${i ? ', ' : ''}<b>${memberText(p.nameV)}</b>`)}
         </div>`
         : nothing
     }
-      <div class="titel">${this.thread?.titel ?? ''}</div>`
+      <div class="titel">${memberText(this.thread?.titel)}</div>`
   }
 
   private message(a: Artikel) {
@@ -229,9 +231,10 @@ export class PostboxThread extends SettlingPopup {
       <div class="avatar">${a.incoming ? html`<far-envelope></far-envelope>` : html`<fas-reply></fas-reply>`}</div>
       <div class="bubble">
         <div class="autor-datum">
-          <span class="name">${sender ? sender.nameV : 'unbekannt'}</span><span class="datum">${a.dateTimeStr()}</span>
+          <span class="name">${sender ? memberText(sender.nameV) : 'unbekannt'}</span><span class="datum">${a.dateTimeStr()}</span>
         </div>
-        <div class="content mail-body">${unsafeHTML(sanitizeHtml(a.text))}</div>
+        <!-- a message a member wrote: the member profile, and its links as the app's own -->
+        <div class="content mail-body" @click=${followMemberLink}>${unsafeHTML(sanitizeMemberHtml(a.text))}</div>
       </div>
     </div>`
   }

@@ -15,15 +15,17 @@ import { repeat } from 'lit/directives/repeat.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import '../frame/a-route.ts'
 import '../frame/styles/mail-body.css'
+import { followMemberLink } from '../frame/server-html-links.ts'
 import { carriesModel } from '../frame/type-guards.ts'
 import { UnreadBadge, UnreadPanel } from '../frame/unread-panel.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { Artikel, Artikels, artikelDB } from './artikel.ts'
 import { getMessagingService } from './messaging-service.ts'
 import { openPostboxThread } from './open-postbox-thread.ts'
 import './unread-messages.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faEnvelope, faAngleDown, faAngleUp)
 
@@ -89,6 +91,8 @@ export class UnreadMessages extends UnreadPanel<Artikel> {
   }
 
   onClickMessage(event: Event): void {
+    // a link inside the message has been followed
+    if (event.defaultPrevented) return
     const message = (event.target as Element | null)?.closest('.message')
     if (isArtikelElement(message)) void openPostboxThread(message.artikel.threadid).catch(() => {})
   }
@@ -105,12 +109,15 @@ export class UnreadMessages extends UnreadPanel<Artikel> {
   private message(a: Artikel) {
     return html`<div class="message" .artikel=${a}>
       <div class="autor-datum">
-        <div class="autor">von: <span class="name">${a.participant ? a.participant.nameV : 'unbekannt'}</span></div>
+        <div class="autor">von: <span class="name">${a.participant ? memberText(a.participant.nameV) : 'unbekannt'}</span></div>
         <div class="datum">${a.dateTimeStr()}</div>
       </div>
       <div class="clickable" @click=${(e: Event) => this.onClickMessage(e)}>
-        <div class="titel">${a.titel}</div>
-        <div class="msg mail-body" is-expanded=${String(a.expanded)}>${unsafeHTML(sanitizeHtml(a.text))}</div>
+        <div class="titel">${memberText(a.titel)}</div>
+        <!-- a message a member wrote: the member profile; a link in it opens as the app's own links do -->
+        <div class="msg mail-body" is-expanded=${String(a.expanded)} @click=${followMemberLink}>
+          ${unsafeHTML(sanitizeMemberHtml(a.text))}
+        </div>
       </div>
       <div class="msg-actions">
         <label class="button" title="auf-/zuklappen"

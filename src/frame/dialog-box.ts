@@ -13,7 +13,7 @@ import { Dialog } from '../core/popup.ts'
 import { Settings, setting } from '../core/settings.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { Model, prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './dialog-box.css'
 
 registerIcons(faCircleXmark)
@@ -110,7 +110,8 @@ export class DialogBoxComponent extends Dialog<string> {
             </button>
           </div>
           <div class="qx-window-body">
-            <p class="qx-dialog-text">${unsafeHTML(sanitizeHtml(this.text))}</p>
+            <!-- questions are the app's and the league's texts: the league profile -->
+            <p class="qx-dialog-text">${unsafeHTML(sanitizeLeagueHtml(this.text))}</p>
             <p class="dialog-buttons">
               ${this.buttons.map(
                 (b) =>

@@ -32,6 +32,7 @@ import './login-button.ts'
 import './team-logo.ts'
 import './user-bar.css'
 import { withChunkErrors } from '../core/chunk-load.ts'
+import { memberText } from './member-text.ts'
 
 registerIcons(faCalendarDays, faEnvelope, faGear, faPowerOff, faAngleDown)
 
@@ -195,7 +196,7 @@ export class UserbarLoginComponent extends SiteuserElement {
           ? html`<a-route class="button outline" title="Einstellungen" href="/user/settings.php"
                 ><fas-cog class="fa-fw"></fas-cog></a-route
               ><a-route class="button outline profil" title="zum Profil" href="/user/profil.php"
-                >${user.fullnameV}</a-route
+                >${memberText(user.fullnameV)}</a-route
               ><a id="user-logout" class="button outline" title="abmelden" @click=${this.onLogoutClick}
                 ><fas-power-off class="fa-fw"></fas-power-off
               ></a>`

@@ -18,7 +18,7 @@ import { Spielinfo } from '../league/spielinfo.ts'
 import '../teams/icon-kicker.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './erg-ha.ts'
 import './icon-gelbe-karte.ts'
 import './icon-gelbrote-karte.ts'
@@ -167,7 +167,8 @@ export class SpielInfoElement extends LightElement {
       ${this.hasIcon() ? this.left(info) : nothing}
       <div class="content">
         ${this.caption(info)}${this.players(info)}
-        <div class="text">${unsafeHTML(sanitizeHtml(info.html()))}</div>
+        <!-- the league's game notes: the league profile -->
+        <div class="text">${unsafeHTML(sanitizeLeagueHtml(info.html()))}</div>
       </div>
     </div>`
   }

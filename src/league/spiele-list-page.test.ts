@@ -15,7 +15,7 @@ let server: ReturnType<typeof useDemoServer>
 const client = new ApiClient()
 
 beforeEach(async () => {
-  server = useDemoServer()
+  server = useDemoServer({ testHooks: true })
   siteuser.authToken = ''
   await appStorage.clear('tql-cache')
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -6,10 +6,10 @@ import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import { formatDate } from '../core/dates.ts'
-import { router } from '../core/router.ts'
 import type { Artikel } from '../forum/artikel.ts'
+import { followLeagueLink } from '../frame/server-html-links.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './artikel-panel.css'
 
 export class ArtikelPanelComponent extends LightElement {
@@ -19,18 +19,11 @@ export class ArtikelPanelComponent extends LightElement {
   override render() {
     const artikel = this.artikel
     if (!artikel) return nothing
-    return html`<div class="artikel" @click=${(e: MouseEvent) => this.onClick(e)}>
+    // the league's editors wrote the article: the league profile keeps their styles
+    return html`<div class="artikel" @click=${followLeagueLink}>
       ${this.showDate ? html`<div class="datum">[${formatDate('d.m.Y H:i', artikel.datum)}]</div>` : nothing}
-      ${unsafeHTML(sanitizeHtml(String(artikel.text ?? '')))}
+      ${unsafeHTML(sanitizeLeagueHtml(String(artikel.text ?? '')))}
     </div>`
-  }
-
-  onClick(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
-    if (!anchor || anchor.hostname !== location.hostname) return
-    event.preventDefault()
-    const href = anchor.getAttribute('href')
-    if (href) router.navigateTo(href)
   }
 }
 

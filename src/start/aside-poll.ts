@@ -13,6 +13,7 @@ import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { type AsideBox, placeAsideBox } from './aside-box.ts'
 import './aside-module.css'
+import { memberLines, memberText } from '../frame/member-text.ts'
 import { autorLine, pollBody } from './poll-row.ts'
 import { getUmfrageService, Umfrage } from './umfrage.ts'
 
@@ -38,8 +39,8 @@ export class AsidePoll extends LightElement implements AsideBox {
     return html`<div class="aside-module aside-poll">
       <div class="module-header"><span class="caption">aktuelle Umfrage</span></div>
       <div class="module-content">
-        <div class="poll-meta"><span class="poll-autor">${autorLine(poll)}</span><span class="poll-date">${poll.dateTimeStr()}</span></div>
-        <div class="poll-text">${poll.text}</div>
+        <div class="poll-meta"><span class="poll-autor">${memberText(autorLine(poll))}</span><span class="poll-date">${poll.dateTimeStr()}</span></div>
+        <div class="poll-text">${memberLines(poll.text)}</div>
         ${pollBody(poll, true)}
         <div class="more-button">
           <a-route href="/umfragen/umfrage_erg.php">Ergebnisse <fas-angle-right></fas-angle-right></a-route>

@@ -16,6 +16,7 @@ import { registerIcons } from '../platform/icons.ts'
 import { type AsideBox, placeAsideBox } from './aside-box.ts'
 import './aside-module.css'
 import './aside-recent-posts.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faAngleRight)
 
@@ -44,9 +45,9 @@ export class AsideRecentPosts extends LightElement implements AsideBox {
   private post(artikel: Artikel) {
     return html`<a-route class="post" href=${recentPostUrl(artikel)}>
       <span class="autor-datum"
-        ><b class="autor">${artikel.autor()?.nickname ?? ''}</b><span class="datum">${artikel.dateTimeStr()}</span></span
+        ><b class="autor">${memberText(artikel.autor()?.nickname)}</b><span class="datum">${artikel.dateTimeStr()}</span></span
       >
-      <span class="titel">${artikel.titel}</span>
+      <span class="titel">${memberText(artikel.titel)}</span>
     </a-route>`
   }
 

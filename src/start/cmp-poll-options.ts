@@ -11,6 +11,7 @@ import { nextTick } from '../core/timing.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
 import type { Umfrage } from './umfrage.ts'
 import './cmp-poll-options.css'
+import { memberLines } from '../frame/member-text.ts'
 
 export const IN_VIEW = 'in-view'
 
@@ -54,7 +55,7 @@ export class CmpPollOptions extends LightElement {
         options,
         (o) => o.id,
         (o) => html`<div class="option">
-          <div class="option-text">${o.text}</div>
+          <div class="option-text">${memberLines(o.text)}</div>
           <div class="option-result">
             <div class="bar-frame"><div class="bar" style="width: ${o.percent}%"></div></div>
             <div class="percent">${o.percentStr}%</div>

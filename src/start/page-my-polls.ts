@@ -21,6 +21,7 @@ import { openPollActions } from './open-poll-actions.ts'
 import { openPollForm } from './open-poll-form.ts'
 import type { PollAction } from './poll-actions.ts'
 import './polls.css'
+import { memberLines } from '../frame/member-text.ts'
 import { convertPolls, getUmfrageService, Umfrage, Umfragen } from './umfrage.ts'
 
 registerIcons(faEllipsisV, faLock, faPlusCircle, faPoll)
@@ -98,7 +99,7 @@ export class PageMyPollsComponent extends PageComponent {
             <fas-ellipsis-v></fas-ellipsis-v>
           </button>
         </div>
-        <div class="poll-text">${poll.text}</div>
+        <div class="poll-text">${memberLines(poll.text)}</div>
       </div>
     </div>`
   }

@@ -9,6 +9,7 @@ import { html, nothing } from 'lit'
 import { registerIcons } from '../platform/icons.ts'
 import './cmp-poll-options.ts'
 import './polls.css'
+import { memberLines, memberText } from '../frame/member-text.ts'
 import type { Umfrage } from './umfrage.ts'
 
 registerIcons(faLock, faPoll)
@@ -41,7 +42,7 @@ export function pollVoteForm(poll: Umfrage) {
                   radio.value = option.value
                 }}
               />
-              <span>${option.caption}</span>
+              <span>${memberLines(option.caption)}</span>
             </label>`,
           )
         : nothing
@@ -72,8 +73,8 @@ export function pollRow(poll: Umfrage, { lockClosed, voting }: { lockClosed: boo
       <div class="poll-nr">#${poll.nr}</div>
     </div>
     <div class="tql-list-content">
-      <div class="poll-meta"><span class="poll-autor">${autorLine(poll)}</span><span class="poll-date">${poll.dateTimeStr()}</span></div>
-      <div class="poll-text">${poll.text}</div>
+      <div class="poll-meta"><span class="poll-autor">${memberText(autorLine(poll))}</span><span class="poll-date">${poll.dateTimeStr()}</span></div>
+      <div class="poll-text">${memberLines(poll.text)}</div>
       ${pollBody(poll, voting)}
     </div>
   </div>`

@@ -13,13 +13,13 @@ import { isChunkLoadError } from '../core/chunk-load.ts'
 import { slideV } from '../core/directives/slide-v.ts'
 import { LogLevel, reportLog } from '../core/error-log.ts'
 import { pageProvider } from '../core/page-entry.ts'
-import { router } from '../core/router.ts'
 import { appStorage, TABLE } from '../core/storage.ts'
 import { PageComponent } from '../frame/page-component.ts'
+import { followLeagueLink } from '../frame/server-html-links.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { isPlainObject, prop } from '../platform/model.ts'
 import { openInBrowser } from '../platform/phone-shell.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import { type AsideBox, emptyAsideSlot, isAborted } from './aside-box.ts'
 import { type AsideBoxFlag, START_PAGE_BOXES } from './aside-boxes.ts'
 import './aside-module.css'
@@ -117,14 +117,6 @@ export class StartPageComponent extends PageComponent {
     if (!this.channel) return
     this.channel.expanded = !this.channel.expanded
     void appStorage.setItem(SETTINGS, CHANNEL_STATE_KEY, { expanded: this.channel.expanded })
-  }
-
-  /** Links of a topic to the app's own host open inside the app; others are left to the browser. */
-  onTopicLinkClick(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
-    if (!anchor || anchor.hostname !== location.hostname) return
-    event.preventDefault()
-    router.navigateTo(anchor.getAttribute('href'))
   }
 
   /**
@@ -225,8 +217,9 @@ export class StartPageComponent extends PageComponent {
           <fas-angle-up></fas-angle-up>
         </button>
       </div>
-      <div class="topic-html" @click=${(e: MouseEvent) => this.onTopicLinkClick(e)}>
-        ${unsafeHTML(sanitizeHtml(topic.html))}
+      <!-- the league wrote the topic: the league profile keeps its styles -->
+      <div class="topic-html" @click=${followLeagueLink}>
+        ${unsafeHTML(sanitizeLeagueHtml(topic.html))}
       </div>
     </article>`
   }

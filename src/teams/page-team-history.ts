@@ -11,7 +11,7 @@ import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import type { Teaminfo } from '../league/teaminfo.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import { type HistoryNode, type HistoryNodes, placingHref, toHistoryNodes } from './history-node.ts'
 import './page-team-history.css'
 import './team-header.ts'
@@ -25,7 +25,8 @@ export function placingLine(vModus: string, teaminfo: Teaminfo): TemplateResult 
   const league = href
     ? html`<a-route class="liga-link" href=${href}>${name}</a-route>`
     : html`<span>${name}</span>`
-  return html`<div class="placing">${league}: <span class="text">${unsafeHTML(sanitizeHtml(teaminfo.text))}</span></div>`
+  // the league writes the placings: the league profile
+  return html`<div class="placing">${league}: <span class="text">${unsafeHTML(sanitizeLeagueHtml(teaminfo.text))}</span></div>`
 }
 
 export class PageTeamHistory extends PageComponent {

@@ -10,7 +10,7 @@ import { Team } from '../core/team.ts'
 import { Artikel } from '../forum/artikel.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './page-team-story.css'
 import './team-header.ts'
 import { ringTitle, teamRingNav } from './team-ring.ts'
@@ -27,9 +27,10 @@ export class PageTeamStory extends PageComponent {
   private story() {
     const foto = this.team?.foto
     const trikots = this.trikots
+    // the league's editors write the story: the league profile keeps their styles
     return html`<div class="team-story">
       ${foto ? html`<img class="team-foto" src=${foto.url} alt="Foto" />` : nothing}
-      ${this.artikel ? html`<div class="story-text">${unsafeHTML(sanitizeHtml(this.artikel.text))}</div>` : nothing}
+      ${this.artikel ? html`<div class="story-text">${unsafeHTML(sanitizeLeagueHtml(this.artikel.text))}</div>` : nothing}
       ${
         trikots
           ? html`<h2 class="trikots-head">Trikots</h2>

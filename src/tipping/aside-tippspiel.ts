@@ -26,6 +26,7 @@ import {
 } from './tipping-models.ts'
 import { getTippspielService } from './tippspiel-service.ts'
 import './aside-tippspiel.css'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faAngleRight)
 
@@ -96,7 +97,7 @@ export class AsideTippspiel extends LightElement implements AsideBox {
       return html`<div class="tsp-row tipper">
         <span class="names">
           <span class="name">${tipper.user?.fullname ?? ''}</span>
-          ${team ? html`<small class="team">${teamname(team, 24)}</small>` : nothing}
+          ${team ? html`<small class="team">${memberText(teamname(team, 24))}</small>` : nothing}
         </span>
         ${this.points(tipper.score, field)}
       </div>`
@@ -106,7 +107,7 @@ export class AsideTippspiel extends LightElement implements AsideBox {
   private teamRows(teams: TspTeams | null, field: Points) {
     return (teams?.toArray() ?? []).map(
       (team: TspTeam) => html`<div class="tsp-row team">
-        <span class="names"><span class="name">${teamname(team, 24)}</span></span>
+        <span class="names"><span class="name">${memberText(teamname(team, 24))}</span></span>
         ${this.points(team.score, field)}
       </div>`,
     )

@@ -12,6 +12,7 @@ import { type Tipper, Tippers, type TspSpiel, TspSpiele, tspTipp } from './tippi
 import { convertEwResponse } from './tippspiel-service.ts'
 import { posCell, ptsCell, type RankingPath, rankingCacheKey, TspRankingPage } from './tsp-ranking.ts'
 import './page-tsp-ew.css'
+import { memberText } from '../frame/member-text.ts'
 
 export class PageTspEwComponent extends TspRankingPage {
   static override pageTag = 'page-tsp-ew'
@@ -54,8 +55,8 @@ export class PageTspEwComponent extends TspRankingPage {
       ${posCell(tipper.score)}
       <div class="tql-list-content">
         <div class="name">
-          <span class="fullname" is-owner=${String(tipper.isOwner())}>${tipper.user?.fullname ?? ''}</span>
-          ${team ? html`<span class="teamname" is-owner=${String(!!tipper.ownerTeam)}>${teamname(team, 24)}</span>` : nothing}
+          <span class="fullname" is-owner=${String(tipper.isOwner())}>${memberText(tipper.user?.fullname)}</span>
+          ${team ? html`<span class="teamname" is-owner=${String(!!tipper.ownerTeam)}>${memberText(teamname(team, 24))}</span>` : nothing}
         </div>
         ${ptsCell(tipper.score, this.isOpen())}
         ${(this.spiele?.toArray() ?? []).map((spiel) => this.tippCell(tipper, spiel))}

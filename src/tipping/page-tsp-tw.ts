@@ -12,6 +12,7 @@ import { type TspTeam, TspTeams } from './tipping-models.ts'
 import { convertTwResponse } from './tippspiel-service.ts'
 import { posCell, ptsCell, type RankingPath, rankingCacheKey, TspRankingPage } from './tsp-ranking.ts'
 import './page-tsp-tw.css'
+import { memberText } from '../frame/member-text.ts'
 
 export class PageTspTwComponent extends TspRankingPage {
   static override pageTag = 'page-tsp-tw'
@@ -39,7 +40,7 @@ export class PageTspTwComponent extends TspRankingPage {
       ${posCell(team.score)}
       <div class="tql-list-content">
         <div class="team-line">
-          <span class="teamname" is-owner=${String(!!team.ownerTeam)}>${teamname(team, 24)}</span>
+          <span class="teamname" is-owner=${String(!!team.ownerTeam)}>${memberText(teamname(team, 24))}</span>
           ${ptsCell(team.score, open)}
         </div>
         ${(team.tipper?.toArray() ?? []).map(

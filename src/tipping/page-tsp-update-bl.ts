@@ -10,7 +10,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import '../frame/a-route.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import './page-tsp-update-bl.css'
 
 export class PageTspUpdateBl extends PageComponent {
@@ -21,9 +21,10 @@ export class PageTspUpdateBl extends PageComponent {
   @prop() accessor updateError = ''
   @prop() accessor updateAll: unknown = ''
 
+  // the league's import report: the league profile
   body() {
     return html`${this.updateError ? html`<p class="update-error">${this.updateError}</p>` : nothing}
-      <div class="spieltage">${unsafeHTML(sanitizeHtml(this.content ?? ''))}</div>
+      <div class="spieltage">${unsafeHTML(sanitizeLeagueHtml(this.content ?? ''))}</div>
       ${
         this.updateAll
           ? html`<p>

@@ -16,6 +16,8 @@ import { registerIcons } from '../platform/icons.ts'
 import '../teams/icon-kicker.ts'
 import { onSelectTeam, type TipperTeamForm } from './tipping-forms.ts'
 import './tipper-team.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faUser, faPaperPlane, faSave, faTrashAlt)
 
@@ -40,11 +42,11 @@ export function teamSection(form: TipperTeamForm, clearQuery?: string): Template
     <form-field-inputselect
       .field=${form.fieldTeamid}
       .icon=${html`<icon-kicker class="fa-fw"></icon-kicker>`}
-      .readonly=${html`<div class="readonly">${form.team?.name ?? ''}</div>`}
+      .readonly=${html`<div class="readonly">${memberText(form.team?.name)}</div>`}
       label="Team"
       placeholder="Team auswählen"
       clear-query=${clearQuery ?? nothing}
-      .value=${form.team?.name ?? ''}
+      .value=${typed(form.team?.name)}
       @select=${(e: Event) => void onSelectTeam(e)}
     ></form-field-inputselect>
     ${form.fieldTeamid?.error ? html`<div class="field-error">${form.fieldTeamid.errorStr}</div>` : nothing}

@@ -34,10 +34,12 @@ import { PageComponent } from '../frame/page-component.ts'
 import '../frame/select.css'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
-import { sanitizeHtml } from '../platform/sanitize.ts'
+import { sanitizeLeagueHtml } from '../platform/sanitize.ts'
 import '../start/artikel-panel.ts'
 import { isAborted } from '../start/aside-box.ts'
 import './page-anmeldung.css'
+import { typed } from '../frame/forms/character-references.ts'
+import { memberText } from '../frame/member-text.ts'
 import type { Serie } from './serie.ts'
 import { TurnierAnmeldungForm } from './turnier-anmeldung-form.ts'
 import { getTurnierService } from './turnier-service.ts'
@@ -180,7 +182,8 @@ export class PageAnmeldung extends PageComponent {
     return html`<div class="received">
       <h2>Anmeldung empfangen:</h2>
       <p>Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.</p>
-      <div class="mail-copy">${unsafeHTML(sanitizeHtml(String(this.notificationCopy ?? '')))}</div>
+      <!-- a copy of the league's mail: the league profile -->
+      <div class="mail-copy">${unsafeHTML(sanitizeLeagueHtml(String(this.notificationCopy ?? '')))}</div>
       <hr />
       <p>Du solltest nun eine Kopie als Bestätigungsmail erhalten.</p>
     </div>`
@@ -282,7 +285,7 @@ export class PageAnmeldung extends PageComponent {
   }
 
   private contractBlock(form: TurnierAnmeldungForm): TemplateResult {
-    const value = (f: FormField | null) => String(f?.value ?? '')
+    const value = (f: FormField | null) => typed(f?.value)
     return html`<section class="fieldset contract">
       <h2>Vertragspartner</h2>
       <div class="field readonly-line user">
@@ -323,13 +326,13 @@ export class PageAnmeldung extends PageComponent {
           : html`<div class="field readonly-line phones">
                 <div class="caption"><fas-phone class="fa-fw"></fas-phone></div>
                 <div class="value">
-                  ${[value(form.fieldTel), value(form.fieldMobil), value(form.fieldTelB)].join(' ')}
+                  ${memberText([value(form.fieldTel), value(form.fieldMobil), value(form.fieldTelB)].join(' '))}
                 </div>
               </div>
               <div class="field readonly-line address">
                 <div class="caption"><fas-map-marker-alt class="fa-fw"></fas-map-marker-alt></div>
                 <div class="value">
-                  ${value(form.fieldStrasse)}<br />${[value(form.fieldPlz), value(form.fieldOrt)].join(' ')}
+                  ${memberText(value(form.fieldStrasse))}<br />${memberText([value(form.fieldPlz), value(form.fieldOrt)].join(' '))}
                 </div>
               </div>`
       }

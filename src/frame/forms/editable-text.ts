@@ -51,3 +51,42 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function toValue(text: string): string {
   return text.replace(/[&<>]/g, (c) => ESCAPES[c])
 }
+
+/**
+ * Control characters (NUL, ESC …) and the characters that turn the direction of the text around
+ * them (embeddings, overrides, isolates): typed or pasted into a field, they would be stored and
+ * make a name read backwards. Line breaks and tabs are no such characters.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these characters are what it finds
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g
+
+/** The text without control and direction characters. */
+export function withoutControls(text: string): string {
+  return text.replace(CONTROLS, '')
+}
+
+/**
+ * The text of a native field without control and direction characters; the field shows the same,
+ * the caret where it was. A password is taken as typed, since nobody sees it.
+ */
+export function typedInto(control: HTMLInputElement | HTMLTextAreaElement): string {
+  const text = control.value
+  if (control.type === 'password') return text
+  const clean = withoutControls(text)
+  if (clean === text) return clean
+  const caret = selectionEnd(control)
+  control.value = clean
+  if (caret !== null) {
+    const at = withoutControls(text.slice(0, caret)).length
+    control.setSelectionRange(at, at)
+  }
+  return clean
+}
+
+function selectionEnd(control: HTMLInputElement | HTMLTextAreaElement): number | null {
+  try {
+    return control.selectionEnd
+  } catch {
+    return null // types without a selection (e-mail, number)
+  }
+}

@@ -12,7 +12,7 @@ import { ref } from 'lit/directives/ref.js'
 import type { FieldValue, FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
 import { fromValue } from './character-references.ts'
-import { cutText, textLength, toValue, visibleText } from './editable-text.ts'
+import { cutText, textLength, toValue, visibleText, withoutControls } from './editable-text.ts'
 import { LabelledFieldElement } from './form-field-element.ts'
 import './form-field-editable.css'
 
@@ -95,11 +95,12 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
 
   private onInput(event: Event) {
     const area = event.currentTarget as HTMLElement
-    let text = this.getText(area)
+    const shown = this.getText(area)
+    let text = withoutControls(shown)
     const limit = limitOf(area)
-    if (limit !== undefined && textLength(text) > limit) {
-      // pasted or dropped text beyond the limit: the area keeps what fits
-      text = cutText(text, limit)
+    // pasted or dropped text beyond the limit: the area keeps what fits
+    if (limit !== undefined && textLength(text) > limit) text = cutText(text, limit)
+    if (text !== shown) {
       area.textContent = text
       caretToEnd(area)
     }

@@ -10,6 +10,7 @@ import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
+import { typedInto } from './editable-text.ts'
 import { LabelledFieldElement } from './form-field-element.ts'
 import './form-field-input.css'
 
@@ -22,7 +23,7 @@ export class FormFieldInputComponent extends LabelledFieldElement {
   }
 
   private onInput(event: Event) {
-    if (this.field) this.field.value = (event.currentTarget as HTMLInputElement).value
+    if (this.field) this.field.value = typedInto(event.currentTarget as HTMLInputElement)
   }
 
   override render() {

@@ -10,12 +10,13 @@ import { keyed } from 'lit/directives/keyed.js'
 import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
+import { typedInto } from './editable-text.ts'
 import { LabelledFieldElement } from './form-field-element.ts'
 import './form-field-text.css'
 
 export class FormFieldTextComponent extends LabelledFieldElement {
   private onInput(event: Event) {
-    if (this.field) this.field.value = (event.currentTarget as HTMLTextAreaElement).value
+    if (this.field) this.field.value = typedInto(event.currentTarget as HTMLTextAreaElement)
   }
 
   override render() {
