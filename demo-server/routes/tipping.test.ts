@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_API_KEY } from '../../src/core/config.ts'
 import { createApp } from '../app.ts'
 
-const { app } = createApp()
+const { app } = createApp({ testHooks: true })
 
 async function call(path: string, token?: string, body?: string) {
   const headers: Record<string, string> = { 'x-api-key': DEMO_API_KEY }
