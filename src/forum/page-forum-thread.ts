@@ -38,6 +38,7 @@ import { sanitizeHtml } from '../platform/sanitize.ts'
 import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
+import { mayDeleteArtikel, mayEditArtikel } from './artikel-rights.ts'
 import { convertThreadResponse, getForumService } from './forum-service.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
@@ -463,7 +464,7 @@ export class PageForumThreadComponent extends PageComponent {
                 <span class="datum">${artikel.dateTimeStr()}</span>
               </div>
               ${
-                writeRight
+                writeRight && (mayEditArtikel(artikel) || mayDeleteArtikel())
                   ? html`<button type="button" class="open-actions" title="Aktionen" aria-label="Aktionen" @click=${this.onOpenActions}>
                       <fas-ellipsis-v></fas-ellipsis-v>
                     </button>`
