@@ -8,8 +8,9 @@
  * - `ServerMessagesError`: the failure value carrying the messages of an action answer.
  *
  * Every popup opened by `open` is a layer of `focus-layers.ts`: it takes the focus and keeps Tab
- * inside; a window (`modal`) is a named dialog and makes the page behind it inert. When it goes,
- * the focus returns to the control that opened it.
+ * inside; a window (`modal`) is a named dialog and makes the page behind it inert. Once it has
+ * faded out, the focus returns to the control that opened it: a key pressed again while it fades
+ * still lands on it, not on the form behind.
  *
  * However a popup goes, it leaves no history entry behind: closing itself (`close`, `onClose`,
  * `remove`) steps the history back, and closing by the back button settles
@@ -200,7 +201,6 @@ export abstract class Popup extends ViewComponent {
   private hide() {
     if (this.closing) return
     this.closing = true
-    this.leaveLayer()
     if (this.show) {
       this.unpin()
       this.show = false
