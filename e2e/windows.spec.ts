@@ -202,3 +202,68 @@ test('an alert takes the Enters meant for it: three Enters in the registration s
   expect(posts.filter((body) => body.includes('send=')).length).toBe(1)
   await expect(page.locator('alert-box')).toHaveCount(0)
 })
+
+/** The contrast of two colours given as computed "rgb(…)" strings. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p)
+  return (x + 0.05) / (y + 0.05)
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a focused control on light ground shows a ring at 3:1 or more`, async ({ page }) => {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
+    await page.goto('/hallenmasters/anmeldung.php')
+    await pageShown(page)
+    await logInAs(page, page.request, 'ben')
+    await refusedRegistration(page)
+    const controls = [
+      content(page).getByRole('textbox', { name: 'Telefon' }),
+      content(page).getByRole('button', { name: 'anmelden' }),
+      content(page).locator('a[href]').first(),
+    ]
+    for (const control of controls) {
+      // reached by the keyboard, as after a tick with the pointer only a keyboard focus shows
+      await control.focus()
+      await page.keyboard.press('Shift+Tab')
+      await page.keyboard.press('Tab')
+      await expect(control).toBeFocused()
+      const ring = await control.evaluate((el) => {
+        const style = getComputedStyle(el)
+        let ground = 'rgb(255, 255, 255)'
+        for (let e = el.parentElement; e; e = e.parentElement) {
+          const bg = getComputedStyle(e).backgroundColor
+          if (bg.startsWith('rgb(')) {
+            ground = bg
+            break
+          }
+        }
+        return {
+          visible: el.matches(':focus-visible'),
+          width: Number.parseFloat(style.outlineWidth),
+          colour: style.outlineColor,
+          ground,
+        }
+      })
+      expect(ring.visible).toBe(true)
+      expect(ring.width).toBeGreaterThanOrEqual(2)
+      expect(contrast(ring.colour, ring.ground)).toBeGreaterThanOrEqual(3)
+    }
+    await controls[1].focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await page.screenshot({ path: `${shots}-focused-control-${width}.png` })
+    // "Menü" in the dark header shows its focus as well
+    await page.getByRole('checkbox', { name: 'Menü' }).focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(page.locator('menu-button .menu-button')).toHaveCSS('outline-style', 'solid')
+    await page.screenshot({ path: `${shots}-focused-menu-${width}.png` })
+  })
+}

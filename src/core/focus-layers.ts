@@ -160,6 +160,50 @@ export function leaveLayer(layer: FocusLayer): void {
   if (top) focusInto(top.root)
 }
 
+/** The same control drawn again: by its id, else by its form field's name, in the page. */
+function redrawn(control: HTMLElement): HTMLElement | null {
+  if (control.isConnected) return control
+  const scope = document.getElementById('content') ?? document.body
+  if (control.id) return document.getElementById(control.id)
+  const name = control.getAttribute('name')
+  if (!name) return null
+  return (
+    [...scope.querySelectorAll<HTMLElement>(`[name]`)].find((e) => e.getAttribute('name') === name) ?? null
+  )
+}
+
+const afterRender = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
+/** Once the next render is on screen, puts the focus on what `find` finds there (a form just drawn). */
+export async function focusWhenDrawn(find: () => HTMLElement | null | undefined): Promise<void> {
+  await afterRender()
+  find()?.focus({ preventScroll: true })
+}
+
+/**
+ * Runs a send that switches its controls off or draws them again; when the focus has dropped to
+ * the body meanwhile, it goes back to the control the user was on (or the same control drawn
+ * again), else to what `fallback` finds. A focus the user moved elsewhere stays where it is.
+ */
+export async function keepFocus<T>(
+  step: () => Promise<T>,
+  fallback?: () => HTMLElement | null | undefined,
+): Promise<T> {
+  const control = currentControl()
+  try {
+    return await step()
+  } finally {
+    await afterRender()
+    if (!focused()) {
+      const target = [control && redrawn(control), fallback?.()].find(
+        (e): e is HTMLElement => !!e && e.isConnected && !e.closest('[inert]') && !e.matches(':disabled'),
+      )
+      target?.focus({ preventScroll: true })
+    }
+  }
+}
+
 /** The open layers, top last (for tests). */
 export function openLayers(): readonly FocusLayer[] {
   return layers
