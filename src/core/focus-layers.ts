@@ -164,11 +164,12 @@ export function leaveLayer(layer: FocusLayer): void {
 function redrawn(control: HTMLElement): HTMLElement | null {
   if (control.isConnected) return control
   const scope = document.getElementById('content') ?? document.body
-  if (control.id) return document.getElementById(control.id)
+  const byId = control.id ? document.getElementById(control.id) : null
+  if (byId) return byId
   const name = control.getAttribute('name')
   if (!name) return null
   return (
-    [...scope.querySelectorAll<HTMLElement>(`[name]`)].find((e) => e.getAttribute('name') === name) ?? null
+    [...scope.querySelectorAll<HTMLElement>('[name]')].find((e) => e.getAttribute('name') === name) ?? null
   )
 }
 
