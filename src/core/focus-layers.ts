@@ -48,7 +48,9 @@ function shown(element: HTMLElement): boolean {
 
 /** The controls inside the root that Tab reaches, in document order. */
 export function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.closest('[inert]') && shown(e))
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (e) => e.getAttribute('tabindex') !== '-1' && !e.closest('[inert]') && shown(e),
+  )
 }
 
 function focused(): HTMLElement | null {
