@@ -3,11 +3,12 @@
  *
  * - A layer takes the focus when it opens (its first control, else its heading) and Tab stays
  *   inside the top layer, wrapping at its ends.
- * - A modal layer (a window, an alert, a question) makes everything outside it and the layers
- *   above it `inert`: no focus, no press, nothing in the accessibility tree. A menu is not modal:
- *   the page stays as it is and a press outside closes the menu.
- * - When a layer closes, the focus goes back to the control that opened it, or to the control the
- *   user last pressed when that one had lost the focus (a button switched off while it sends).
+ * - While a modal layer (a window, an alert, a question) is open, everything but the top modal
+ *   layer and the menus opened over it is `inert`: no focus, no press, nothing in the
+ *   accessibility tree. A menu is not modal: the page stays as it is and a press outside closes it.
+ * - When a layer closes, the focus goes back to the control that opened it: the focused one, or
+ *   the one focused last where the focus had dropped to the body (a button switched off while it
+ *   sends).
  *
  * The stack is recomputed on every change, so layers may close in any order.
  */
