@@ -41,9 +41,12 @@ const markThread = async (page: Page) => {
   await expect(content(page).locator('.mark-bar')).toBeVisible()
 }
 
-/** A registration that the server refuses with its "Fehler" alert: no competition ticked. */
+/**
+ * A registration that the server refuses with its "Fehler" alert: no competition ticked. As finn,
+ * who has no team and registers a new one, so that no team of the session is changed.
+ */
 const refusedRegistration = async (page: Page) => {
-  await content(page).locator('select[name="teamid"]').selectOption('t36')
+  await expect(content(page).locator('select[name="teamid"]')).toHaveValue('new')
   await expect(content(page).getByRole('textbox', { name: 'Telefon' })).toBeVisible()
   await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
 }
@@ -53,7 +56,8 @@ const CASES: WindowCase[] = [
     kind: 'message window',
     user: 'ben',
     url: '/user/postfach.php',
-    opener: (page) => content(page).locator('.message a.titel').first(),
+    // a read thread: the unread ones belong to the tests of the unread panel
+    opener: (page) => content(page).locator('.message:not([is-unread="true"]) a.titel').first(),
     keyboard: true,
     dialog: (page) => page.locator('postbox-thread .qx-window'),
     name: 'Nachrichten',
@@ -111,7 +115,7 @@ const CASES: WindowCase[] = [
   },
   {
     kind: 'alert',
-    user: 'ben',
+    user: 'finn',
     url: '/hallenmasters/anmeldung.php',
     prepare: refusedRegistration,
     opener: (page) => content(page).getByRole('button', { name: 'anmelden' }),
@@ -187,7 +191,7 @@ test('an alert takes the Enters meant for it: three Enters in the registration s
   })
   await page.goto('/hallenmasters/anmeldung.php')
   await pageShown(page)
-  await logInAs(page, page.request, 'ben')
+  await logInAs(page, page.request, 'finn')
   await refusedRegistration(page)
   const phone = content(page).getByRole('textbox', { name: 'Telefon' })
   await phone.focus()
@@ -221,7 +225,7 @@ for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
     await page.goto('/hallenmasters/anmeldung.php')
     await pageShown(page)
-    await logInAs(page, page.request, 'ben')
+    await logInAs(page, page.request, 'finn')
     await refusedRegistration(page)
     const controls = [
       content(page).getByRole('textbox', { name: 'Telefon' }),
