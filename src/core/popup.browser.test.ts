@@ -21,6 +21,22 @@ class TestWindow extends Popup {
   }
 }
 
+/** A window with controls, as forms and message windows are. */
+class FormWindow extends Popup {
+  override name = 'form-window'
+  template() {
+    return html`<div class="qx-window fly" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
+      <div class="qx-window-header">
+        <div class="qx-window-title">Neue Nachricht</div>
+        <button type="button" class="qx-window-close" aria-label="schließen" @click=${() => this.onClose()}>x</button>
+      </div>
+      <div class="qx-window-body">
+        <input aria-label="Betreff" /><button type="button">senden</button>
+      </div>
+    </div>`
+  }
+}
+
 /** A picker: answers with the value picked and closes itself. */
 class TestPicker extends Dialog<string> {
   template() {
@@ -112,6 +128,59 @@ describe('alert-box', () => {
     expect(await answers[0]).toEqual({ value: 'closed' })
     expect(router.popupHistory).toEqual([])
     await expect.poll(() => alerts().length).toBe(0)
+  })
+})
+
+describe('a window as a modal dialog', () => {
+  it('is named by its title, takes the focus, keeps Tab inside, makes the page inert and gives the focus back', async () => {
+    // wide, where the header's close button shows
+    await page.viewport(1280, 800)
+    const opener = document.createElement('button')
+    opener.textContent = 'Neue Nachricht'
+    document.getElementById('page-under')!.append(opener)
+    opener.focus()
+    const win = new FormWindow()
+    void win.open()
+    const box = await shown(win)
+    expect(box.getAttribute('role')).toBe('dialog')
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Neue Nachricht')
+    // the first control of the body, past the header's close button
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Betreff')
+    expect(document.getElementById('page-under')!.inert).toBe(true)
+    const visited: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await userEvent.keyboard('{Tab}')
+      visited.push(
+        document.activeElement?.textContent || document.activeElement?.getAttribute('aria-label') || '',
+      )
+    }
+    expect(visited).toEqual(['senden', 'x', 'Betreff', 'senden'])
+    await userEvent.keyboard('{Shift>}{Tab}{Tab}{/Shift}')
+    expect(document.activeElement?.textContent).toBe('x')
+
+    await userEvent.keyboard('{Escape}')
+    await expect.poll(() => document.activeElement).toBe(opener)
+    expect(document.getElementById('page-under')!.inert).toBe(false)
+    opener.remove()
+  })
+
+  it('an alert over a window takes the focus to "ok"; closed, it gives the focus back into the window', async () => {
+    const win = new FormWindow()
+    void win.open()
+    await shown(win)
+    const field = win.node!.querySelector('input')!
+    await expect.poll(() => document.activeElement).toBe(field)
+    const alert = new AlertBox({ title: 'Fehler', text: 'Bitte einen Betreff angeben.' })
+    const closed = alert.open()
+    await shown(alert)
+    expect(document.activeElement?.textContent).toBe('ok')
+    // the window below is inert while the alert stands
+    expect(win.node!.closest('[inert]')).toBeTruthy()
+    await userEvent.keyboard('{Enter}')
+    expect(await closed).toBe('closed')
+    await expect.poll(() => document.activeElement).toBe(field)
+    expect(win.node!.closest('[inert]')).toBeNull()
   })
 })
 

@@ -7,12 +7,18 @@
  * - `Dialog`: a popup with an answer; `open` completes with it.
  * - `ServerMessagesError`: the failure value carrying the messages of an action answer.
  *
+ * Every popup opened by `open` is a layer of `focus-layers.ts`: it takes the focus and keeps Tab
+ * inside; a window (`modal`) is a named dialog and makes the page behind it inert. Once it has
+ * faded out, the focus returns to the control that opened it: a key pressed again while it fades
+ * still lands on it, not on the form behind.
+ *
  * However a popup goes, it leaves no history entry behind: closing itself (`close`, `onClose`,
  * `remove`) steps the history back, and closing by the back button settles
  * what the popup's own close control would settle (`onDismiss`).
  */
 import { ViewComponent } from '../platform/component.ts'
 import { type Plain, prop, uid } from '../platform/model.ts'
+import { enterLayer, type FocusLayer, focusInto, leaveLayer } from './focus-layers.ts'
 import { popupHistory } from './popup-history.ts'
 import { nextTick } from './timing.ts'
 import './popup.css'
@@ -44,6 +50,9 @@ export abstract class Popup extends ViewComponent {
   private placing?: { observer?: ResizeObserver; onResize: () => void }
   private inHistory = false
   private closing = false
+  private layer?: FocusLayer
+  /** A window is modal: the page behind it is inert while it is open. A menu is not. */
+  protected readonly modal: boolean = true
 
   constructor(data?: Plain) {
     super(data)
@@ -61,6 +70,7 @@ export abstract class Popup extends ViewComponent {
   }
 
   override remove(): void {
+    this.leaveLayer()
     this.unpin()
     void this.leaveHistory()
     super.remove()
@@ -90,11 +100,56 @@ export abstract class Popup extends ViewComponent {
   async open(parent?: Element | null, animate = true): Promise<unknown> {
     this.closing = false
     this.render(parent)
+    this.enterLayer()
     this.addToHistory()
     this.onShown?.()
-    if (!animate) return
+    if (!animate) return this.focusIn()
     await nextTick()
-    if (!this.closing) this.show = true
+    if (this.closing) return
+    this.show = true
+    this.focusIn()
+  }
+
+  /** The element that is the window: the box inside the veil, or the root itself. */
+  protected get dialogElement(): HTMLElement | undefined {
+    const node = this.node
+    if (!node) return undefined
+    if (node.matches('.qx-window, .qx-alert')) return node
+    return node.querySelector<HTMLElement>('.qx-window, .qx-alert') ?? node
+  }
+
+  private enterLayer() {
+    const node = this.node
+    if (!node || this.layer) return
+    if (this.modal) this.markDialog()
+    this.layer = enterLayer(node, this.modal)
+  }
+
+  private leaveLayer() {
+    const layer = this.layer
+    this.layer = undefined
+    if (layer) leaveLayer(layer)
+  }
+
+  /** A window is a modal dialog named by its title. */
+  private markDialog() {
+    const win = this.dialogElement
+    if (!win) return
+    if (!win.hasAttribute('role')) win.setAttribute('role', 'dialog')
+    win.setAttribute('aria-modal', 'true')
+    const title = win.querySelector<HTMLElement>('.qx-window-title')
+    if (!title || win.hasAttribute('aria-labelledby')) return
+    if (!title.id) title.id = `${this.popupId}-title`
+    win.setAttribute('aria-labelledby', title.id)
+  }
+
+  /**
+   * Puts the focus into the open popup: a window's first control in its body (an alert's "ok",
+   * a question's first answer), else its first control or its title.
+   */
+  focusIn(): void {
+    const win = this.dialogElement
+    if (win && this.layer && !this.closing) focusInto(win, '.qx-window-body')
   }
 
   /**

@@ -9,15 +9,13 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark'
 import { html, nothing } from 'lit'
 import { fade } from '../core/directives/fade.ts'
 import { openDialog } from '../core/open-dialog.ts'
-import { siteuser } from '../core/siteuser.ts'
 import { ActionsPopup } from '../frame/actions-popup.ts'
 import { registerIcons } from '../platform/icons.ts'
 import type { Artikel, Thread } from './artikel.ts'
+import { mayDeleteArtikel, mayEditArtikel } from './artikel-rights.ts'
 import './forum-actions.css'
 
 registerIcons(faPenToSquare, faTrashCan, faXmark)
-
-export const FORUM_ADMIN = 'forum_admin'
 
 export class ForumArtikelActionsComponent extends ActionsPopup<'edit' | 'delete'> {
   override name = 'forum-artikel-actions'
@@ -25,14 +23,11 @@ export class ForumArtikelActionsComponent extends ActionsPopup<'edit' | 'delete'
   thread: Thread | null = null
 
   editable(): boolean {
-    if (siteuser.hasRightOf(FORUM_ADMIN)) return true
-    const userid = siteuser.user?.id
-    const autor = this.artikel?.autor()
-    return !!userid && !!autor && autor.userid === userid
+    return mayEditArtikel(this.artikel)
   }
 
   deletable(): boolean {
-    return siteuser.hasRightOf(FORUM_ADMIN)
+    return mayDeleteArtikel()
   }
 
   onEditArtikel = (): void => {

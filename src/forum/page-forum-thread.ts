@@ -17,6 +17,7 @@ import { live } from 'lit/directives/live.js'
 import { repeat } from 'lit/directives/repeat.js'
 import { unsafeHTML } from 'lit/directives/unsafe-html.js'
 import type { ApiAnswer } from '../core/api-client.ts'
+import { focusWhenDrawn, keepFocus } from '../core/focus-layers.ts'
 import type { FormField } from '../core/form.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
@@ -39,6 +40,7 @@ import { sanitizeMemberHtml } from '../platform/sanitize.ts'
 import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
+import { mayDeleteArtikel, mayEditArtikel } from './artikel-rights.ts'
 import { convertThreadResponse, getForumService } from './forum-service.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
@@ -220,10 +222,24 @@ export class PageForumThreadComponent extends PageComponent {
   }
 
   /** A delete or edit answer merged; a failed one is logged by the client and changes nothing. */
-  private runAndMerge(request: Promise<ApiAnswer>): void {
+  private runAndMerge(request: Promise<ApiAnswer>, then?: () => void): void {
     request.then(
-      (answer) => this.mergeAnswer(answer),
+      (answer) => {
+        this.mergeAnswer(answer)
+        then?.()
+      },
       () => undefined,
+    )
+  }
+
+  /** The text field of the post's form (or of the reply form), where writing goes on. */
+  private postText(artikelId?: string): HTMLElement | null {
+    const frames = [...(this.node?.querySelectorAll<HTMLElement>('.artikel-frame') ?? [])]
+    const frame = artikelId ? frames.find((f) => f.getAttribute('artikel-id') === artikelId) : undefined
+    return (
+      (frame ?? this.node)?.querySelector<HTMLElement>(
+        'form.artikel [contenteditable="true"], form.artikel textarea:not([disabled])',
+      ) ?? null
     )
   }
 
@@ -247,7 +263,10 @@ export class PageForumThreadComponent extends PageComponent {
         if (!content) return 'closed'
         const action = await openForumArtikelActions(content.getBoundingClientRect(), anchor, artikel, thread)
         if (action === 'delete') this.runAndMerge(getForumService().deleteArtikel(artikel))
-        else if (action === 'edit') this.runAndMerge(getForumService().editArtikel(artikel))
+        else if (action === 'edit')
+          this.runAndMerge(getForumService().editArtikel(artikel), () => {
+            void focusWhenDrawn(() => this.postText(artikel.id))
+          })
         return action
       },
       100,
@@ -277,13 +296,19 @@ export class PageForumThreadComponent extends PageComponent {
     const before = [text?.disabled ?? false, save?.disabled ?? false]
     if (text) text.disabled = true
     if (save) save.disabled = true
-    try {
-      this.mergeAnswer(await request(artikel))
-    } catch (failure) {
-      if (text) text.disabled = before[0]
-      if (save) save.disabled = before[1]
-      await router.alertFailReason(failure, true)
-    }
+    // the switched-off button loses the focus: it comes back to it, or to the new form's text
+    await keepFocus(
+      async () => {
+        try {
+          this.mergeAnswer(await request(artikel))
+        } catch (failure) {
+          if (text) text.disabled = before[0]
+          if (save) save.disabled = before[1]
+          await router.alertFailReason(failure, true)
+        }
+      },
+      () => this.postText(),
+    )
   }
 
   onSave = (event: Event): Promise<void> => {
@@ -466,7 +491,7 @@ export class PageForumThreadComponent extends PageComponent {
                 <span class="datum">${artikel.dateTimeStr()}</span>
               </div>
               ${
-                writeRight
+                writeRight && (mayEditArtikel(artikel) || mayDeleteArtikel())
                   ? html`<button type="button" class="open-actions" title="Aktionen" aria-label="Aktionen" @click=${this.onOpenActions}>
                       <fas-ellipsis-v></fas-ellipsis-v>
                     </button>`

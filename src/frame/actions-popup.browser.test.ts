@@ -86,30 +86,79 @@ async function opened<T extends ActionsPopup<any>>(menu: T, at: HTMLElement) {
 }
 
 describe('ActionsPopup', () => {
-  it('opens inside the anchor at 35 % of its frame, with a history entry', async () => {
+  it('opens in the popup layer, not inside its button, at 35 % of its frame, with a history entry', async () => {
     const { node } = await opened(new PostActions(container()), place(60))
-    expect(node.parentElement).toBe(anchor)
+    expect(anchor.contains(node)).toBe(false)
     expect(node.classList.contains('flipped')).toBe(false)
     const a = anchor.getBoundingClientRect()
-    expect(node.getBoundingClientRect().left).toBeCloseTo(a.left + 0.35 * a.width, 0)
+    const m = node.getBoundingClientRect()
+    // placed on whole pixels
+    expect(Math.abs(m.left - (a.left + 0.35 * a.width))).toBeLessThanOrEqual(0.5)
+    expect(Math.abs(m.top - (a.top + 0.35 * a.height))).toBeLessThanOrEqual(0.5)
     expect(router.titles).toEqual(['post-actions'])
   })
 
-  it('flips to the left of the anchor near the container right edge', async () => {
+  it.each([
+    ['near the right edge it flips to the left of its button', { left: true, top: false }],
+    ['near the foot of the viewport it opens upwards', { left: false, top: true }],
+  ])('%s and stays inside the container and the viewport', async (_, where) => {
     const rect = container()
-    const { node } = await opened(new PostActions(rect), place(rect.width - 60))
-    expect(node.classList.contains('flipped')).toBe(true)
-    expect(node.getBoundingClientRect().right).toBeLessThanOrEqual(rect.right)
-    expect(node.style.transform).toBe('')
+    const at = place(where.left ? rect.width - 60 : 60)
+    if (where.top) at.style.top = `${window.innerHeight - 40}px`
+    const { node } = await opened(new PostActions(rect), at)
+    const m = node.getBoundingClientRect()
+    expect(node.classList.contains('flipped')).toBe(where.left)
+    expect(m.right).toBeLessThanOrEqual(rect.right)
+    expect(m.left).toBeGreaterThanOrEqual(rect.left)
+    expect(m.bottom).toBeLessThanOrEqual(window.innerHeight)
+    expect(m.top).toBeGreaterThanOrEqual(0)
   })
 
-  it('a flipped menu still left of the container is moved onto the window edge', async () => {
-    // a container narrower than the menu, starting right of the window edge
+  it('a container narrower than the menu keeps it at the container start', async () => {
     const narrow = { left: 100, top: 0, width: 50, height: 600 }
     const { node } = await opened(new PostActions(narrow), place(80))
     expect(node.classList.contains('flipped')).toBe(true)
-    expect(node.style.transform).toMatch(/^translateX\(-?\d+(\.\d+)?px\)$/)
-    expect(node.getBoundingClientRect().left).toBeCloseTo(0, 0)
+    expect(node.getBoundingClientRect().left).toBeCloseTo(100, 0)
+  })
+
+  it('a row that cuts off its content does not cut off the menu; it follows its button on scroll', async () => {
+    const row = document.createElement('div')
+    Object.assign(row.style, {
+      position: 'absolute',
+      top: '100px',
+      left: '60px',
+      height: '30px',
+      overflow: 'hidden',
+    })
+    anchor = row
+    document.getElementById('content')!.append(row)
+    const button = document.createElement('button')
+    button.textContent = '⋮'
+    row.append(button)
+    const { node } = await opened(new PostActions(container()), button)
+    const edit = node.querySelector<HTMLElement>('.delete')!.getBoundingClientRect()
+    expect(
+      document.elementFromPoint(edit.left + edit.width / 2, edit.top + edit.height / 2)?.closest('.delete'),
+    ).toBeTruthy()
+    const before = node.getBoundingClientRect().top
+    row.style.top = '140px'
+    window.dispatchEvent(new Event('scroll'))
+    await expect.poll(() => node.getBoundingClientRect().top).toBeCloseTo(before + 40, 0)
+  })
+
+  it('takes the focus to its first entry and gives it back to its button on Escape', async () => {
+    const button = document.createElement('button')
+    button.textContent = '⋮'
+    place(60).append(button)
+    button.focus()
+    const menu = new PostActions(container())
+    const result = menu.open(button)
+    await expect.poll(() => document.activeElement?.className).toBe('button edit')
+    await userEvent.keyboard('{Tab}{Tab}')
+    expect(document.activeElement?.classList.contains('actions-close')).toBe(true)
+    await userEvent.keyboard('{Escape}')
+    expect(await result).toBe('closed')
+    await expect.poll(() => document.activeElement).toBe(button)
   })
 
   it('the press that opened it does not close it; a press outside closes it with "closed"', async () => {

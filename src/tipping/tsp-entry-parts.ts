@@ -6,6 +6,7 @@
 import { faSave } from '@fortawesome/free-regular-svg-icons/faSave'
 import { html, nothing, type TemplateResult } from 'lit'
 import type { ApiAnswer } from '../core/api-client.ts'
+import { keepFocus } from '../core/focus-layers.ts'
 import type { FormField } from '../core/form.ts'
 import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { router } from '../core/router.ts'
@@ -46,17 +47,20 @@ export function saveBar(button: FormField | null | undefined, note = ''): Templa
  * Sends a form under the spinner. A failed save says so (the router's alert) and leaves the form
  * with what the user typed; the spinner goes in every case.
  */
-export async function saveUnderSpinner(save: () => Promise<ApiAnswer>): Promise<ApiAnswer | undefined> {
-  const spinner = new LoadingSpinner().render()
-  try {
-    return await save()
-  } catch (failure) {
-    spinner.remove()
-    await router.alertFailReason(failure, true)
-    return undefined
-  } finally {
-    spinner.remove()
-  }
+export function saveUnderSpinner(save: () => Promise<ApiAnswer>): Promise<ApiAnswer | undefined> {
+  // the answer draws the fields again: the focus stays on the field (or button) the tipper used
+  return keepFocus(async () => {
+    const spinner = new LoadingSpinner().render()
+    try {
+      return await save()
+    } catch (failure) {
+      spinner.remove()
+      await router.alertFailReason(failure, true)
+      return undefined
+    } finally {
+      spinner.remove()
+    }
+  })
 }
 
 /**

@@ -82,6 +82,7 @@ export class CalendarComponent extends Popup {
       })
       this.picker.init()
       this.show = true
+      this.focusIn()
       this.onClickOutside = new ClickOutside()
       this.onClickOutside.on(box, () => this.onCancel())
     }
@@ -126,7 +127,7 @@ export class CalendarComponent extends Popup {
   template() {
     return html`<calendar-box>
       <div class="qx-modal">
-        <div class="qx-alert" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
+        <div class="qx-alert" aria-label="Datum auswählen" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
           <input class="calendar-value" type="text" tabindex="-1" aria-hidden="true" readonly .value=${this.datetime ?? ''} />
           <div class="calendar-picker"></div>
         </div>
