@@ -131,8 +131,12 @@ test.describe('registration page', () => {
     await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
   })
 
-  test('a valid send after one with errors shows the received view and no alert', async ({ page }) => {
+  test('a valid send after one with errors shows the received view in sight on a phone, and no alert', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
     await openRegistration(page, 'finn')
+    await screenshot(page, 'registration-390')
     await content(page).getByRole('textbox', { name: 'Telefon' }).fill('07071 4444')
     await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
     const send = content(page).getByRole('button', { name: 'anmelden' })
@@ -145,6 +149,12 @@ test.describe('registration page', () => {
     await verbund(page, 'vt5').locator('.main-line input').check()
     await send.click()
     await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
+    // not far above the screen, where the ads and the sidebar would greet the member
+    await expect(content(page).getByText('Anmeldung empfangen:')).toBeInViewport()
+    const heading = (await content(page).getByText('Anmeldung empfangen:').boundingBox())!
+    const header = (await page.locator('#page .header').boundingBox())!
+    expect(heading.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    await screenshot(page, 'registration-received-390')
     await page.waitForTimeout(500)
     await expect(alertBox(page)).toHaveCount(0)
   })
