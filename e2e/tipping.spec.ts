@@ -290,6 +290,53 @@ test.describe('the single ranking on a phone and a desktop', () => {
   })
 })
 
+test("the tipping pages keep a side margin; the real table's last column stands clear of the edge", async ({
+  page,
+  request,
+}) => {
+  await open(page, '/')
+  await logInAs(page, request, 'ben')
+  const pages = [
+    ['/blt/tsp_ew.php?tippspielid=tsp4&sptnr=8', 'page-tsp-ew'],
+    ['/blt/tsp_tw.php?tippspielid=tsp4&sptnr=8', 'page-tsp-tw'],
+    ['/blt/tsp_tipps.php?tippspielid=tsp4', 'page-tsp-tipps'],
+    ['/blt/bltabelle.php?tippspielid=tsp4', 'page-bl-tabelle'],
+  ]
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 })
+    for (const [url, tag] of pages) {
+      await followRouteLink(page, url)
+      await pageShown(page)
+      // the page before has faded out
+      await expect(page.locator('#content page-content')).toHaveCount(1)
+      const root = shown(page, tag)
+      // the nearest text of the page to either edge of its column
+      const margins = await root.evaluate((content) => {
+        const column = content.getBoundingClientRect()
+        const boxes = [
+          ...content.querySelectorAll('h1, .tsp-buttons, .bl-spiel .datum, .bl-row, .tipper-row'),
+        ]
+          .map((e) => e.getBoundingClientRect())
+          .filter((b) => b.width > 0)
+        const cells = [...content.querySelectorAll('.bl-row .tql-list-content > *:last-child')].map(
+          (cell) => {
+            const range = document.createRange()
+            range.selectNodeContents(cell)
+            return range.getBoundingClientRect().right
+          },
+        )
+        return {
+          left: Math.min(...boxes.map((b) => b.left)) - column.left,
+          right: column.right - Math.max(...cells, column.left),
+        }
+      })
+      expect(margins.left, url).toBeGreaterThanOrEqual(8)
+      if (tag === 'page-bl-tabelle') expect(margins.right, url).toBeGreaterThanOrEqual(8)
+      if (tag !== 'page-tsp-ew') await screenshot(page, `${tag}-${width}`)
+    }
+  }
+})
+
 test.describe('the team ranking', () => {
   test('the note, the tipper lines grey from the fifth on, the day links', async ({ page }) => {
     for (const width of [375, 1280]) {
