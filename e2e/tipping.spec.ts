@@ -255,6 +255,15 @@ test.describe('the single ranking on a phone and a desktop', () => {
     })
   })
 
+  test('the tips on unplayed matches stand without empty brackets', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await open(page, '/blt/tsp_ew.php?tippspielid=tsp4&sptnr=9')
+    const tips = ew(page).locator('.tipper-row .tipp-value')
+    await expect(tips.first()).toHaveText(/^\d+:\d+$/)
+    expect(await ew(page).locator('.tipper-row .tipp-pts').count()).toBe(0)
+    await screenshot(page, 'tsp-ew-unplayed-390')
+  })
+
   test.describe('with changed answers', () => {
     test.use({ serviceWorkers: 'block' })
 
