@@ -64,13 +64,14 @@ export class PageTspEwComponent extends TspRankingPage {
     </div>`
   }
 
+  /** The positions set on a box to follow the other one. */
+  private readonly followed = new WeakMap<Element, number>()
+
   /**
    * The head sticks below the page header, outside the box that scrolls the match columns
    * sideways (a sideways scrolling box would hold a sticky head inside it); head and rows
    * scroll sideways together.
    */
-  private readonly followed = new WeakMap<Element, number>()
-
   private readonly scrollTogether = (event: Event) => {
     const box = event.currentTarget as HTMLElement
     // the echo of a position set here is no scroll of the user's: answering it would fight a fling
