@@ -145,6 +145,18 @@ export function registerPictures(
     })
   })
 
+  // the map pin of the venue panel, 32 × 47 as the panel asks the map service to draw it
+  app.get('/views/tequa/liga/pic/tql_pin.png', async (c) => {
+    const svg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="47" viewBox="0 0 32 47">
+<path d="M16 46 C12 34 2 28 2 16 A14 14 0 0 1 30 16 C30 28 20 34 16 46 Z" fill="#1f7a3a" stroke="#0f2e1b" stroke-width="2"/>
+<circle cx="16" cy="16" r="6" fill="#fff"/></svg>`
+    const image = await drawn('pin', svg, 'png')
+    return c.body(new Uint8Array(image), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    })
+  })
+
   app.get('/views/tql/site/pic/tql-logo-min.svg', (c) =>
     c.body(
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M50 3 L92 16 L88 62 Q80 86 50 97 Q20 86 12 62 L8 16 Z" fill="#1f7a3a" stroke="#0f2e1b" stroke-width="4"/><text x="50" y="62" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="30" text-anchor="middle" fill="#fff">TQL</text></svg>`,

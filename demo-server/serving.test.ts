@@ -96,6 +96,13 @@ describe('the demo server serves the app as a production server would', () => {
     expect(res.headers.get('content-encoding')).toBeNull()
   })
 
+  it('serves the map pin the venue panel asks for', async () => {
+    const res = await get('/views/tequa/liga/pic/tql_pin.png')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
+  })
+
   it('chooses no encoding the client did not offer', () => {
     expect(chosenEncoding(undefined)).toBeUndefined()
     expect(chosenEncoding('*')).toBe('br')

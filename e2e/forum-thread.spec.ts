@@ -276,3 +276,48 @@ test.describe('the forum thread page', () => {
     await expect(shown(page).locator('.open-actions')).toHaveCount(0)
   })
 })
+
+test.describe('the thread page laid out', () => {
+  // the thread with the most posts, so that the page scrolls under its title
+  const longest = [...new Set(forum.posts.map((p) => p.threadid))].sort(
+    (a, b) => postsOf(b).length - postsOf(a).length,
+  )[0]
+
+  for (const width of [390, 1280]) {
+    test(`at ${width} px: the title sticks right below the header, the field grows to 15em, the editor writes left-aligned`, async ({
+      page,
+      request,
+    }) => {
+      await openAs(page, request, 'anna', threadUrl(longest), width)
+      const title = shown(page).locator('.thread .titel.sticky')
+      await page.mouse.wheel(0, 700)
+      await expect(shown(page).locator('.thread')).toHaveClass(/is-sticky/)
+      // no strip of a post between the header and the title bar
+      const gap = async () => {
+        const header = (await page.locator('#page .header').boundingBox())!
+        return Math.round((await title.boundingBox())!.y - (header.y + header.height))
+      }
+      await expect.poll(gap).toBe(0)
+      await screenshot(page, `forum-thread-stuck-${width}`)
+
+      await typeReply(page, Array.from({ length: 30 }, (_, i) => `Zeile ${i + 1}`).join('\n'))
+      const box = replyForm(page).locator('form-field-editable .editable > .input')
+      const heights = await box.evaluate((input) => {
+        const em = Number.parseFloat(getComputedStyle(input).fontSize)
+        return {
+          height: input.getBoundingClientRect().height / em,
+          scrolls: input.scrollHeight > input.clientHeight,
+        }
+      })
+      expect(heights.height).toBeGreaterThan(14)
+      expect(heights.height).toBeLessThanOrEqual(15.1)
+      expect(heights.scrolls).toBe(true)
+      await box.scrollIntoViewIfNeeded()
+      await screenshot(page, `forum-reply-tall-${width}`)
+
+      await replyForm(page).getByRole('button', { name: 'erweitert' }).click()
+      const paragraph = shown(page).locator('.rich-text-editor .rte-area p').first()
+      await expect(paragraph).toHaveCSS('text-align', 'left')
+    })
+  }
+})

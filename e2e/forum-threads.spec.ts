@@ -7,7 +7,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { createForum, LONG_THEME_ID } from '../demo-server/world/forum.ts'
 import { DEMO_API_KEY } from '../src/core/config.ts'
-import { authToken, logInAs, pageShown } from './fixtures.ts'
+import { authToken, logInAs, pageShown, screenshot } from './fixtures.ts'
 
 const forum = createForum()
 const shown = (page: Page) => page.locator('#content page-content.page-forum-threads').last()
@@ -166,4 +166,22 @@ test.describe('the threads page', () => {
     await expect(row(third)).toHaveCount(1)
     await expect(row(third)).not.toHaveClass(/is-marked/)
   })
+})
+
+test('the counts and dates keep a margin from the right edge', async ({ page, request }) => {
+  for (const width of [390, 1280]) {
+    await openAs(page, request, width === 390 ? '' : 'anna', listUrl(LONG_THEME_ID), width)
+    const crowded = await shown(page).evaluate((root) => {
+      const list = root.querySelector('.threads')!.getBoundingClientRect()
+      return [...root.querySelectorAll('.thread .num-artikel, .thread .datum')]
+        .map((cell) => {
+          const range = document.createRange()
+          range.selectNodeContents(cell)
+          return { text: cell.textContent, right: range.getBoundingClientRect().right }
+        })
+        .filter(({ right }) => right > list.right - 4)
+    })
+    expect(crowded).toEqual([])
+    await screenshot(page, `forum-threads-${width}`)
+  }
 })

@@ -5,7 +5,7 @@
  * block without a login.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { authToken, clearFault, logInAs, pageShown, setFault } from './fixtures.ts'
+import { authToken, clearFault, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
 
 const rows = (page: Page) => page.locator('#content .page-postbox .messages .message')
 const row = (page: Page, titel: string | RegExp) => rows(page).filter({ hasText: titel })
@@ -284,3 +284,68 @@ test.describe
       await expect(rows(page).last()).toContainText('Hallenplan')
     })
   })
+
+test('an empty mailbox says so', async ({ page, request }) => {
+  for (const width of [390, 1280]) {
+    await openMailbox(page, request, '', width, 'emil')
+    await expect(page.locator('#content .page-postbox .messages')).toHaveText('Keine Nachrichten.')
+    await screenshot(page, `mailbox-empty-${width}`)
+  }
+})
+
+test.describe('the message window on a phone and a desktop', () => {
+  for (const width of [390, 1280]) {
+    test(`at ${width} px: the recipients, a long subject, a ready "absenden" and a quiet placeholder`, async ({
+      page,
+      request,
+    }) => {
+      // as finn, whose mailbox no other test counts
+      await openMailbox(
+        page,
+        request,
+        '?threadid=new&parentthreadid=f1&recipientids=u9004,u7501,u7502',
+        width,
+        'finn',
+      )
+      await expect(popup(page)).toHaveClass(/is-visible/)
+      const form = popup(page).locator('form.reply')
+      const send = form.getByRole('button', { name: 'absenden' })
+      // the empty form is refused by its fields, not by a button that looks switched off
+      await expect(send).toHaveCSS('opacity', '1')
+      const placeholder = form.locator('form-field-editable .placeholder')
+      await expect(placeholder).toHaveCSS('color', 'rgb(104, 115, 107)')
+      await screenshot(page, `message-new-${width}`)
+
+      const subject = `Hallenbelegungsplanänderungsmitteilung${Date.now()}`.padEnd(60, 'x')
+      await form.locator('input[name="titel"]').fill(subject)
+      const editor = form.locator('form-field-editable [contenteditable]')
+      await editor.click()
+      await editor.pressSequentially('Der Plan steht.')
+      await send.click()
+      await expect(popup(page).locator('.thread-head .titel')).toHaveText(subject)
+      const overflow = await popup(page).evaluate((win) => {
+        const titel = win.querySelector('.thread-head .titel')!
+        return {
+          titel: titel.getBoundingClientRect().right - win.getBoundingClientRect().right,
+          page: document.documentElement.scrollWidth - innerWidth,
+        }
+      })
+      expect(overflow.titel).toBeLessThanOrEqual(0)
+      expect(overflow.page).toBeLessThanOrEqual(0)
+      await screenshot(page, `message-long-subject-${width}`)
+
+      // the new thread's row: its recipients without a blank before their commas
+      await popup(page).locator('.qx-window-close, .qx-window-back').locator('visible=true').first().click()
+      await expect(popup(page)).toHaveCount(0)
+      const recipients = row(page, subject).locator('.recipients')
+      await recipients.click()
+      await expect(recipients).toHaveAttribute('is-open', 'true')
+      await expect(recipients).toContainText(',')
+      expect(await recipients.innerText()).not.toMatch(/\s,/)
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - innerWidth),
+      ).toBeLessThanOrEqual(0)
+      await screenshot(page, `mailbox-long-subject-${width}`)
+    })
+  }
+})

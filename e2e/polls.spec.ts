@@ -6,7 +6,15 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { DEMO_API_KEY } from '../src/core/config.ts'
-import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
+import {
+  authToken,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const shown = (page: Page) => page.locator('#content page-content').last()
 const alertBox = (page: Page) => page.locator('alert-box')
@@ -324,6 +332,66 @@ test.describe('my polls', () => {
     const question = `Nach dem Zurück ${Date.now()}`
     await newPoll(page, question)
     await expect(shown(page).locator('.poll').first()).toContainText(question)
+  })
+
+  test('a poll without a question shows the error under the field; long words never widen a phone page', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openMyPolls(page, request)
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    const word = `Torwart${Date.now()}`.padEnd(60, 'x')
+    const answers = editor(page).locator('form-field-editable')
+    await answers.nth(0).locator('[contenteditable], textarea, input').first().fill(`${word}a`)
+    await answers.nth(1).locator('[contenteditable], textarea, input').first().fill('Nein')
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    const question = editor(page).locator('form-field-text')
+    const error = question.locator('.field-error')
+    await expect(error).toBeVisible()
+    await expect(error).not.toHaveText('')
+    const box = (await question.locator('textarea').boundingBox())!
+    expect((await error.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height)
+    await screenshot(page, 'poll-question-error-390')
+
+    await question.locator('textarea').fill(`Wer hält? ${word}`)
+    await editor(page).getByRole('button', { name: 'speichern' }).click()
+    await expect(editor(page)).toHaveCount(0)
+    const wide = () => page.evaluate(() => document.documentElement.scrollWidth)
+    await expect(row(page, word)).toBeVisible()
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await screenshot(page, 'my-polls-long-word-390')
+
+    // the vote and the results page show the whole question and answer, wrapped
+    for (const [url, name] of [
+      ['/umfragen/umfrage_vote.php', 'vote'],
+      ['/umfragen/umfrage_erg.php', 'results'],
+    ]) {
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
+        await followRouteLink(page, url)
+        await pageShown(page)
+        const poll = shown(page).locator('.poll-row').filter({ hasText: word })
+        await expect(poll).toBeVisible()
+        expect(await wide()).toBeLessThanOrEqual(width)
+        const cut = await poll.evaluate((root) =>
+          [...root.querySelectorAll<HTMLElement>('.poll-text, .poll-choice, .option-text')]
+            .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > innerWidth)
+            .map((e) => e.className),
+        )
+        expect(cut).toEqual([])
+        if (name === 'results') {
+          // the answer wraps beside its bar: its text ends before the percentage begins
+          const option = poll.locator('cmp-poll-options .option').filter({ hasText: word })
+          const text = (await option.locator('.option-text').boundingBox())!
+          const percent = (await option.locator('.percent').boundingBox())!
+          if (width >= 600) expect(text.x + text.width).toBeLessThanOrEqual(percent.x)
+        }
+        await poll.scrollIntoViewIfNeeded()
+        await screenshot(page, `poll-${name}-long-word-${width}`)
+      }
+    }
   })
 
   test('screens of the list, the menu and the editor', async ({ page, request }) => {

@@ -17,6 +17,23 @@ async function open(page: Page, url: string) {
   await pageShown(page)
 }
 
+const rowsBox = (page: Page) => ew(page).locator('.tsp-ew-rows')
+const headBox = (page: Page) => ew(page).locator('.tsp-ew-head')
+
+async function scrollRowsToEnd(page: Page) {
+  const atEnd = () =>
+    ew(page).evaluate((list) =>
+      ['.tsp-ew-head', '.tsp-ew-rows'].every((s) => {
+        const box = list.querySelector(s)!
+        return box.scrollLeft >= box.scrollWidth - box.clientWidth - 1
+      }),
+    )
+  await rowsBox(page).evaluate((box) => {
+    box.scrollLeft = box.scrollWidth
+  })
+  await expect.poll(atEnd).toBe(true)
+}
+
 async function dayShown(page: Page, root: ReturnType<typeof shown>, spt: number) {
   await expect(daySelect(root)).toHaveValue(String(spt))
   await pageShown(page)
@@ -55,6 +72,8 @@ test.describe('the single ranking', () => {
     const slide = () => ew(page).locator('horiz-slide-nav .horiz-slide-element')
     await swipe(page, slide(), 200)
     await dayShown(page, ew(page), 11)
+    // the match columns scroll sideways first: at their end the swipe turns the day
+    await scrollRowsToEnd(page)
     await swipe(page, slide(), -200)
     await dayShown(page, ew(page), 12)
   })
@@ -166,6 +185,165 @@ test.describe('the single ranking', () => {
     await expect(ew(page).locator('.tsp-buttons')).not.toContainText('Tipps')
     await expect(ew(page).locator('horiz-slide-nav .panel-prev')).toContainText('33. Spieltag')
   })
+})
+
+test.describe('the single ranking on a phone and a desktop', () => {
+  /** The head's box and the boxes of the first rows: no row starts under the head. */
+  async function headAndRows(page: Page) {
+    const head = (await headBox(page).boundingBox())!
+    const rows = ew(page).locator('.tipper-row')
+    const first = (await rows.first().boundingBox())!
+    return { head, first }
+  }
+
+  const screens = [
+    { width: 390, height: 844, game: 'tsp4&sptnr=8' },
+    { width: 1280, height: 900, game: 'tsp4&sptnr=8' },
+    { width: 390, height: 844, game: 'tsp3' },
+  ]
+  for (const { width, height, game } of screens) {
+    test(`${game} at ${width} px: the head covers no row and sticks below the page header`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await open(page, `/blt/tsp_ew.php?tippspielid=${game}`)
+      await expect(ew(page).locator('.tipper-row').first()).toContainText(/\S/)
+      const before = await headAndRows(page)
+      expect(before.first.y).toBeGreaterThanOrEqual(before.head.y + before.head.height - 1)
+      if (game.startsWith('tsp4')) await screenshot(page, `tsp-ew-head-${width}`)
+
+      // scrolled down: the head stands right below the header, over the rows that passed under it
+      await page.mouse.wheel(0, 500)
+      const stuck = async () => {
+        const header = (await page.locator('#page .header').boundingBox())!
+        const head = (await headBox(page).boundingBox())!
+        return Math.abs(head.y - (header.y + header.height)) < 1.5 && head.y < before.head.y - 100
+      }
+      await expect.poll(stuck).toBe(true)
+      // the head's columns stand over the rows' columns
+      const headCell = (await ew(page).locator('.spiel-head').nth(2).boundingBox())!
+      const rowCell = (await ew(page).locator('.tipper-row').first().locator('.tipp').nth(2).boundingBox())!
+      expect(Math.abs(headCell.x - rowCell.x)).toBeLessThan(1)
+      await screenshot(page, `tsp-ew-scrolled-${game.slice(0, 4)}-${width}`)
+    })
+  }
+
+  test.describe('on a touch phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } })
+
+    test('a sideways drag scrolls the match columns, head and rows together; at their end it turns the day', async ({
+      page,
+    }) => {
+      await open(page, '/blt/tsp_ew.php?tippspielid=tsp4&sptnr=8')
+      await expect(ew(page).locator('.spiel-head')).toHaveCount(18)
+      const last = ew(page).locator('.spiel-head').last()
+      await expect(last).not.toBeInViewport()
+      await swipe(page, rowsBox(page), -200)
+      const scrolled = () =>
+        ew(page).evaluate((list) => {
+          const [head, rows] = ['.tsp-ew-head', '.tsp-ew-rows'].map((s) => list.querySelector(s)!.scrollLeft)
+          return rows > 100 && Math.abs(head - rows) < 1
+        })
+      await expect.poll(scrolled).toBe(true)
+      expect(await daySelect(ew(page)).inputValue()).toBe('8')
+      await screenshot(page, 'tsp-ew-dragged-390')
+
+      await scrollRowsToEnd(page)
+      await expect(last).toBeInViewport()
+      await swipe(page, rowsBox(page), -200)
+      await dayShown(page, ew(page), 9)
+    })
+  })
+
+  test('the tips on unplayed matches stand without empty brackets', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await open(page, '/blt/tsp_ew.php?tippspielid=tsp4&sptnr=9')
+    const tips = ew(page).locator('.tipper-row .tipp-value')
+    await expect(tips.first()).toHaveText(/^\d+:\d+$/)
+    expect(await ew(page).locator('.tipper-row .tipp-pts').count()).toBe(0)
+    await screenshot(page, 'tsp-ew-unplayed-390')
+  })
+
+  test.describe('with changed answers', () => {
+    test.use({ serviceWorkers: 'block' })
+
+    test('long tipper names stay inside their cell at 390 px', async ({ page }) => {
+      const long = 'Wolkenkratzerfensterputzerleiterverleih'.padEnd(60, 'x')
+      const day8 = (url: URL) =>
+        url.pathname.endsWith('/pages/blt/tsp_ew.php') && url.searchParams.get('sptnr') === '8'
+      await page.route(day8, async (route) => {
+        const response = await route.fetch()
+        const text = (await response.text())
+          .replace('"name":"Albrecht","vname":"Marie"', `"name":"${long}","vname":"Marie"`)
+          .replace(
+            '"name":"Huber","vname":"Anna"',
+            '"name":"Huber-Schwarzenberger-Wittgenstein","vname":"Anna"',
+          )
+        await route.fulfill({ response, body: text })
+      })
+      await page.setViewportSize({ width: 390, height: 844 })
+      await open(page, '/blt/tsp_ew.php?tippspielid=tsp4&sptnr=8')
+      const rows = ew(page).locator('.tipper-row')
+      await expect(rows.first()).toContainText(long)
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+      // the long names' rows keep their points and first tips where every other row has them
+      const x = async (row: number, cell: string) =>
+        (await rows.nth(row).locator(cell).first().boundingBox())!.x
+      for (const row of [0, 2]) {
+        expect(await x(row, '.pts')).toBe(await x(1, '.pts'))
+        expect(await x(row, '.tipp')).toBe(await x(1, '.tipp'))
+      }
+      await expect(rows.first().locator('.tipp').first()).toBeInViewport()
+      await screenshot(page, 'tsp-ew-long-name-390')
+    })
+  })
+})
+
+test("the tipping pages keep a side margin; the real table's last column stands clear of the edge", async ({
+  page,
+  request,
+}) => {
+  await open(page, '/')
+  await logInAs(page, request, 'ben')
+  const pages = [
+    ['/blt/tsp_ew.php?tippspielid=tsp4&sptnr=8', 'page-tsp-ew'],
+    ['/blt/tsp_tw.php?tippspielid=tsp4&sptnr=8', 'page-tsp-tw'],
+    ['/blt/tsp_tipps.php?tippspielid=tsp4', 'page-tsp-tipps'],
+    ['/blt/bltabelle.php?tippspielid=tsp4', 'page-bl-tabelle'],
+  ]
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 })
+    for (const [url, tag] of pages) {
+      await followRouteLink(page, url)
+      await pageShown(page)
+      // the page before has faded out
+      await expect(page.locator('#content page-content')).toHaveCount(1)
+      const root = shown(page, tag)
+      // the nearest text of the page to either edge of its column
+      const margins = await root.evaluate((content) => {
+        const column = content.getBoundingClientRect()
+        const boxes = [
+          ...content.querySelectorAll('h1, .tsp-buttons, .bl-spiel .datum, .bl-row, .tipper-row'),
+        ]
+          .map((e) => e.getBoundingClientRect())
+          .filter((b) => b.width > 0)
+        const cells = [...content.querySelectorAll('.bl-row .tql-list-content > *:last-child')].map(
+          (cell) => {
+            const range = document.createRange()
+            range.selectNodeContents(cell)
+            return range.getBoundingClientRect().right
+          },
+        )
+        return {
+          left: Math.min(...boxes.map((b) => b.left)) - column.left,
+          right: column.right - Math.max(...cells, column.left),
+        }
+      })
+      expect(margins.left, url).toBeGreaterThanOrEqual(8)
+      if (tag === 'page-bl-tabelle') expect(margins.right, url).toBeGreaterThanOrEqual(8)
+      if (tag !== 'page-tsp-ew') await screenshot(page, `${tag}-${width}`)
+    }
+  }
 })
 
 test.describe('the team ranking', () => {

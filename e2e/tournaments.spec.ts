@@ -131,8 +131,12 @@ test.describe('registration page', () => {
     await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
   })
 
-  test('a valid send after one with errors shows the received view and no alert', async ({ page }) => {
+  test('a valid send after one with errors shows the received view in sight on a phone, and no alert', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
     await openRegistration(page, 'finn')
+    await screenshot(page, 'registration-390')
     await content(page).getByRole('textbox', { name: 'Telefon' }).fill('07071 4444')
     await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
     const send = content(page).getByRole('button', { name: 'anmelden' })
@@ -145,6 +149,12 @@ test.describe('registration page', () => {
     await verbund(page, 'vt5').locator('.main-line input').check()
     await send.click()
     await expect(content(page).getByText('Anmeldung empfangen:')).toBeVisible()
+    // not far above the screen, where the ads and the sidebar would greet the member
+    await expect(content(page).getByText('Anmeldung empfangen:')).toBeInViewport()
+    const heading = (await content(page).getByText('Anmeldung empfangen:').boundingBox())!
+    const header = (await page.locator('#page .header').boundingBox())!
+    expect(heading.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    await screenshot(page, 'registration-received-390')
     await page.waitForTimeout(500)
     await expect(alertBox(page)).toHaveCount(0)
   })
@@ -503,6 +513,61 @@ test.describe('masters table', () => {
       for (const text of headings) await expect(head.getByText(text, { exact: true })).toBeVisible()
     }
   })
+
+  for (const { width, height } of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 900 },
+  ]) {
+    test(`at ${width} px every place and number stays in its column; the head sticks below the page header`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await page.goto('/masterstab.php')
+      await pageShown(page)
+      const rows = content(page).locator('.mastersteam')
+      const count = await rows.count()
+      for (let i = 0; i < count; i++) await rows.nth(i).locator('.clickable').click()
+      await expect(rows.last().locator('.turniere')).toHaveClass(/is-visible/)
+      // a cell's text running into or touching its neighbour's: "9" and "11." read "911."
+      const crowded = await content(page).evaluate((root) => {
+        const textBox = (cell: Element) => {
+          const range = document.createRange()
+          range.selectNodeContents(cell)
+          return range.getBoundingClientRect()
+        }
+        const lines = root.querySelectorAll('.team-row .tql-list-content, .turnier')
+        return [...lines].flatMap((line) => {
+          const cells = [...line.querySelectorAll(':scope > span:not(.team):not(.expand)')]
+            .filter((cell) => cell.textContent?.trim())
+            .map((cell) => ({ text: cell.textContent!.trim(), box: textBox(cell), cell }))
+          return cells.slice(1).flatMap((cell, i) => {
+            const crowds =
+              cell.box.left - cells[i].box.right < 2 || cell.cell.scrollWidth > cell.cell.clientWidth
+            return crowds ? [`${cells[i].text}|${cell.text}`] : []
+          })
+        })
+      })
+      expect(crowded).toEqual([])
+      await expect(
+        rows
+          .nth(1)
+          .locator('.turnier .teilnahmen')
+          .filter({ hasText: /^\d\d\./ })
+          .first(),
+      ).toBeVisible()
+      await screenshot(page, `masters-${width}`)
+
+      const head = content(page).locator('.masters-tab .tql-list-head')
+      await rows.nth(4).evaluate((row) => window.scrollBy(0, row.getBoundingClientRect().top))
+      await expect(content(page).locator('.masters-tab')).toHaveClass(/is-sticky/)
+      const gap = async () => {
+        const header = (await page.locator('#page .header').boundingBox())!
+        return Math.round((await head.boundingBox())!.y - (header.y + header.height))
+      }
+      await expect.poll(gap).toBe(0)
+      await screenshot(page, `masters-stuck-${width}`)
+    })
+  }
 
   test('a season out of range is offered to the browser', async ({ page }) => {
     await page.goto('/masterstab.php')

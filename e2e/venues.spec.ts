@@ -5,7 +5,7 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { createWorld } from '../demo-server/world/world.ts'
-import { followRouteLink, pageShown } from './fixtures.ts'
+import { followRouteLink, pageShown, screenshot } from './fixtures.ts'
 
 const world = createWorld()
 const listed = world.orte.filter((o) => o.status !== 'c')
@@ -177,4 +177,45 @@ test('the venue page with the map switched on draws its map at once', async ({ p
     'map',
   )
   expect(scripts.length).toBeGreaterThan(0)
+})
+
+test.describe('a map that cannot be drawn', () => {
+  const failures = [
+    { why: 'its script does not load', width: 390, height: 844, script: 'abort' },
+    { why: 'the service refuses the key', width: 1280, height: 900, script: 'refuse' },
+  ] as const
+  for (const { why, width, height, script } of failures) {
+    test(`at ${width} px, when ${why}, says so and keeps the address`, async ({ page }) => {
+      await page.setViewportSize({ width, height })
+      await page.route('https://maps.googleapis.com/**', (route) =>
+        script === 'abort'
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ contentType: 'text/javascript', body: 'window.gm_authFailure()' }),
+      )
+      await open(page, `/spielort.php?ortid=${publicVenue.id}`)
+      const panel = page.locator('page-content.page-ort ort-panel')
+      await panel.locator('.maps-opt-in label.switch').click()
+      await expect(panel.getByRole('alert')).toHaveText('Die Karte konnte nicht geladen werden.')
+      await expect(panel.locator('#googleMap')).toHaveCount(0)
+      await expect(panel.locator('.ort-address')).toContainText(publicVenue.strasse)
+      await expect(panel.locator('.ort-address')).toBeInViewport()
+      await screenshot(page, `venue-map-failed-${width}`)
+    })
+  }
+
+  test('the pin picture the map asks for is served', async ({ request }) => {
+    const pin = await request.get('/views/tequa/liga/pic/tql_pin.png')
+    expect(pin.status()).toBe(200)
+    expect(pin.headers()['content-type']).toBe('image/png')
+  })
+})
+
+test('an unknown venue says so', async ({ page }) => {
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 844 })
+    await open(page, '/spielort.php?ortid=o999')
+    await expect(page.locator('page-content.page-ort')).toContainText('Diesen Spielort gibt es nicht.')
+    await expect(page.locator('page-content.page-ort ort-panel')).toHaveCount(0)
+    await screenshot(page, `venue-unknown-${width}`)
+  }
 })

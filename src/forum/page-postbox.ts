@@ -92,6 +92,11 @@ export function readsLastMessage(thread: Thread, member: Participant, userid: st
   return !!last && member.userid === userid && !(String(member.datum) < String(last.datum))
 }
 
+/** A member of a thread by name, with their roles after a blank only where they have some. */
+function person(p: Participant) {
+  return html`<span class="person"><b>${memberText(p.nameV)}</b>${p.roles ? html` <i>${p.roles}</i>` : nothing}</span>`
+}
+
 /** The failure shown once for the threads whose step failed; their titles escaped for the alert's markup. */
 function failureOf(threads: Thread[], what: string): Error {
   const titles = threads.map((t) => `"${typed(t.titel)}"`).join(', ')
@@ -338,9 +343,7 @@ export class PagePostBox extends PageComponent {
     const last = thread.lastArtikel!
     if (last.incoming) {
       const sender = last.participant
-      return sender
-        ? html`<span class="person"><b>${memberText(sender.nameV)}</b> <i>${sender.roles}</i></span>`
-        : html`<span class="person"><b>unbekannt</b></span>`
+      return sender ? person(sender) : html`<span class="person"><b>unbekannt</b></span>`
     }
     const recipients = (last.recipients?.toArray() ?? []).filter((p) => p.userid !== this.userid)
     const open = this.openRecipients.includes(thread.id)
@@ -349,7 +352,7 @@ export class PagePostBox extends PageComponent {
       class="recipients ${recipients.length > 1 ? 'clickable' : ''}"
       is-open=${String(open)}
       @click=${recipients.length > 1 ? (e: Event) => this.toggleRecipients(e, thread) : nothing}
-      >${shown.map((p, i) => html`${i ? ', ' : ''}<span class="person"><b>${memberText(p.nameV)}</b> <i>${p.roles}</i></span>`)}${
+      >${shown.map((p, i) => html`${i ? ', ' : ''}${person(p)}`)}${
         recipients.length > 1 ? html`<fas-angle-down class="chevron"></fas-angle-down>` : nothing
       }</span
     >`
@@ -431,12 +434,14 @@ export class PagePostBox extends PageComponent {
   }
 
   body() {
+    const threads = this.threads?.toArray() ?? []
     return html`<div class="tql-list messages" sel-cnt=${this.selectedCnt}>
         ${repeat(
-          this.threads?.toArray() ?? [],
+          threads,
           (t) => t.id,
           (t) => this.row(t),
         )}
+        ${this.threads && !threads.length ? html`<div class="tql-list-item no-messages">Keine Nachrichten.</div>` : nothing}
       </div>
       <div class="list-actions load-more">
         ${

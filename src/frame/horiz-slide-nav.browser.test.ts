@@ -14,7 +14,9 @@ afterEach(() => {
   vi.mocked(router.navigateTo).mockClear()
 })
 
-async function mount(prev: string, next: string): Promise<HorizSlideNavComponent> {
+const plainBody = html`<div class="body" style="height: 300px; background: #eee">Spiele</div>`
+
+async function mount(prev: string, next: string, body = plainBody): Promise<HorizSlideNavComponent> {
   host = document.createElement('div')
   host.style.width = '400px'
   document.body.append(host)
@@ -24,7 +26,7 @@ async function mount(prev: string, next: string): Promise<HorizSlideNavComponent
       nextLink=${next}
       .prevCaption=${'Tabelle'}
       .nextCaption=${'Ergebnisse'}
-      .body=${html`<div class="body" style="height: 300px; background: #eee">Spiele</div>`}
+      .body=${body}
     ></horiz-slide-nav>`,
     host,
   )
@@ -139,5 +141,42 @@ describe('horiz-slide-nav', () => {
     expect(nav.querySelector('.panel-next')!.getAttribute('direction-back')).toBe('false')
     await expect.poll(() => caption().opacity).toBe('1')
     touch(body, 'touchcancel', [], [start])
+  })
+
+  describe('a drag inside a box that scrolls sideways', () => {
+    // a 400 px wide box over 1000 px of content, and a strip beside it
+    const wideBody = html`<div class="wide" style="overflow-x: auto; width: 400px">
+        <div class="cells" style="width: 1000px; height: 200px">Tipps</div>
+      </div>
+      <div class="beside" style="height: 100px">Kopf</div>`
+    const cases: { where: string; scrolled: 'start' | 'middle' | 'end'; dx: number; pages: string | null }[] =
+      [
+        { where: 'cells', scrolled: 'start', dx: -12, pages: null },
+        { where: 'cells', scrolled: 'middle', dx: -12, pages: null },
+        { where: 'cells', scrolled: 'middle', dx: 12, pages: null },
+        { where: 'cells', scrolled: 'end', dx: 12, pages: null },
+        { where: 'cells', scrolled: 'start', dx: 12, pages: '/tabelle.php' },
+        { where: 'cells', scrolled: 'end', dx: -12, pages: '/ergebnisse.php' },
+        { where: 'beside', scrolled: 'middle', dx: -12, pages: '/ergebnisse.php' },
+      ]
+    it.each(cases)(
+      'on $where, box at its $scrolled, dx $dx: pages to $pages',
+      async ({ where, scrolled, dx, pages }) => {
+        const nav = await mount('/tabelle.php', '/ergebnisse.php', wideBody)
+        const box = nav.querySelector<HTMLElement>('.wide')!
+        box.scrollLeft = { start: 0, middle: 300, end: 600 }[scrolled]
+        const prevented = await swipe(nav.querySelector(`.${where}`)!, path({ x: 200, y: 50 }, 6, dx))
+        if (pages) {
+          expect(router.navigateTo).toHaveBeenCalledWith(pages)
+          expect(prevented.slice(1).every(Boolean)).toBe(true)
+        } else {
+          // the moves are left to the browser, which scrolls the box
+          expect(prevented.every((p) => !p)).toBe(true)
+          expect(nav.swipe.gestureStarted).toBe('')
+          expect(offset(nav)).toBe(0)
+          expect(router.navigateTo).not.toHaveBeenCalled()
+        }
+      },
+    )
   })
 })

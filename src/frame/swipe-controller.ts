@@ -2,7 +2,9 @@
  * `SwipeController`: a horizontal touch swipe over one element of its host, as a Lit reactive
  * controller. It follows one finger: a move off the vertical by more than the threshold before a
  * swipe has started is a scroll and ends the swipe; past the threshold horizontally the swipe starts
- * in its direction, when that gesture is allowed. The host draws each frame (`onFrame`, at most one
+ * in its direction, when that gesture is allowed. A move that starts inside a box that scrolls
+ * sideways and can still scroll its way belongs to that box, as with nested scrollers: the swipe
+ * takes it only at the box's end or outside the box. The host draws each frame (`onFrame`, at most one
  * per animation frame) and decides what the lifted finger does (`onEnd`); it calls `endGesture`
  * when its end has played. A host that keeps state of its own per touch hears of each accepted
  * touch start (`onStart`) and of each move of a started swipe that asks for a frame (`onMove`).
@@ -64,6 +66,22 @@ export function gesturePoint(event: TouchEvent | MouseEvent): Point {
   return { x: own.clientX, y: own.clientY }
 }
 
+/**
+ * Whether a finger moving by `dx` from `from` scrolls a box between it and `until` (exclusive)
+ * sideways: the box scrolls on the x axis and is not yet at its end in that direction.
+ */
+export function scrollsSideways(from: EventTarget | null, until: Element, dx: number): boolean {
+  for (let box = from instanceof Element ? from : null; box && box !== until; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowX
+    if (overflow !== 'auto' && overflow !== 'scroll') continue
+    const room = box.scrollWidth - box.clientWidth
+    if (room < 1) continue
+    // a finger moving left shows what lies right of the box's view
+    if (dx < 0 ? box.scrollLeft < room - 1 : box.scrollLeft > 0) return true
+  }
+  return false
+}
+
 /** A frame that moves the target with the finger, in the swipe's direction only, never past its start. */
 export function moveForward({ target, gesture, dx }: SwipeFrame): void {
   const offset = gesture === 'pan-right' ? Math.max(0, dx) : Math.min(0, dx)
@@ -83,6 +101,7 @@ export class SwipeController implements ReactiveController {
   private connected = false
   private listening = false
   private initialTouchPos?: Point
+  private touchTarget: EventTarget | null = null
   private lastTouchPos?: Point
   private rafPending = false
 
@@ -147,6 +166,7 @@ export class SwipeController implements ReactiveController {
     if (this.options.canStart && !this.options.canStart()) return
     if (event.touches && event.touches.length > 1) return
     this.initialTouchPos = gesturePoint(event)
+    this.touchTarget = event.target
     this.lastTouchPos = undefined
     this.gestureStarted = ''
     this.options.onStart?.(this.initialTouchPos)
@@ -171,6 +191,11 @@ export class SwipeController implements ReactiveController {
         return false
       }
       if (Math.abs(dx) < this.gestureThreshold) return false
+      if (this.element && scrollsSideways(this.touchTarget, this.element, dx)) {
+        // the box's own scroll, until the next touch starts
+        this.initialTouchPos = undefined
+        return false
+      }
     }
     // moves until the next frame are only recorded: that frame draws the latest point
     if (this.rafPending) return true

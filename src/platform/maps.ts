@@ -20,12 +20,15 @@ declare global {
   interface Window {
     google?: { maps?: MapsApi }
     initMaps?: () => void
+    /** called by the service when it refuses the key */
+    gm_authFailure?: () => void
   }
 }
 
 const CALLBACK = 'initMaps'
 
 let loading: HTMLScriptElement | undefined
+let failed: (() => void) | undefined
 
 /** The service's namespace once its script has loaded (or a test's stand-in), else none. */
 export function mapsApi(): MapsApi | undefined {
@@ -36,10 +39,13 @@ export function mapsApi(): MapsApi | undefined {
  * Adds the service's script at the end of the body, with the key and the callback "initMaps",
  * which is set to `onLoad`: when several callers ask before the script arrives, the last one is
  * called. A request while the script is loading adds no second one; a script that fails to load
- * is taken away, so the next request adds it again.
+ * is taken away, so the next request adds it again. `onFail` (the last caller's too) hears of a
+ * script that could not load and of a key the service refused.
  */
-export function loadMapsApi(scriptUrl: string, key: string, onLoad: () => void): void {
+export function loadMapsApi(scriptUrl: string, key: string, onLoad: () => void, onFail: () => void): void {
   window[CALLBACK] = onLoad
+  window.gm_authFailure = onFail
+  failed = onFail
   if (loading) return
   const script = document.createElement('script')
   script.src = `${scriptUrl}?key=${encodeURIComponent(key)}&callback=${CALLBACK}`
@@ -51,6 +57,7 @@ export function loadMapsApi(scriptUrl: string, key: string, onLoad: () => void):
   script.addEventListener('error', () => {
     done()
     script.remove()
+    failed?.()
   })
   loading = script
   document.body.appendChild(script)

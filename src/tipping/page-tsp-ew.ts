@@ -26,7 +26,7 @@ export class PageTspEwComponent extends TspRankingPage {
 
   private head() {
     const open = this.isOpen()
-    return html`<div class="tql-list-head sticky" is-open=${String(open)}>
+    return html`<div class="tql-list-head tsp-ew-columns" is-open=${String(open)}>
       <div class="tql-list-icon"></div>
       <div class="tql-list-content">
         <div class="name"></div>
@@ -45,7 +45,8 @@ export class PageTspEwComponent extends TspRankingPage {
   private tippCell(tipper: Tipper, spiel: TspSpiel) {
     const tipp = tspTipp(tipper.tipps, spiel)
     return html`<div class="tipp">
-      ${tipp ? html`<span class="tipp-value">${tipp.tipp}</span><span class="tipp-pts">(${tipp.punkte})</span>` : nothing}
+      ${tipp ? html`<span class="tipp-value">${tipp.tipp}</span>` : nothing}
+      ${tipp && tipp.punkte !== '' && tipp.punkte !== null ? html`<span class="tipp-pts">(${tipp.punkte})</span>` : nothing}
     </div>`
   }
 
@@ -64,16 +65,41 @@ export class PageTspEwComponent extends TspRankingPage {
     </div>`
   }
 
+  /** The positions set on a box to follow the other one. */
+  private readonly followed = new WeakMap<Element, number>()
+
+  /**
+   * The head sticks below the page header, outside the box that scrolls the match columns
+   * sideways (a sideways scrolling box would hold a sticky head inside it); head and rows
+   * scroll sideways together.
+   */
+  private readonly scrollTogether = (event: Event) => {
+    const box = event.currentTarget as HTMLElement
+    // the echo of a position set here is no scroll of the user's: answering it would fight a fling
+    const followed = this.followed.get(box)
+    this.followed.delete(box)
+    if (followed !== undefined && Math.abs(followed - box.scrollLeft) < 1) return
+    for (const other of box.closest('.tsp-ew')?.querySelectorAll<HTMLElement>('.tsp-ew-scroll') ?? []) {
+      if (other === box || Math.abs(other.scrollLeft - box.scrollLeft) < 1) continue
+      other.scrollLeft = box.scrollLeft
+      this.followed.set(other, other.scrollLeft)
+    }
+  }
+
   body() {
-    const list = html`<div class="tsp-ew-scroll"><div class="tql-list small tsp-ranking tsp-ew">
+    const list = html`<div class="tql-list small tsp-ranking tsp-ew">
       <div class="sticky-trigger" ${stickyObserver('.tql-list')}></div>
-      ${this.head()}
-      ${repeat(
-        this.tipper?.toArray() ?? [],
-        (tipper) => tipper.id,
-        (tipper) => this.row(tipper),
-      )}
-    </div></div>`
+      <div class="tsp-ew-head tsp-ew-scroll sticky" @scroll=${this.scrollTogether}>${this.head()}</div>
+      <div class="tsp-ew-rows tsp-ew-scroll" @scroll=${this.scrollTogether}>
+        <div class="tsp-ew-columns">
+          ${repeat(
+            this.tipper?.toArray() ?? [],
+            (tipper) => tipper.id,
+            (tipper) => this.row(tipper),
+          )}
+        </div>
+      </div>
+    </div>`
     return html`<h1 class="tsp-title">${this.tippspiel?.title ?? ''}</h1>
       ${this.buttons()} ${this.pager(list)}`
   }

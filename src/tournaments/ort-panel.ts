@@ -6,7 +6,7 @@
  */
 import { faExternalLinkAlt } from '@fortawesome/free-solid-svg-icons'
 import { html, nothing } from 'lit'
-import { property } from 'lit/decorators.js'
+import { property, state } from 'lit/decorators.js'
 import { reaction } from 'mobx'
 import { mapsApiKey, mapsScriptUrl } from '../core/config.ts'
 import { type SiteuserState, siteuser } from '../core/siteuser.ts'
@@ -39,6 +39,8 @@ function infoContent(ort: Ort): HTMLElement {
 export class OrtPanel extends LightElement {
   @property({ attribute: false }) accessor ort: Ort | null = null
   siteuser: SiteuserState | null = null
+  /** The map service's script could not load, or refused the key: a line stands in the map's place. */
+  @state() accessor mapFailed = false
   private stopWatch?: () => void
 
   override connectedCallback(): void {
@@ -85,7 +87,15 @@ export class OrtPanel extends LightElement {
   }
 
   loadMapsApi(): void {
-    loadMapsApi(mapsScriptUrl, mapsApiKey, () => this.initMap())
+    this.mapFailed = false
+    loadMapsApi(
+      mapsScriptUrl,
+      mapsApiKey,
+      () => this.initMap(),
+      () => {
+        this.mapFailed = true
+      },
+    )
   }
 
   /** The map of the venue's position with its pin and the open info window. */
@@ -155,7 +165,13 @@ export class OrtPanel extends LightElement {
           <span class="switch"></span>
         </label>
       </div>
-      ${optIn ? html`<div id="googleMap" class="google-map"></div>` : this.privacy()}
+      ${
+        !optIn
+          ? this.privacy()
+          : this.mapFailed
+            ? html`<p class="map-failed" role="alert">Die Karte konnte nicht geladen werden.</p>`
+            : html`<div id="googleMap" class="google-map"></div>`
+      }
     </div>`
   }
 

@@ -25,6 +25,7 @@ import { alertError, showAlert } from '../core/form-answer.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { pageLoader } from '../core/page-loader.ts'
 import { router } from '../core/router.ts'
+import { nextTick } from '../core/timing.ts'
 import { Artikel } from '../forum/artikel.ts'
 import { eq } from '../frame/converters.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -158,6 +159,8 @@ export class PageAnmeldung extends PageComponent {
   private takeAnswer(answer: ApiAnswer): void {
     const { form, status: _status, checksum: _checksum, ...fields } = answer
     this.merge(form ? fields : { ...fields, form: null })
+    // the confirmation stands where the form began: on a phone that is far above the send button
+    if (!form) void nextTick(undefined).then(() => this.node?.querySelector('.received')?.scrollIntoView())
   }
 
   onTeamChange = async (): Promise<void> => {

@@ -14,6 +14,8 @@ export class PageOrt extends PageComponent {
   @prop(Ort) accessor ort: Ort | null = null
 
   body() {
+    // an unknown or deleted venue: the server answers without one
+    if (!this.ort) return html`<p class="no-ort">Diesen Spielort gibt es nicht.</p>`
     return html`<ort-panel class="qx-window-content" .ort=${this.ort}></ort-panel>`
   }
 

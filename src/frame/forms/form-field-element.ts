@@ -4,7 +4,7 @@
  * row are properties holding templates: `icon` (the caption), `readonly` (what the value cell shows
  * without a field) and, where a field has a label, `label` as rich content instead of its text.
  */
-import type { TemplateResult } from 'lit'
+import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import type { FormField } from '../../core/form.ts'
 import { LightElement, type Renderable } from '../../platform/component.ts'
@@ -43,4 +43,9 @@ export abstract class LabelledFieldElement extends FormFieldElement {
     if (!this.hasUpdated && this.label === undefined) this.label = this.placeholder
     super.willUpdate(changed)
   }
+}
+
+/** The field's error text in a line under its input, as every form shows it (phones show no tooltips). */
+export function fieldErrorLine(field: FormField): TemplateResult | typeof nothing {
+  return field.error ? html`<div class="field-error">${field.errorStr}</div>` : nothing
 }

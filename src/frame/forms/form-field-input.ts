@@ -11,7 +11,7 @@ import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
 import { typedInto } from './editable-text.ts'
-import { LabelledFieldElement } from './form-field-element.ts'
+import { fieldErrorLine, LabelledFieldElement } from './form-field-element.ts'
 import './form-field-input.css'
 
 export class FormFieldInputComponent extends LabelledFieldElement {
@@ -53,7 +53,7 @@ export class FormFieldInputComponent extends LabelledFieldElement {
         />
         <label for=${this.inputId}>${this.label}</label>
       </div>
-      ${field.error ? html`<div class="field-error">${field.errorStr}</div>` : nothing}
+      ${fieldErrorLine(field)}
     </div>`
   }
 }

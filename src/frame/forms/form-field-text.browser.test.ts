@@ -34,7 +34,7 @@ describe('form-field-text', () => {
     expect(copy.offsetHeight).toBeGreaterThan(limit - 30)
   })
 
-  it('marks an error without a line of its own', async () => {
+  it('marks an error and shows its text under the box', async () => {
     const { node } = mountField(
       { ...question, error: true, errors: ['Bitte gib eine Frage ein.'] },
       (f) => html`<form-field-text .field=${f.field} placeholder="Frage"></form-field-text>`,
@@ -43,6 +43,8 @@ describe('form-field-text', () => {
     const area = node.querySelector('textarea')!
     expect(area.getAttribute('is-invalid')).toBe('true')
     expect(area.title).toBe('Bitte gib eine Frage ein.')
-    expect(node.querySelector('.field-error')).toBeNull()
+    const line = node.querySelector<HTMLElement>('.field-error')!
+    expect(line.textContent).toBe('Bitte gib eine Frage ein.')
+    expect(line.getBoundingClientRect().top).toBeGreaterThanOrEqual(area.getBoundingClientRect().bottom)
   })
 })

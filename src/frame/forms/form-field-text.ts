@@ -2,7 +2,7 @@
  * `form-field-text`: a form row with a growing text area bound both ways to its field. An
  * invisible copy of the text (plus one character) under the text area sets the box's height, so
  * the box grows with each line, up to three quarters of the viewport; the text area never
- * scrolls below that. A field error shows as the invalid mark and tooltip only.
+ * scrolls below that. A field error shows as the invalid mark, the tooltip and a line under the box.
  */
 import { html, nothing } from 'lit'
 import { ifDefined } from 'lit/directives/if-defined.js'
@@ -11,7 +11,7 @@ import { live } from 'lit/directives/live.js'
 import type { FormField } from '../../core/form.ts'
 import { defineElement } from '../../platform/component.ts'
 import { typedInto } from './editable-text.ts'
-import { LabelledFieldElement } from './form-field-element.ts'
+import { fieldErrorLine, LabelledFieldElement } from './form-field-element.ts'
 import './form-field-text.css'
 
 export class FormFieldTextComponent extends LabelledFieldElement {
@@ -46,6 +46,7 @@ export class FormFieldTextComponent extends LabelledFieldElement {
         ></textarea>
         <label for=${this.inputId}>${this.label}</label>
       </div>
+      ${fieldErrorLine(field)}
     </div>`
   }
 }
