@@ -36,6 +36,11 @@ export interface PageEntry<D = any> {
   readCache?: boolean
   /** the page data is stored in the page cache after loading */
   writeCache?: boolean
+  /**
+   * Back and Forward show the page again from its history snapshot, as it was left, though its
+   * data is not read from the cache (a list the user made longer)
+   */
+  restoreFromHistory?: boolean
   /** another cache key than the API path, from the API path and the answer */
   getCacheKey?: (apiPath: string, answer: D) => string
   /**
