@@ -226,6 +226,18 @@ test.describe('the forum thread page', () => {
         text: 'Der Thread wurde nicht gefunden.',
       },
     ]
+    // "abbrechen" failing keeps the edit form open
+    await post.locator('.open-actions').click()
+    await menu.getByText('bearbeiten').click()
+    await expect(post.locator('form')).toHaveCount(1)
+    await setFault(request, 'pages/forum/thread.php', { status: 500, times: 1, token })
+    await post.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(alert).toContainText(SERVER_FAILED)
+    await alert.getByRole('button', { name: 'ok' }).click()
+    await expect(post.locator('form [contenteditable]')).toHaveText('Erster')
+    await post.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(post.locator('form')).toHaveCount(0)
+
     for (const { name, fault, act, text } of cases) {
       await fault()
       await act()
