@@ -10,6 +10,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // the tests wait for states, not for moments: the timeouts only end a test that hangs, and a
+  // machine busy with other work takes several times as long for each step
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium() },

@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite'
+import { chunkImportPlugin } from './scripts/vite-chunk-import-plugin.ts'
 import { decoratorsPlugin } from './scripts/vite-decorators-plugin.ts'
 import { startDocumentPlugin } from './scripts/vite-start-document-plugin.ts'
 import { serviceWorkerPlugin } from './scripts/vite-sw-plugin.ts'
 
-// Every dynamic import() becomes a chunk of its own, so each page's code loads on demand.
+// Every dynamic import() becomes a chunk of its own, so each page's code loads on demand; the
+// chunk imports go through the chunk loader, which asks again under a new address after a failure.
 export default defineConfig({
-  plugins: [decoratorsPlugin(), startDocumentPlugin(), serviceWorkerPlugin()],
+  plugins: [decoratorsPlugin(), chunkImportPlugin(), startDocumentPlugin(), serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

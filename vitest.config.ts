@@ -27,6 +27,11 @@ export default defineConfig({
   test: {
     // timing-bound tests (animations, observers) get one more try on a busy CI machine
     retry: process.env.CI ? 1 : 0,
+    // the timeout only guards against a test that hangs: building the demo world takes a second
+    // here and several on a machine busy with other work
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
@@ -74,6 +79,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          setupFiles: ['src/test-waits.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -81,10 +81,10 @@ type Seed = Pick<Account, 'id' | 'name' | 'vname' | 'username' | 'salt' | 'hash'
 
 /*
  * Demo logins (the passwords are in the README; only their hashes are kept here): anna (one
- * team), ben (manager of three teams, committee member, "ma_ligainfos", "tsp_tipps"), clara
- * ("forum_admin", "admin_threads"), dora (e-mail address not confirmed), emil (privacy statement not
- * accepted), finn (no team); Jonas Keller and Mia Roth (no e-mail address), players not registered
- * yet, without login.
+ * team, "tsp_tipps"), ben (manager of three teams, committee member, "ma_ligainfos", "tsp_tipps"),
+ * clara ("forum_admin", "admin_threads"), dora (e-mail address not confirmed, "tsp_tipps"), emil
+ * (privacy statement not accepted), finn (no team); Jonas Keller and Mia Roth (no e-mail address),
+ * players not registered yet, without login.
  */
 const SEEDS: Seed[] = [
   {
@@ -102,6 +102,7 @@ const SEEDS: Seed[] = [
     ort: 'Altdorf',
     geb: '1994/03/07',
     datapub: true,
+    rights: ['tsp_tipps'],
   },
   {
     id: 'u9002',
@@ -136,6 +137,7 @@ const SEEDS: Seed[] = [
     hash: 'j4GFv9TDdhyTvby4TzQhCLU8L5lKjUzzv8vFidNp-vk',
     teamIds: ['t36'],
     emailConfirmed: false,
+    rights: ['tsp_tipps'],
   },
   {
     id: 'u9005',

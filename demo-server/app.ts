@@ -15,6 +15,7 @@ import { registerAccountTestHooks } from './routes/account-test-hooks.ts'
 import { registerArticles } from './routes/articles.ts'
 import { registerContact } from './routes/contact.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
+import { registerDocuments } from './routes/documents.ts'
 import { registerForum } from './routes/forum.ts'
 import { registerForumAutoren } from './routes/forum-autoren.ts'
 import { registerFotos } from './routes/fotos.ts'
@@ -87,6 +88,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTerminEditor,
     registerTermine,
     registerTeilnehmer,
+    registerDocuments,
     registerStart,
     registerPush,
     registerFrame,

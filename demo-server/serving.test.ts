@@ -103,6 +103,25 @@ describe('the demo server serves the app as a production server would', () => {
   })
 })
 
+describe('the documents the app links to', () => {
+  it.each([
+    ['/formulare/Dienstleistungsvertrag-TQL-v20211219.pdf', 'Dienstleistungsvertrag der TQL'],
+    ['/formulare/Regeln%20der%20TQL%20Version%204.1.pdf', 'Regeln der TQL, Version 4.1'],
+    ['/formulare/Einwilligungserklaerung-Spieler-Schiedsrichter-v20220128.pdf', 'Einwilligungserklaerung'],
+    ['/formulare/pdf-page-spielbericht.php?inhalt=sp12', 'Spielbericht sp12'],
+  ])('%s is a PDF naming it', async (path, title) => {
+    const res = await get(path)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    const text = decoded(res, await res.arrayBuffer())
+    expect(text.startsWith('%PDF-1.4')).toBe(true)
+    expect(text).toContain(title)
+  })
+
+  it('an unknown one is not found', async () => {
+    expect((await get('/formulare/Unbekannt.pdf')).status).toBe(404)
+  })
+})
+
 describe('the start document of a page URL', () => {
   const head = async (path: string, headers: Record<string, string> = {}) => {
     const html = await (await get(path, headers)).text()

@@ -162,6 +162,9 @@ test.describe('the threads page', () => {
     await dialog.getByRole('button', { name: 'löschen' }).click()
     await expect(row(first)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(count - 1)
+    // the next menu and dialog open once these have gone: on a busy machine two would stand at once
+    await expect(dialog).toHaveCount(0)
+    await expect(menu).toHaveCount(0)
 
     await row(second).locator('.open-actions').click()
     await menu.getByRole('button', { name: 'Webseite & App' }).click()
@@ -169,6 +172,8 @@ test.describe('the threads page', () => {
     await dialog.getByRole('button', { name: 'verschieben' }).click()
     await expect(row(second)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(count - 2)
+    await expect(dialog).toHaveCount(0)
+    await expect(menu).toHaveCount(0)
 
     // the thread is gone on the server meanwhile (deleted in another window): refused
     const token = await authToken(page)

@@ -222,7 +222,12 @@ test.describe('the player card', () => {
     })
     await season.click()
     await expect(season).toHaveAttribute('is-expanded', 'true')
-    await expect(card(page).locator('.spiele-scores.is-visible .spiel-score').first()).toBeVisible()
+    const row = card(page).locator('.spiele-scores.is-visible .spiel-score').first()
+    await expect(row).toBeVisible()
+    // the row names its game: the date, league and opponent of the stored game
+    await expect(row.locator('.datum')).toHaveText(/^\d{1,2}\.\d{1,2}\.$/)
+    await expect(row.locator('.liga')).not.toBeEmpty()
+    await expect(row.locator('.gegner')).not.toBeEmpty()
     await screenshot(page, 'spieler-statistik')
     await season.click()
     await expect(season).toHaveAttribute('is-expanded', 'false')

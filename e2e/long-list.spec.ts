@@ -45,6 +45,27 @@ function rowAtTop(page: Page) {
   })
 }
 
+/** The row at the top once the page has stood still for a few frames. */
+async function standingRowAtTop(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const at = () => `${window.scrollY}:${document.scrollingElement?.scrollHeight}`
+        const start = at()
+        let frames = 0
+        const next = () => {
+          if (at() !== start) resolve(false)
+          else if (++frames === 10) resolve(true)
+          else requestAnimationFrame(next)
+        }
+        requestAnimationFrame(next)
+      }),
+    undefined,
+    { polling: 100 },
+  )
+  return rowAtTop(page)
+}
+
 test('every one of 500 games is in the list, and the browser search finds and shows the last', async ({
   page,
 }) => {
@@ -88,8 +109,8 @@ test('going back to the list far down finds it where it was left, on the same ro
     await page.waitForTimeout(30)
   }
   await page.waitForFunction(() => window.scrollY > 15_000)
-  await page.waitForTimeout(300)
-  const before = await rowAtTop(page)
+  // wheel turns still queued on a busy machine move the page on: it is read once it stands still
+  const before = await standingRowAtTop(page)
   expect(before.spielid).toBeTruthy()
 
   // another list, by a link followed where the list was left
@@ -106,12 +127,11 @@ test('going back to the list far down finds it where it was left, on the same ro
   await expect(page.locator('#content-title')).toHaveText('aktuelle Ergebnisse')
   await shown(page)
   await expect(rows(page)).toHaveCount(GAMES)
-  const after = await rowAtTop(page)
+  const after = await standingRowAtTop(page)
   expect(Math.abs(after.scrollY - before.scrollY)).toBeLessThan(5)
   expect(after.spielid).toBe(before.spielid)
   expect(Math.abs(after.top! - before.top!)).toBeLessThan(5)
   // the rows on screen keep their logos once the list is complete
-  await page.waitForTimeout(300)
   await expect(
     rows(page)
       .and(page.locator(`[spielid="${after.spielid}"]`))

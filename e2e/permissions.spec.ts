@@ -52,11 +52,16 @@ test('a page whose code cannot be loaded reloads into that page without an alert
   })
   // the chunk of the table page in the test build the server serves
   const chunk = readManifest('dist')['src/league/page-tabelle.ts'].file
-  await page.route(`**/${chunk}`, (route) => {
-    if (documents > 1) return route.continue()
-    refused++
-    return route.abort()
-  })
+  // refused under every address, also when asked for again under a new address after the
+  // failure, while the server has it (the app's look-up of the file finds it)
+  await page.route(
+    (url) => url.pathname === `/${chunk}`,
+    (route) => {
+      if (documents > 1 || route.request().method() === 'HEAD') return route.continue()
+      refused++
+      return route.abort()
+    },
+  )
   await page.goto('/artikel.php?artikelid=a1')
   await pageShown(page)
   await followRouteLink(page, '/tabelle.php?ligaid=l9')

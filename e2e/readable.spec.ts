@@ -129,13 +129,14 @@ for (const viewport of [PHONE, DESKTOP]) {
     test(`${what} at ${viewport.width} px are at least 24 × 24 px`, async ({ page, request }) => {
       await page.setViewportSize(viewport)
       await open(page, request, url)
+      // some of them come with the side boxes, after the page
+      await expect(page.locator(selector).first()).toBeVisible()
       const small = await page.locator(selector).evaluateAll((els) =>
         els
           .map((e) => e.getBoundingClientRect())
           .filter((r) => r.width > 0 && (r.width < 24 || r.height < 24))
           .map((r) => `${Math.round(r.width)}×${Math.round(r.height)}`),
       )
-      expect(await page.locator(selector).count()).toBeGreaterThan(0)
       expect(small).toEqual([])
     })
   }

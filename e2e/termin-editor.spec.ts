@@ -86,6 +86,32 @@ test.describe('appointment editor', () => {
     expect(errors).toEqual([])
   })
 
+  test('a date saved at the default time, 00:00 without an end, lies on its day and ends there', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openAsBen(page, request)
+    await firstStep(page, 17, 'team', 'FC Wadenbeißer')
+    await expect(editor(page).locator('select.termin')).toHaveCount(0)
+    await typeSubject(page, 'Ohne Uhrzeit')
+    await editor(page).locator('button.save').click()
+    await expect(editor(page)).toHaveCount(0)
+    const entry = row(page, 17).locator('.termin', { hasText: 'Ohne Uhrzeit' })
+    await expect(entry).toHaveCount(1)
+    await entry.click()
+    await expect(popup(page).locator('.field.begin')).toContainText('Do. 17. Sep 2026')
+    await expect(popup(page).locator('.field.end')).toContainText('Do. 17. Sep 2026')
+    // flown in: the window stands inside the viewport
+    await expect
+      .poll(async () => {
+        const box = await popup(page).boundingBox()
+        return !!box && box.x + box.width <= 1280
+      })
+      .toBe(true)
+    await screenshot(page, 'termin-popup-default-time-1280')
+  })
+
   test('a game date through the game picker, its shirts through the shirt picker', async ({
     page,
     request,

@@ -81,6 +81,32 @@ test.describe('the tip entry', () => {
     ).toHaveValue('3:1')
   })
 
+  test('a refused tip comes into view and the bar says not all were saved; a save says so', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 700 })
+    await openAs(page, request, 'anna', '/blt/tsp_tipps.php?tippspielid=tsp4')
+    const tipps = shown(page, 'page-tsp-tipps')
+    const note = tipps.locator('.submit [role="status"]')
+    const last = tipps.locator('input[type="erg"]').last()
+    await last.fill('viele')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await tipps.getByRole('button', { name: 'speichern' }).click()
+    await expect(note).toHaveText('Nicht alle Tipps wurden gespeichert.')
+    const error = tipps.locator('.field-error')
+    await expect(error).toHaveCount(1)
+    await expect(error).toBeInViewport()
+    await screenshot(page, 'tsp-tipps-refused-375')
+    await expect(last).toHaveValue('viele')
+    await last.fill('2:2')
+    await expect(note).toHaveText('')
+    await tipps.getByRole('button', { name: 'speichern' }).click()
+    await expect(note).toHaveText('Tipps gespeichert.')
+    await expect(error).toHaveCount(0)
+    await screenshot(page, 'tsp-tipps-saved-375')
+  })
+
   test('a save the server fails shows the alert and keeps the typed tips', async ({ page, request }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
     await openAs(page, request, 'ben', '/blt/tsp_tipps.php?tippspielid=tsp4')
@@ -102,8 +128,8 @@ test.describe('the tip entry', () => {
     await screenshot(page, 'tsp-tipps-1280')
   })
 
-  test('other members get no tip form', async ({ page, request }) => {
-    await openAs(page, request, 'anna', '/blt/tsp_tipps.php?tippspielid=tsp4')
+  test('a member who is no tipper gets no tip form', async ({ page, request }) => {
+    await openAs(page, request, 'finn', '/blt/tsp_tipps.php?tippspielid=tsp4')
     await expect(shown(page, 'page-tsp-tipps').locator('form')).toHaveCount(0)
   })
 })

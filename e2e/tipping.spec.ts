@@ -84,6 +84,44 @@ test.describe('the single ranking', () => {
     expect(asked.find((a) => a.url.includes('sptnr=8'))?.checksum).toBeTruthy()
   })
 
+  test('a second match day chosen while the first still loads wins, and Back leads to the day before', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await open(page, '/blt/tsp_ew.php?tippspielid=tsp4&sptnr=8')
+    await dayShown(page, ew(page), 8)
+    const slowPath = 'pages/blt/tsp_ew.php?sptnr=5&tippspielid=tsp4'
+    await setFault(request, slowPath, { delay: 2500, token: await authToken(page) })
+    const slowDone = page.waitForEvent('requestfinished', (r) => r.url().includes('sptnr=5'))
+    await daySelect(ew(page)).selectOption('5')
+    await daySelect(ew(page)).selectOption('6')
+    await dayShown(page, ew(page), 6)
+    await slowDone
+    await expect(page.locator('loading-spinner')).toHaveCount(0)
+    await page.goBack()
+    await dayShown(page, ew(page), 8)
+  })
+
+  test("offline, the menu's address without a day opens the stored answer of the current day", async ({
+    page,
+    context,
+  }) => {
+    await open(page, '/blt/tsp_ew.php?tippspielid=tsp4')
+    await dayShown(page, ew(page), 8)
+    await followRouteLink(page, '/blt/tsp_tw.php?tippspielid=tsp4&sptnr=8')
+    await expect(title(page)).toHaveText('Tippspiel')
+    await pageShown(page)
+    await context.setOffline(true)
+    await followRouteLink(page, '/blt/tsp_ew.php?tippspielid=tsp4')
+    await expect(ew(page)).toHaveCount(1)
+    await dayShown(page, ew(page), 8)
+    await expect(page.locator('alert-box')).toHaveCount(0)
+    await expect(page.locator('#content page-content')).toHaveCount(1)
+    await screenshot(page, 'tsp-ew-offline-1280')
+    await context.setOffline(false)
+  })
+
   test('ties show one position, moves their marks; ben sees "Tipps" and his own row', async ({
     page,
     request,
@@ -172,6 +210,8 @@ test.describe('the real league table', () => {
     await next.click()
     await expect(title(page)).toHaveText('2. Bundesliga')
     await pageShown(page)
+    const before = await bl(page).locator('select.spieltag-select').inputValue()
+    const playedBefore = await bl(page).locator('.bl-row').first().locator('.num.s').textContent()
     await bl(page).locator('select.spieltag-select').selectOption('7')
     await expect(bl(page).locator('select.spieltag-select')).toHaveValue('7')
     await pageShown(page)
@@ -179,6 +219,14 @@ test.describe('the real league table', () => {
     await expect(penalty).toHaveText('-3P')
     await expect(penalty).toHaveCSS('color', 'rgb(198, 40, 40)')
     await expect(bl(page).locator('.bl-row').first().locator('.num.s')).toHaveText('7')
+    // Back shows the day the page showed before the choice, with its own label
+    await page.goBack()
+    await expect(bl(page).locator('select.spieltag-select')).toHaveValue(before)
+    await pageShown(page)
+    await expect(bl(page).locator('.bl-row').first().locator('.num.s')).toHaveText(playedBefore!)
+    await page.goForward()
+    await expect(bl(page).locator('select.spieltag-select')).toHaveValue('7')
+    await pageShown(page)
 
     await page.setViewportSize({ width: 375, height: 800 })
     await expect(bl(page).locator('.bl-row').first().locator('.num.g')).toBeHidden()

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test'
-import { authToken, followRouteLink, logInAs, pageShown, SERVER_FAILED, setFault } from './fixtures.ts'
+import {
+  authToken,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const REGISTRATION = '/hallenmasters/anmeldung.php'
 const POST_PATH = 'pages/hallenmasters/anmeldung.php'
@@ -141,6 +149,108 @@ test.describe('registration page', () => {
     await expect(alertBox(page)).toHaveCount(0)
   })
 
+  test('the contact fields stay editable while the last empty one is typed, and are sent as typed', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openRegistration(page, 'finn')
+    const box = (name: string) => content(page).getByRole('textbox', { name, exact: true })
+    await box('Telefon').pressSequentially('07071 4444')
+    await box('Straße / Hausnummer').pressSequentially('Am Hang 2')
+    await box('Postleitzahl').pressSequentially('72070')
+    await box('Ort').pressSequentially('Quenstal')
+    await expect(box('Ort')).toHaveValue('Quenstal')
+    await expect(box('Ort')).toBeFocused()
+    await expect(content(page).locator('.contract .address')).toHaveCount(0)
+    await box('Telefon').press('End')
+    await box('Telefon').pressSequentially('0')
+    await expect(box('Telefon')).toHaveValue('07071 44440')
+    await screenshot(page, 'anmeldung-contact-typed-390')
+
+    const posts = watchPosts(page)
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page)).toContainText('Bitte gib den Namen des neuen Teams an.')
+    expect(posts[0]).toContain('tel=07071%2044440')
+    expect(posts[0]).toContain('ort=Quenstal')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    // refused for the team name only: the contact stays open to be mended
+    await expect(box('Ort')).toBeEditable()
+  })
+
+  test('Back from the rules the article links to finds the form as it was left', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openRegistration(page, 'ben')
+    await teamSelect(page).selectOption('t36')
+    const phone = content(page).getByRole('textbox', { name: 'Telefon', exact: true })
+    await phone.fill('07071 2222')
+    await verbund(page, 'vt1').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await content(page).locator('artikel-panel').getByRole('link', { name: 'Zu den Spielregeln' }).click()
+    await expect(page.locator('#content-title')).toHaveText('Spielregeln')
+    await pageShown(page)
+    await page.goBack()
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+    await pageShown(page)
+    await expect(teamSelect(page)).toHaveValue('t36')
+    await expect(phone).toHaveValue('07071 2222')
+    await expect(verbund(page, 'vt1').locator('.main-line input')).toBeChecked()
+    await expect(content(page).getByRole('checkbox', { name: 'Zustimmung' })).toBeChecked()
+    await expect(page.locator('#content page-content')).toHaveCount(1)
+    await screenshot(page, 'anmeldung-back-from-rules-1280')
+  })
+
+  test('the contract and the rules open as documents, which the worker leaves to the server', async ({
+    page,
+    context,
+  }) => {
+    await openRegistration(page, 'anna')
+    for (const name of ['Dienstleistungsvertrag', 'Regelwerk']) {
+      const opened = context.waitForEvent('page')
+      await content(page).getByRole('link', { name, exact: true }).click()
+      const doc = await opened
+      // the browser's PDF viewer, not the app's start document (which holds the content box)
+      await doc.waitForLoadState('load')
+      expect(await doc.locator('#content').count()).toBe(0)
+      expect(new URL(doc.url()).pathname.startsWith('/formulare/')).toBe(true)
+      await doc.close()
+    }
+    // once the worker has the app, it still does not answer for the documents
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 })
+    const missing = await page.goto('/formulare/Unbekannt.html')
+    expect([missing?.status(), missing?.fromServiceWorker()]).toEqual([404, false])
+  })
+
+  test('Back during a slow send: the send goes on and the page then shown says it was received', async ({
+    page,
+  }) => {
+    await page.goto('/tqlinfo.php')
+    await pageShown(page)
+    await logInAs(page, page.request, 'finn')
+    await followRouteLink(page, REGISTRATION)
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+    await content(page).getByRole('textbox', { name: 'neues Team', exact: true }).fill('Die Eiligen')
+    await content(page).getByRole('textbox', { name: 'Telefon', exact: true }).fill('07071 3333')
+    await verbund(page, 'vt5').locator('.main-line input').check()
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const sent = page.waitForEvent(
+      'requestfinished',
+      (r) => r.method() === 'POST' && r.url().includes(POST_PATH),
+    )
+    await setFault(page.request, POST_PATH, { delay: 1500, times: 1, token: await authToken(page) })
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await page.goBack()
+    await expect(page.locator('#content-title')).toHaveText('TQL-Info')
+    await sent
+    await expect(alertBox(page)).toContainText('Anmeldung empfangen')
+    await expect(alertBox(page)).toContainText(
+      'Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet.',
+    )
+    await screenshot(page, 'anmeldung-received-after-back-1280')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(page.locator('#content-title')).toHaveText('TQL-Info')
+  })
+
   test('a failed send is reported and the form stays', async ({ page }) => {
     await openRegistration(page, 'anna')
     await setFault(page.request, POST_PATH, { status: 500, times: 1, token: await authToken(page) })
@@ -248,6 +358,41 @@ test.describe('sidebar of paid teams', () => {
 })
 
 test.describe('tournament page', () => {
+  test('the side menu\'s "Turniere" leads to a played tournament and to a past masters season', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const level = async (index: number) => {
+      await expect
+        .poll(() => page.evaluate(() => (document.querySelector('side-menu') as any).layer as number))
+        .toBe(index)
+      return page.locator('side-menu section.menu').nth(index)
+    }
+    const openMenu = async () => {
+      await page.goto('/artikel.php?artikelid=a1')
+      await pageShown(page)
+      await page.locator('#menu-button menu-button label').click()
+      return level(1)
+    }
+    let menu = await openMenu()
+    await menu.locator('.menu-item', { hasText: 'Turnierergebnisse' }).click()
+    menu = await level(2)
+    await expect(menu.locator('header .caption')).toHaveText('Hallenmasters 2020')
+    await screenshot(page, 'menu-turniere-390')
+    await menu.locator('.menu-item').first().click()
+    await expect(content(page).locator('h1')).toHaveText('Hallenmasters 1 Sporthalle Nord 2020')
+    await expect(content(page).locator('.liga-spiele-box')).toHaveCount(3)
+
+    menu = await openMenu()
+    await menu.locator('.menu-item', { hasText: 'Masters-Archiv' }).click()
+    menu = await level(2)
+    await expect(menu.locator('header .caption')).toHaveText(['Hallenmasters', 'Kleinfeld-Masters'])
+    await menu.locator('.group').nth(1).locator('.menu-item', { hasText: 'Saison 2013' }).click()
+    await expect(content(page).locator('h1')).toContainText('2013')
+    await pageShown(page)
+    await expect(content(page).locator('.mastersteam').first()).toBeVisible()
+  })
+
   test('two groups with their tables and a knock-out round; the header sticks', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/turnier.php?verbundid=vm20201')

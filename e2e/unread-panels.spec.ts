@@ -178,9 +178,14 @@ test.describe('unread panels at 1280 px', () => {
       token: await authToken(page),
     })
     await logInAs(page, request, 'anna')
+    // the bar has the member's unread list before the pointer comes: a hover on the visitor's
+    // button, still on screen on a busy machine, opens nothing
+    await expect(postboxBadge(page)).toHaveText('4')
     await page.locator('#postbox-button').hover()
     await expect(messagesPanel(page).locator('.message')).toHaveCount(4)
     await messagesPanel(page).locator('label.button').first().click()
+    await expect(messagesPanel(page).locator('label.button').first()).toHaveText('weniger')
+    // what a hostile text would run, it runs as the text is drawn: a moment after that, nothing ran
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined()
     await expect(messagesPanel(page).locator('.msg script, .msg [onerror]')).toHaveCount(0)

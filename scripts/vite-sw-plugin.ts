@@ -20,6 +20,8 @@ export const NETWORK_ONLY_PATHS: RegExp[] = [
   /^\/pictures\//,
   /^\/thumbnails\//,
   /^\/__test\//,
+  // the league's documents (contract, rules, printable forms) open as they are, not in the app
+  /^\/formulare\//,
 ]
 
 export async function buildServiceWorker(outDir = 'dist'): Promise<{ count: number; size: number }> {
@@ -30,6 +32,8 @@ export async function buildServiceWorker(outDir = 'dist'): Promise<{ count: numb
     globIgnores: [SW_FILE, '**/*.map', '**/node_modules/**'],
     // Vite's hashed file names already change with their content.
     dontCacheBustURLsMatching: /^assets\//,
+    // a chunk asked for again after a failed load ("?retry=1") is the same file
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NETWORK_ONLY_PATHS,

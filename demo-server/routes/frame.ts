@@ -6,7 +6,8 @@
  * Levels: the root level ("root") holds one category per season (`content_param` the season),
  * each listing that season's leagues (each opening a level of the league's pages); the current
  * season also lists "Die TQL", a level of the article pages and the forum with a category for visitors
- * ("Mitmachen") or for members ("Mein Bereich"), and members get "Mein Team".
+ * ("Mitmachen") or for members ("Mein Bereich"), and members get "Mein Team". Its "Turniere" open
+ * the levels of the tournaments played and of the past masters tables (`turnier-menu.ts`).
  *
  * Test hook: `POST /__test/login {token, username}` logs the session of that token in as the
  * demo user, without a password (for browser tests, which have no login page yet).
@@ -15,7 +16,7 @@ import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import sharp from 'sharp'
 import { accountsOf, sessionAccount } from '../accounts.ts'
-import { answer, checksumOf, type Json } from '../envelope.ts'
+import { answer, type Json } from '../envelope.ts'
 import type { ApiEnv, RouteContext } from '../server-types.ts'
 import { autorOfUser } from '../world/forum.ts'
 import { isFriendlies, ligenOf, spieltageOf } from '../world/queries.ts'
@@ -23,41 +24,10 @@ import { TSP_OPEN } from '../world/tipping.ts'
 import type { World } from '../world/types.ts'
 import { forumOf } from './forum.ts'
 import { roundEntryId } from './league-data.ts'
+import { category, entry, level } from './menu-entries.ts'
 import { gameOf } from './tipping.ts'
 import { TSP_ADMIN } from './tipping-entry.ts'
-
-function withMd5<T extends Json>(data: T): T & { _md5: string } {
-  return { ...data, _md5: checksumOf(data) }
-}
-
-interface EntryData {
-  id: string
-  caption: string
-  hint?: string
-  link?: string
-  passthrough?: string
-  hasSub?: boolean
-}
-
-function entry(data: EntryData): Json {
-  return withMd5({
-    id: data.id,
-    typ: 'i',
-    caption: data.caption,
-    hint: data.hint ?? data.caption,
-    link: data.link ?? '',
-    passthrough: data.passthrough ?? '',
-    hasSub: data.hasSub ?? false,
-  })
-}
-
-function category(id: string, caption: string, items: Json[], more: Json = {}): Json {
-  return withMd5({ id, typ: 'k', caption, hint: caption, expanded: true, ...more, menuitems: items })
-}
-
-function level(id: string, groups: Json[], isHeader = false): Json {
-  return withMd5({ id, isHeader, groups })
-}
+import { TOURNAMENT_LEVELS, turnierMenuLevel } from './turnier-menu.ts'
 
 /** The menu path (ids from the root down) of the article pages, by article key. */
 export const ARTICLE_MENU_PATHS: Readonly<Record<string, string>> = {
@@ -195,6 +165,7 @@ function infoLevel(viewer: Viewer): Json {
         link: '/tqlanm.php',
       }),
       entry({ id: 'i65', caption: 'Masters-Tabelle', link: '/masterstab.php' }),
+      ...TOURNAMENT_LEVELS.map((sub) => entry({ ...sub, hasSub: true })),
     ]),
     viewer.loggedIn
       ? category('k3', 'Mein Bereich', [
@@ -270,6 +241,8 @@ function ligaLevel(world: World, ligaId: string): Json | undefined {
 export function menuLevel(world: World, parentId: string, viewer: Viewer): Json | undefined {
   if (parentId === 'root') return rootLevel(world, viewer)
   if (parentId === 'i1') return infoLevel(viewer)
+  const tournaments = turnierMenuLevel(world, parentId)
+  if (tournaments) return level(parentId, tournaments)
   const liga = /^m(l[a-z]*\d+)$/.exec(parentId)
   return liga ? ligaLevel(world, liga[1]) : undefined
 }

@@ -2,8 +2,7 @@
  * One participation entry: its status form "termine/teilnehmer.php?action=edit_status", the save
  * "action=save_status" (POST), a manager's "action=confirm" and the owner's "action=markread".
  * An entry is named by `teilnehmerid`, or, not saved yet, by `terminid`, `gruppe` and
- * `mitgliedid`. Writes change the world's entry, so every later answer shows them. Also the
- * printable game report form "/formulare/pdf-page-spielbericht.php?inhalt=<game id>".
+ * `mitgliedid`. Writes change the world's entry, so every later answer shows them.
  */
 import type { Context } from 'hono'
 import { actionAnswer, checksumOf, type Json, paramsOf } from '../envelope.ts'
@@ -143,34 +142,7 @@ function teilnehmerCall(c: Ctx) {
   }
 }
 
-/** A one-page PDF naming the game, so that the print link leads to a document. */
-function reportPdf(spielid: string): string {
-  const text = `Spielbericht ${spielid.replace(/[^A-Za-z0-9 ._-]/g, '')}`
-  const content = `BT /F1 18 Tf 72 770 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length)
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) pdf += `${String(o).padStart(10, '0')} 00000 n \n`
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return pdf
-}
-
-export function registerTeilnehmer({ api, app }: RouteContext): void {
+export function registerTeilnehmer({ api }: RouteContext): void {
   api.get('/termine/teilnehmer.php', teilnehmerCall)
   api.post('/termine/teilnehmer.php', teilnehmerCall)
-  app.get('/formulare/pdf-page-spielbericht.php', (c) =>
-    c.body(reportPdf(c.req.query('inhalt') ?? ''), 200, { 'content-type': 'application/pdf' }),
-  )
 }

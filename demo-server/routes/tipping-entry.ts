@@ -2,9 +2,10 @@
  * The tipping game's entry and administration answers of the demo server:
  *
  * Pages ("pages/blt/…"):
- *   tsp_tipps.php?tippspielid       the tip form of a member with the right "tsp_tipps" (ben): the
- *                                   current and the next match day, a field "tipp[<match id>]" of
- *                                   type "erg" per match not yet kicked off, the saved tips
+ *   tsp_tipps.php?tippspielid       the tip form of a tipper with the right "tsp_tipps" (anna, ben,
+ *                                   dora): the current and the next match day, a field
+ *                                   "tipp[<match id>]" of type "erg" per match not yet kicked off,
+ *                                   the saved tips
  *   tsp_man_upd.php?tippspielid     result entry for the tipping administrator (clara): fields
  *                                   "erg_<id>", "heim_<id>", "ausw_<id>" for the matches of the day
  *   tsp_dfbupd.php?tippspielid[&updateall=1]   the result import's report (administrator)
@@ -373,7 +374,7 @@ async function tipperCall(c: Ctx): Promise<Response> {
       status: account.status,
     }
     const tipper: TspTipper = {
-      id: `tp${Number(game.id.slice(3)) * 1000 + 500 + game.tippers.length}`,
+      id: `tp${Number(game.id.slice(3)) * 1000 + 500 + ++game.signUps}`,
       userid: account.id,
       teamid: team.id,
       status: 'a',

@@ -828,7 +828,12 @@ function ligenCall(c: Ctx): Response {
 export const MASTERS_HALLE_SEASONS = Array.from({ length: 14 }, (_, i) => 2007 + i)
 export const MASTERS_KLEINFELD_SEASONS = Array.from({ length: 5 }, (_, i) => 2011 + i)
 /** The season the current masters table ("masterstab") shows. */
-const CURRENT_MASTERS = 2020
+export const CURRENT_MASTERS = 2020
+
+/** The indoor tournaments of a masters season, each with `id`, `name` and `short`. */
+export function mastersTournaments(world: World, year: number): Json[] {
+  return mastersSeason(world, year, 'halle').verbunde
+}
 
 export function registerTurniere({ api, app, testHooks }: RouteContext): void {
   for (const key of Object.keys(PAGES)) {

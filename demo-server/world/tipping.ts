@@ -70,6 +70,8 @@ export interface TspGame {
   spieltage: Json[]
   matches: BlMatch[]
   tippers: TspTipper[]
+  /** the number of members who signed up during the visit; ids are never given twice */
+  signUps: number
   /** by "<tipperid>:<spielid>": the tipped goals */
   tips: Map<string, [number, number]>
   /** the club with a deduction, and its points */
@@ -303,6 +305,7 @@ function createGame(
     spieltage,
     matches,
     tippers,
+    signUps: 0,
     tips,
     penalty: { clubId: liga2[5].id, points: 3 },
   }
@@ -429,7 +432,7 @@ export interface TeamStanding {
 /** The team ranking after a match day: the best `mintipper` tippers of each team count. */
 export function teamRanking(game: TspGame, world: World, spt: number): TeamStanding[] {
   const single = singleRanking(game, spt)
-  const standings = (day: number, rows: { tipper: TspTipper; score: ScoreRow }[]) => {
+  const standings = (rows: { tipper: TspTipper; score: ScoreRow }[]) => {
     const byTeam = new Map<string, { tipper: TspTipper; score: ScoreRow }[]>()
     for (const row of rows) {
       const list = byTeam.get(row.tipper.teamid) ?? []
@@ -444,15 +447,18 @@ export function teamRanking(game: TspGame, world: World, spt: number): TeamStand
             .sort((a, b) => b - a)
             .slice(0, game.mintipper)
             .reduce((a, b) => a + b, 0)
-        return { teamid, members, punkte: best('punkte'), daypts: day === spt ? best('daypts') : 0 }
+        return { teamid, members, punkte: best('punkte') }
       })
       .sort((a, b) => b.punkte - a.punkte || a.teamid.localeCompare(b.teamid))
   }
-  const now = standings(spt, single)
+  const now = standings(single)
   const ranks = rank(now, (r) => r.punkte)
-  const before = spt > 1 ? standings(spt - 1, singleRanking(game, spt - 1)) : []
+  const before = spt > 1 ? standings(singleRanking(game, spt - 1)) : []
   const prevRanks = rank(before, (r) => r.punkte)
   const prevOf = new Map(before.map((r) => [r.teamid, prevRanks.get(r)!.pos]))
+  // the day's points are the change of the total: the best tippers of the day before may not be
+  // the best of this day
+  const totalBefore = new Map(before.map((r) => [r.teamid, r.punkte]))
   const out: TeamStanding[] = []
   for (const row of now) {
     const team = world.byId.teams.get(row.teamid)
@@ -466,7 +472,7 @@ export function teamRanking(game: TspGame, world: World, spt: number): TeamStand
         order,
         prevpos: prevOf.get(row.teamid) ?? '',
         punkte: row.punkte,
-        daypts: row.daypts,
+        daypts: row.punkte - (totalBefore.get(row.teamid) ?? 0),
       }),
       tippers: row.members,
     })

@@ -23,8 +23,9 @@
  * standings.ts.
  *
  * The generation, step by step: people-and-teams.ts (committee, referees, venues, teams and
- * their players), seasons.ts (leagues, schedules, judgements, tables, cup, titles,
- * supervisors), games.ts (how a game is played or judged), appointments.ts. The objects are
+ * their players), seasons.ts (schedules, judgements, promotion, on leagues.ts: the leagues and
+ * their tables; cup.ts: the cup), titles.ts (titles, supervisors, team status), friendlies.ts,
+ * games.ts (how a game is played or judged), appointments.ts. The objects are
  * described in types.ts, their ids and checksums in identity.ts; the routes read the world
  * through queries.ts. Routes attach what an answer needs (a side's `team`, `tgrs`, `trikot`; a
  * record's `player`; a game's `termin` and `spielinfos`; a league's `ligateams`).
@@ -44,7 +45,8 @@
  *   tables: liga id -> { official, ohneAw }             rankings: liga id -> kind -> RankingRow[]
  */
 import { createAppointments, createCalendarExamples, createTeamPageExamples } from './appointments.ts'
-import { addShowcaseEvents, addShowcaseLinesman, createPositions, showcaseGame } from './games.ts'
+import { createFriendlies } from './friendlies.ts'
+import { createPositions } from './game-course.ts'
 import { CURRENT_SAISON, type Gen, NOW, SAISONS } from './generation.ts'
 import { md5Of } from './identity.ts'
 import {
@@ -55,9 +57,11 @@ import {
   createVenues,
 } from './people-and-teams.ts'
 import { createRng } from './rng.ts'
-import { assignSupervisors, createFriendlies, createTitles, runSeasons, setTeamStatus } from './seasons.ts'
+import { runSeasons } from './seasons.ts'
+import { addShowcaseEvents, addShowcaseLinesman, showcaseGame } from './showcase-game.ts'
 import { computeRankings } from './standings.ts'
 import { createShirtCollection } from './team-chronicle.ts'
+import { assignSupervisors, createTitles, setTeamStatus } from './titles.ts'
 import type { Identified, World } from './types.ts'
 
 function emptyWorld(seed: number): World {

@@ -95,9 +95,7 @@ export class PageCalendarMonth extends PageComponent {
     const n = this.days?.length ?? 0
     const begin = parseDate(termin.beginn)
     const b = compareMonth(begin, this.year, this.month)
-    let end = parseDate(termin.ende)
-    // an end at 00:00 belongs to the day before
-    if (end.getHours() === 0 && end.getMinutes() === 0) end = new Date(end.getTime() - 1)
+    const end = termin.lastMoment()
     const e = compareMonth(end, this.year, this.month)
     return {
       first: b > 0 ? n + 1 : b < 0 ? 1 : begin.getDate(),

@@ -88,6 +88,15 @@ describe('Termin dates', () => {
       'Sa. 02. Mai 2020 20:00 - 00:00',
     ],
     ['no end', 'team', '2020/05/02 18:30', '', 'Sa. 02. Mai 2020 18:30', '', 'Sa. 02. Mai 2020 18:30'],
+    [
+      'the default time: ending when it begins at 00:00',
+      'team',
+      '2026/11/20 00:00',
+      '2026/11/20 00:00',
+      'Fr. 20. Nov 2026',
+      'Fr. 20. Nov 2026',
+      'Fr. 20. Nov 2026',
+    ],
     ['an unreadable start', 'team', 'bald', '2020/05/02 20:00', '???', 'Sa. 02. Mai 2020 20:00', '???'],
   ])('%s', (_what, typ, beginn, ende, beginLong, endLong, rangeLong) => {
     const t = termin({ typ, beginn, ende })

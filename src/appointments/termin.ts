@@ -179,11 +179,21 @@ export class Termin extends Item {
     return dateFormat(this.timeFormat('D. d. M Y'), this.beginnDate())
   }
 
-  /** The end, an end at 00:00 shown as the day before; empty without a readable end. */
-  endLong(): string {
+  /**
+   * The last moment the appointment takes: an end at 00:00 belongs to the day before, yet never
+   * before the begin; without a readable end, or ending when it begins, it lies on its begin.
+   */
+  lastMoment(): Date {
+    const begin = this.beginnDate()
     const end = this.endeDate()
-    if (!isValidDate(end)) return ''
-    return dateFormat(this.timeFormat('D. d. M Y'), shownEnd(end))
+    if (!isValidDate(end) || end.getTime() <= begin.getTime()) return begin
+    return shownEnd(end)
+  }
+
+  /** The end as {@link lastMoment} gives it; empty without a readable end. */
+  endLong(): string {
+    if (!isValidDate(this.endeDate())) return ''
+    return dateFormat(this.timeFormat('D. d. M Y'), this.lastMoment())
   }
 
   rangeLong(): string {

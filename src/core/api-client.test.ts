@@ -173,11 +173,13 @@ describe('load', () => {
     expect(cached).toMatchObject({ fromCache: true, checksum: first.checksum })
     expect(processData).toHaveBeenCalledWith(cached)
     expect(pageRequests()).toHaveLength(1)
-    await delay(15)
-    expect(pageRequests()).toHaveLength(1)
+    const handedOut = performance.now()
+    // the revalidation waits for its delay: measured from the cached answer, so that the late
+    // timers of a busy machine do not count against it
+    await vi.waitFor(() => expect(pageRequests()).toHaveLength(2), { interval: 1 })
+    expect(performance.now() - handedOut).toBeGreaterThanOrEqual(39)
 
     // unchanged: a 304 calls neither converter nor callback and keeps the stored answer
-    await vi.waitFor(() => expect(pageRequests()).toHaveLength(2))
     expect(pageRequests()[1].headers.get('x-api-checksum')).toBe(first.checksum)
     await delay(20)
     expect(processData).toHaveBeenCalledTimes(1)

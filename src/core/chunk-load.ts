@@ -1,13 +1,30 @@
 /**
- * Failures of loading code on demand. The browsers word a failed dynamic import differently; all of
- * them, and a load that takes longer than two minutes, become one `ChunkLoadError`, which the router
- * recognises and answers with a reload (a new version has most likely replaced the old chunks).
+ * Loading code on demand, and its failures.
+ *
+ * The build sends every dynamic import of the app's chunks through `importChunk`. A browser may
+ * answer an address whose fetch failed once with the same failure for the rest of the document's
+ * life, so a chunk that failed to load is asked for again under an address this document has not
+ * failed on (the same file with `?retry=N`; the server and the service worker answer it as the
+ * file). A load that fails is then told apart by asking the server for the file:
+ *
+ * - no answer: no connection (`offline`); the next use tries again, no reload;
+ * - 404: the server no longer has it (`missing`, most likely a new version replaced it): reload;
+ * - the file is there: the load is tried once more at once; failing again, it is `error`: reload.
+ *
+ * The browsers word a failed dynamic import differently; all of them, and a load that takes longer
+ * than two minutes, become one `ChunkLoadError`.
  */
+
+export type ChunkFailure = 'missing' | 'error' | 'offline' | 'timeout'
 
 /** A part of the app's code could not be loaded. */
 export class ChunkLoadError extends Error {
   override name = 'ChunkLoadError'
-  constructor(part: string, kind: 'missing' | 'error' | 'timeout', address: string) {
+  constructor(
+    part: string,
+    readonly kind: ChunkFailure,
+    address: string,
+  ) {
     super(`Loading chunk ${part} failed.\n(${kind}: ${address})`)
   }
 }
@@ -21,27 +38,109 @@ const IMPORT_FAILURES = [
   'Unable to preload CSS',
 ]
 
-/** Maps the browsers' dynamic-import failures and a load over 120 s onto `ChunkLoadError`. */
+/** Failed loads of each chunk address in this document. */
+const failedLoads = new Map<string, number>()
+
+/** The address a chunk is loaded from: after a failed load, one this document has not failed on. */
+export function chunkAddress(url: string): string {
+  const failures = failedLoads.get(url)
+  if (!failures) return url
+  const address = new URL(url)
+  address.searchParams.set('retry', String(failures))
+  return address.href
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
+}
+
+function isImportFailure(failure: unknown): boolean {
+  const message = messageOf(failure)
+  return IMPORT_FAILURES.some((text) => message.includes(text))
+}
+
+/** The address whose load failed: noted by `importChunk`, else as the browser names it. */
+function failedAddressOf(failure: unknown): string | undefined {
+  const noted = (failure as { chunkUrl?: unknown } | undefined)?.chunkUrl
+  if (typeof noted === 'string') return noted
+  return /(https?:\/\/[^\s'"]+\.(?:js|css))/.exec(messageOf(failure))?.[1]
+}
+
+/**
+ * A dynamic import of one of the app's chunks (the build writes `import('./x.js')` as
+ * `__tqlImport('./x.js', import.meta.url)`). A failed fetch is noted, so that the next load of the
+ * chunk takes a new address, and the failure carries the chunk's address.
+ */
+export function importChunk(
+  specifier: string,
+  base: string,
+  importModule: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address),
+): Promise<unknown> {
+  const url = new URL(specifier, base).href
+  return importModule(chunkAddress(url)).catch((failure: unknown) => {
+    if (isImportFailure(failure)) {
+      failedLoads.set(url, (failedLoads.get(url) ?? 0) + 1)
+      if (failure && typeof failure === 'object') Object.assign(failure, { chunkUrl: url })
+    }
+    throw failure
+  })
+}
+
+declare global {
+  var __tqlImport: typeof importChunk
+}
+globalThis.__tqlImport = importChunk
+
+/** The status of the server's answer for a chunk's file, or nothing when it could not be asked. */
+async function fileStatus(url: string): Promise<number | undefined> {
+  try {
+    return (await fetch(chunkAddress(url), { method: 'HEAD', cache: 'no-store' })).status
+  } catch {
+    return undefined
+  }
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
+}
+
+/** Loads code, telling a failure apart as the header says, within 120 s. */
 export function withChunkErrors<T>(
   part: string,
   load: () => Promise<T>,
   timeout = CHUNK_LOAD_TIMEOUT,
 ): Promise<T> {
   const name = part.replace(/\s+/g, '-')
+  const attempt = async (): Promise<T> => {
+    // offline, a fetch would only fail, and some browsers would keep that failure
+    if (isOffline()) throw new ChunkLoadError(name, 'offline', name)
+    try {
+      return await load()
+    } catch (failure) {
+      if (!isImportFailure(failure)) throw failure
+      const address = failedAddressOf(failure)
+      const status = address ? await fileStatus(address) : 200
+      if (status === undefined || isOffline()) throw new ChunkLoadError(name, 'offline', address ?? name)
+      if (status === 404 || status === 410) throw new ChunkLoadError(name, 'missing', address ?? name)
+      // the server has the file: the network was away for a moment
+      try {
+        return await load()
+      } catch (again) {
+        if (!isImportFailure(again)) throw again
+        throw new ChunkLoadError(name, 'error', failedAddressOf(again) ?? address ?? name)
+      }
+    }
+  }
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new ChunkLoadError(name, 'timeout', name)), timeout)
-    load().then(
+    attempt().then(
       (value) => {
         clearTimeout(timer)
         resolve(value)
       },
       (error: unknown) => {
         clearTimeout(timer)
-        const message = error instanceof Error ? error.message : String(error)
-        if (IMPORT_FAILURES.some((text) => message.includes(text))) {
-          const address = /(https?:\/\/\S+|\/\S+\.(?:js|css))/.exec(message)?.[1] ?? name
-          reject(new ChunkLoadError(name, message.includes('404') ? 'missing' : 'error', address))
-        } else reject(error)
+        reject(error)
       },
     )
   })
@@ -49,8 +148,12 @@ export function withChunkErrors<T>(
 
 /** True for the failure of a code load, as the router recognises it (also a browser's own wording). */
 export function isChunkLoadError(failure: unknown): boolean {
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-  return /Loading chunk \S+ failed/.test(message) || IMPORT_FAILURES.some((text) => message.includes(text))
+  return /Loading chunk \S+ failed/.test(messageOf(failure)) || isImportFailure(failure)
+}
+
+/** True for a code load that failed for want of a connection: it is told, not answered by a reload. */
+export function isUnreachableChunk(failure: unknown): boolean {
+  return failure instanceof ChunkLoadError && failure.kind === 'offline'
 }
 
 /**

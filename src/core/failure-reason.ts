@@ -4,7 +4,7 @@
  * sentence for each kind of failure: no connection, a server that failed, an answer that could not
  * be read.
  */
-import { isChunkLoadError } from './chunk-load.ts'
+import { isChunkLoadError, isUnreachableChunk } from './chunk-load.ts'
 import { isNetworkAbort } from './error-log.ts'
 
 export type FailureKind = 'offline' | 'server' | 'unreadable'
@@ -36,8 +36,9 @@ export function failureKind(failure: unknown): FailureKind | undefined {
   if (failure instanceof SyntaxError) return 'unreadable'
   const message = messageOf(failure)
   if (FETCH_STATUS.test(message)) return 'server'
-  // code that did not load is no connection only while the device is offline (else: a new version)
-  if (isChunkLoadError(failure)) return isOffline() ? 'offline' : undefined
+  // code that did not load is no connection while the device is offline or the server could not
+  // be reached (else: a new version)
+  if (isChunkLoadError(failure)) return isOffline() || isUnreachableChunk(failure) ? 'offline' : undefined
   if (failure instanceof TypeError && isNetworkAbort(failure)) return 'offline'
   return undefined
 }

@@ -37,10 +37,10 @@ export interface PageEntry<D = any> {
   /** the page data is stored in the page cache after loading */
   writeCache?: boolean
   /**
-   * Back and Forward show the page again from its history snapshot, as it was left, though its
-   * data is not read from the cache (a list the user made longer)
+   * Back shows the page as it was left, from its history snapshot (a form with what was typed),
+   * instead of loading it again; for a page that is not read from the cache
    */
-  restoreFromHistory?: boolean
+  restoreAsLeft?: boolean
   /** another cache key than the API path, from the API path and the answer */
   getCacheKey?: (apiPath: string, answer: D) => string
   /**

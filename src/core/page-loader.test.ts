@@ -122,6 +122,23 @@ describe('loadPage', () => {
     expect(await stored()).toBeUndefined()
   })
 
+  it.each([
+    [
+      'no connection: the answer stored under the other key',
+      new TypeError('Failed to fetch'),
+      'Erste Fassung',
+    ],
+    ['a server failure fails', 'status 500', undefined],
+  ])('asked again for an address stored under another key, %s', async (_case, fault, text) => {
+    const getCacheKey = (path: string) => `${path}&sptnr=8`
+    await loader.loadPage(entry({ getCacheKey }))
+    if (fault instanceof TypeError) vi.stubGlobal('fetch', () => Promise.reject(fault))
+    else server.state.faults.set('pages/test-page.php', { status: 500 })
+    const again = loader.loadPage(entry({ getCacheKey }))
+    if (text) await expect(again).resolves.toMatchObject({ fromCache: true, text })
+    else await expect(again).rejects.toThrow('fetch status: 500: ')
+  })
+
   it('changes response only for answers with status 200', async () => {
     const ok = await loader.loadPage(entry())
     server.state.testPageContent = { status: 403, text: 'Kein Zugriff' }

@@ -3,7 +3,16 @@
  * that the back button closes the top one. A popup that closes itself steps the history back and
  * waits until that step has landed; a navigation closes all of them and steps back past them.
  */
-import type { PopupEntry } from './popup.ts'
+/** A popup's entry in the popup history. */
+export interface PopupEntry {
+  id: string
+  /** Fades the popup out; absent once the popup has closed itself. */
+  close?: () => void
+  /** Set when the popup has closed itself and only its history entry is left. */
+  remove?: boolean
+  /** Set by the popup history: completes the popup's wait for its entry to be dropped. */
+  resolve?: () => void
+}
 
 export class PopupHistory {
   entries: PopupEntry[] = []

@@ -17,17 +17,6 @@ import { popupHistory } from './popup-history.ts'
 import { nextTick } from './timing.ts'
 import './popup.css'
 
-/** A popup's entry in the popup history. */
-export interface PopupEntry {
-  id: string
-  /** Fades the popup out; absent once the popup has closed itself. */
-  close?: () => void
-  /** Set when the popup has closed itself and only its history entry is left. */
-  remove?: boolean
-  /** Set by the popup history: completes the popup's wait for its entry to be dropped. */
-  resolve?: () => void
-}
-
 /** An action answer without `xhrValue`: its `xhrMessages` (markup), shown by the router's alert. */
 export class ServerMessagesError {
   constructor(readonly messages: string[]) {}

@@ -83,3 +83,68 @@ describe("a page's history entry", () => {
     expect((router.page as ListPage).data.spiele).toEqual([1, 2, 3])
   })
 })
+
+describe('Back to a page that is not cached', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['restored as left: from its snapshot, not loaded', true, 'c4', 'c4', ['typed'], 0],
+    ['else loaded again', false, 'c6', 'c5', [1, 2, 3], 1],
+  ])('%s', async (_case, restoreAsLeft, leftChecksum, checksum, spiele, loads) => {
+    setPageRoutes([
+      { keys: ['formular'], load: async () => ({ getPage: () => ({ component: ListPage, restoreAsLeft }) }) },
+    ])
+    const load = vi.spyOn(pageLoader, 'loadPage').mockResolvedValue(answer('c5'))
+    const left = { stateType: 'page', url: '/formular.php', checksum: leftChecksum, spiele: ['typed'] }
+    window.dispatchEvent(new PopStateEvent('popstate', { state: left }))
+    await expect
+      .poll(() => (router.page as ListPage | undefined)?.shown && router.page?.checksum)
+      .toBe(checksum)
+    expect((router.page as ListPage).data.spiele).toEqual(spiele)
+    expect(load).toHaveBeenCalledTimes(loads)
+  })
+})
+
+describe('page changes that overlap', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  const later = () => {
+    let resolve: (value: ReturnType<typeof answer>) => void = () => {}
+    const promise = new Promise<ReturnType<typeof answer>>((r) => {
+      resolve = r
+    })
+    return { promise, resolve }
+  }
+
+  it.each([
+    ['a second link', () => router.navigateTo('/liste.php?sptnr=9')],
+    [
+      'Back',
+      () =>
+        window.dispatchEvent(
+          new PopStateEvent('popstate', {
+            state: { stateType: 'page', url: '/liste.php?sptnr=9', checksum: 'c7' },
+          }),
+        ),
+    ],
+  ])('end on the latest choice: %s asked while the first still loads', async (_case, second) => {
+    setPageRoutes([{ keys: ['liste'], load: async () => ({ getPage: () => ({ component: ListPage }) }) }])
+    const slow = later()
+    vi.spyOn(pageLoader, 'loadPage').mockImplementation((entry) =>
+      entry.url === '/liste.php?sptnr=8' ? slow.promise : Promise.resolve(answer('c9')),
+    )
+    router.navigateTo('/liste.php?sptnr=8')
+    await expect.poll(() => vi.mocked(pageLoader.loadPage).mock.calls.length).toBe(1)
+    second()
+    await expect
+      .poll(() => (router.page as ListPage | undefined)?.shown && router.page?.url)
+      .toBe('/liste.php?sptnr=9')
+    const entries = history.length
+    slow.resolve(answer('c8'))
+    await frame()
+    await frame()
+    expect([router.page?.url, router.currentPage]).toEqual(['/liste.php?sptnr=9', '/liste.php?sptnr=9'])
+    expect([history.state?.url, history.length]).toEqual(['/liste.php?sptnr=9', entries])
+    expect(document.querySelectorAll('loading-spinner')).toHaveLength(0)
+  })
+})

@@ -6,7 +6,7 @@
  */
 import { openInBrowser } from '../platform/phone-shell.ts'
 import { alertFailure } from './alert.ts'
-import { isChunkLoadError } from './chunk-load.ts'
+import { isChunkLoadError, isUnreachableChunk } from './chunk-load.ts'
 import { serverUrl } from './config.ts'
 import { LoadingSpinner } from './loading-spinner.ts'
 import { installFailureAlert } from './open-on-demand.ts'
@@ -14,7 +14,7 @@ import { pageKeyOf } from './page-address.ts'
 import { PageDispatchError, pageDispatcher } from './page-dispatcher.ts'
 import type { PageEntry, RoutedPage } from './page-entry.ts'
 import { pageLoader } from './page-loader.ts'
-import type { PopupEntry } from './popup.ts'
+import type { PopupEntry } from './popup-history.ts'
 import { popupHistory } from './popup-history.ts'
 import { appStorage, TABLE } from './storage.ts'
 import { CURRENT_PAGE_KEY, START_PAGE } from './stored-keys.ts'
@@ -67,6 +67,15 @@ export class Router {
 
   /** Tells the page history entries apart whose snapshot is still to be written. */
   private historyWrites = 0
+
+  /** Counts the page changes asked for (links, choices, Back): only the latest one lands. */
+  private pageChanges = 0
+
+  /** Starts a page change; its check tells whether a later one has been asked for since. */
+  private startPageChange(): () => boolean {
+    const change = ++this.pageChanges
+    return () => change !== this.pageChanges
+  }
 
   /**
    * Records the page as the current one, and its history entry. The page's snapshot can cost more
@@ -157,9 +166,11 @@ export class Router {
       this.updateApp?.(url)
       return
     }
+    const overtaken = this.startPageChange()
     // popups that closed themselves have their back step under way: it must land first, else
     // the steps back below would count it again and leave the app's history
     await this.popups.settleClosed()
+    if (overtaken()) return
     if (this.popups.length > 0) {
       this.nextPageUrl = url
       this.popups.closeAll()
@@ -174,10 +185,12 @@ export class Router {
       entry.url = url
       const data = await pageLoader.loadPage(entry)
       spinner.remove()
+      if (overtaken()) return
       await this.doPageChange(entry, data, 'push')
       void this.revalidatePage(entry, data)
     } catch (failure) {
       spinner.remove()
+      if (overtaken()) return
       await this.handleNavigationFailure(url, failure)
     }
   }
@@ -214,7 +227,7 @@ export class Router {
     }
     // offline, a reload would swap the app for the browser's error page (or, with the worker, for
     // the page's failure message): the alert says it, and the page on screen stays
-    const offline = navigator.onLine === false
+    const offline = navigator.onLine === false || isUnreachableChunk(failure)
     if (isChunkLoadError(failure) && !offline) {
       await this.forceLoadPage(url)
       return
@@ -304,6 +317,7 @@ export class Router {
   }
 
   private async restorePage(state: PageData) {
+    const overtaken = this.startPageChange()
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
     const spinner = new LoadingSpinner()
     spinner.render()
@@ -312,8 +326,8 @@ export class Router {
       entry.url = state.url
       let data: PageData
       let mode: Mode
-      if ((entry.readCache || entry.restoreFromHistory) && !state.snapshotPending) {
-        data = { ...state, fromCache: true }
+      if ((entry.readCache || entry.restoreAsLeft) && !state.snapshotPending) {
+        data = entry.readCache ? { ...state, fromCache: true } : { ...state }
         mode = 'none'
       } else {
         // an entry left before its snapshot was written is loaded like a new page
@@ -321,9 +335,11 @@ export class Router {
         mode = 'replace'
       }
       spinner.remove()
+      if (overtaken()) return
       await this.doPageChange(entry, data, mode)
     } catch (failure) {
       spinner.remove()
+      if (overtaken()) return
       if (failure instanceof PageDispatchError) location.reload()
       else await this.alertFailReason(failure, true)
     }

@@ -45,6 +45,7 @@ import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
 import './page-forum-thread.css'
+import { withChunkErrors } from '../core/chunk-load.ts'
 
 registerIcons(faLock, faLockOpen, faEnvelope, faEllipsisVertical, faPaperPlane, faCircleXmark)
 
@@ -58,10 +59,9 @@ export interface PostEditor {
 
 /** The rich-text editor: wrapper and engine, two chunks loaded side by side; never in this page's chunk. */
 export async function loadRichTextEditor(): Promise<RichTextEditor> {
-  const [wrapper, kit] = await Promise.all([
-    import('../frame/rich-text-editor.ts'),
-    import('../frame/rich-text-kit.ts'),
-  ])
+  const [wrapper, kit] = await withChunkErrors('rich-text-editor', () =>
+    Promise.all([import('../frame/rich-text-editor.ts'), import('../frame/rich-text-kit.ts')]),
+  )
   return new wrapper.RichTextEditor(kit)
 }
 

@@ -229,5 +229,5 @@ export const forumThreadsPage = pageProvider(PageForumThreadsComponent, () => ({
   processData: convertThreadsResponse,
   readCache: false,
   writeCache: false,
-  restoreFromHistory: true,
+  restoreAsLeft: true,
 }))

@@ -86,5 +86,5 @@ export const recentThreadsPage = pageProvider(PageRecentThreadsComponent, () => 
   processData: convertThreadsResponse,
   readCache: false,
   writeCache: false,
-  restoreFromHistory: true,
+  restoreAsLeft: true,
 }))

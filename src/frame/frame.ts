@@ -4,6 +4,8 @@
  * every page change. The user bar and the footer come with the frame; the side menu, the season
  * block and the banners are loaded on demand.
  */
+
+import { withChunkErrors } from '../core/chunk-load.ts'
 import { reportLog } from '../core/error-log.ts'
 import { installDialogBox } from '../core/open-dialog.ts'
 import type { MenuComponentLike } from './frame-hooks.ts'
@@ -77,7 +79,7 @@ function checkPlaceholder(): void {
 
 /** Loads the side menu, initialises it with the path and draws it into `#nav`. */
 export async function createMenu(path: string[]): Promise<MenuComponentLike | undefined> {
-  const { NavMenuComponent } = await import('./side-menu.ts')
+  const { NavMenuComponent } = await withChunkErrors('side-menu', () => import('./side-menu.ts'))
   const menu = new NavMenuComponent()
   await menu.init(path)
   const nav = document.getElementById('nav')

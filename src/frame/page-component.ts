@@ -13,6 +13,7 @@ import { ViewComponent } from '../platform/component.ts'
 import { Model, prop } from '../platform/model.ts'
 import './frame.ts'
 import { frameHooks, MENU_ROOT_ID, type MenuComponentLike } from './frame-hooks.ts'
+import type { ContentPage } from './page-content.ts'
 import './page-content.ts'
 
 export class PageMeta extends Model {
@@ -43,7 +44,7 @@ export function drawFrameWithoutPage(): void {
   frameHooks.loadBanners()
 }
 
-export abstract class PageComponent extends ViewComponent {
+export abstract class PageComponent extends ViewComponent implements ContentPage {
   static readonly ACCESS_GRANTED = 0
   static readonly LOGGIN_ERROR = 1
   static readonly ACCESS_DENIED = 2

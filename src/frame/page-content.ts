@@ -7,15 +7,23 @@ import { html, nothing, type TemplateResult } from 'lit'
 import { property } from 'lit/decorators.js'
 import { defineElement, LightElement } from '../platform/component.ts'
 import { registerIcons } from '../platform/icons.ts'
-import type { PageComponent } from './page-component.ts'
 import './a-route.ts'
 import './login-button.ts'
 import './page-content.css'
 
 registerIcons(faCircleUser)
 
+/** What the element reads of the page it shows: whether the server refused it, and why. */
+export interface ContentPage {
+  readonly accessError: number | undefined
+  readonly isLoggedOut: boolean
+  readonly isEmailInvalid: boolean
+  readonly isDseNotAccepted: boolean
+  readonly isAccessDenied: boolean
+}
+
 export class PageContentComponent extends LightElement {
-  @property({ attribute: false }) accessor page: PageComponent | null = null
+  @property({ attribute: false }) accessor page: ContentPage | null = null
   @property({ attribute: false }) accessor body: TemplateResult | null = null
 
   override disconnectedCallback(): void {
@@ -37,7 +45,7 @@ export class PageContentComponent extends LightElement {
   }
 }
 
-function permissionPart(page: PageComponent): TemplateResult | typeof nothing {
+function permissionPart(page: ContentPage): TemplateResult | typeof nothing {
   if (page.isLoggedOut) {
     return html`<h2>Login nötig</h2>
       <p>Der Zugriff auf diesen Bereich ist nur für registrierte Benutzer möglich!</p>

@@ -31,6 +31,7 @@ import './badge.css'
 import './login-button.ts'
 import './team-logo.ts'
 import './user-bar.css'
+import { withChunkErrors } from '../core/chunk-load.ts'
 
 registerIcons(faCalendarDays, faEnvelope, faGear, faPowerOff, faAngleDown)
 
@@ -214,7 +215,7 @@ export class UserbarLoginComponent extends SiteuserElement {
     // the push code is no part of the first page's: it comes with the first logout
     let appPush: AppPush | undefined
     try {
-      appPush = (await import('../core/app-push.ts')).appPush
+      appPush = (await withChunkErrors('app-push', () => import('../core/app-push.ts'))).appPush
       await appPush.suspendSubscriptionState(userId)
       await getSiteuserService().logout()
     } catch (failure) {

@@ -29,7 +29,7 @@ import './icon-gelbe-karte.ts'
 import './icon-gelbrote-karte.ts'
 import './icon-rote-karte.ts'
 import './qxt-slides.ts'
-import { convErg, convGegner, isScoreElement, type ScoreElement } from './spieler-score-slide.ts'
+import { convErg, convGegner, isScoreElement, type ScoreElement, scoreSpiel } from './spieler-score-slide.ts'
 import { SpielerProps, type SpielerStatistik, type TeamStatistik, Verein } from './spieler-statistik.ts'
 import { getSpielerStatistikService } from './spieler-statistik-service.ts'
 import './spieler-popup.css'
@@ -183,7 +183,7 @@ export class SpielerPopup extends Popup {
   }
 
   private gameRow(score: Score, teamid: string): TemplateResult {
-    const spiel = score.spiel()
+    const spiel = scoreSpiel(score)
     return html`<div class="row spiel-score" data-spielid=${score.title} @click=${(e: Event) => this.onSpielClick(e)}>
       <div class="label game">
         <span class="datum">${spiel ? formatDate('j.n.', spiel.spDateTime) : ''}</span>

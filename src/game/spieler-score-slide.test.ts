@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { Spiel } from '../league/spiel.ts'
-import { convErg, convGegner } from './spieler-score-slide.ts'
+import { Spiel, spielDB } from '../league/spiel.ts'
+import { Score } from '../league/spieler.ts'
+import { convErg, convGegner, scoreSpiel } from './spieler-score-slide.ts'
 
 const team = (id: string, name: string) => ({ id, _md5: `m-${id}`, name })
 const game = new Spiel({
@@ -23,5 +24,15 @@ describe('the statistics slide converters', () => {
   ])('%s: opponent and result', (_, spiel, teamid, gegner, erg) => {
     expect(convGegner(spiel, teamid)).toBe(gegner)
     expect(convErg(spiel, teamid)).toBe(erg)
+  })
+})
+
+describe('the game of a per-game line', () => {
+  it('is the stored game named by its title, and nothing for another title', () => {
+    const spiel = spielDB.addObject({ id: 'g701' })
+    const scores = new Score({ scores: [{ title: 'g701' }, { title: 'g799' }] }).scores!
+    expect(scores[0]).toBeInstanceOf(Score)
+    expect(scoreSpiel(scores[0])).toBe(spiel)
+    expect(scoreSpiel(scores[1])).toBeUndefined()
   })
 })

@@ -231,7 +231,7 @@ describe('convertSpiel and the game calls', () => {
     const spiel: Spiel = data.spiel
     expect(spiel).toBe(spielDB.item(cupFinal.id))
     expect(data.liga).not.toBeInstanceOf(Liga)
-    expect(spiel.liga()?.id).toBe(cup().id)
+    expect(spiel.liga()).toBe(ligaDB.item(cup().id))
     expect(spiel.spieltag()?.id).toBe(cupFinal.spieltagid)
     expect(spiel.ort()).toBe(ortDB.item(cupFinal.spielortid))
     expect(spiel.schiri()).toBe(schiriDB.item(cupFinal.schiriid))

@@ -10,7 +10,6 @@ import { findItem, Item, ItemDB, itemTypes, registerItemDB } from '../core/item.
 import { lazyType } from '../platform/lazy-type.ts'
 import { keyedListOf, type Plain, prop } from '../platform/model.ts'
 import { registerObject } from '../platform/register-nested.ts'
-import type { Liga } from './liga.ts'
 import { type Ort, ortDB } from './ort.ts'
 import { SpielTeam, spielTeamDB } from './spiel-team.ts'
 import { Spielinfos } from './spielinfo.ts'
@@ -22,6 +21,17 @@ const WERTUNGEN: Record<string, { bg: string; text: string }> = {
   a: { bg: '#FFFF00', text: 'zu kurzfristig abgesagt oder nicht angetreten' },
   g: { bg: '#FF8080', text: 'vom Gremium gewertet' },
   n: { bg: '#90F0F0', text: 'darf nicht nachgeholt werden' },
+}
+
+/**
+ * What a game reads of its league. The league's module holds the league's games, so a game finds
+ * its league by kind and names only these fields of it.
+ */
+export interface SpielLiga {
+  readonly name: string
+  readonly abbrev: string
+  readonly modus: string
+  readonly saison: number | null
 }
 
 export class Spiel extends Item {
@@ -58,8 +68,8 @@ export class Spiel extends Item {
     return spieltagDB.item(this.spieltagid)
   }
 
-  liga(): Liga | undefined {
-    return findItem<Liga>('liga', this.ligaid)
+  liga(): SpielLiga | undefined {
+    return findItem<Item & SpielLiga>('liga', this.ligaid)
   }
 
   ort(): Ort | undefined {

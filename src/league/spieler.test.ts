@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fotoDB } from '../core/foto.ts'
 import { userDB } from '../core/user.ts'
-import { spielDB } from './spiel.ts'
 import { Score, spielerDB } from './spieler.ts'
 
 describe('Score texts', () => {
@@ -18,14 +17,6 @@ describe('Score texts', () => {
     ['toreStr', 'tore', null, '0 Tor'],
   ] as const)('%s of %s %j is %j', (method, field, value, text) => {
     expect(new Score({ [field]: value })[method]()).toBe(text)
-  })
-
-  it('finds the game of a per-game line by its title, and nothing for another title', () => {
-    const spiel = spielDB.addObject({ id: 'g701' })
-    const scores = new Score({ scores: [{ title: 'g701' }, { title: 'g799' }] }).scores!
-    expect(scores[0]).toBeInstanceOf(Score)
-    expect(scores[0].spiel()).toBe(spiel)
-    expect(scores[1].spiel()).toBeUndefined()
   })
 })
 

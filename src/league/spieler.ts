@@ -5,12 +5,11 @@
  */
 import { type IObservableArray, isObservableArray, observable } from 'mobx'
 import { Foto, fotoDB } from '../core/foto.ts'
-import { findItem, Item, ItemDB, itemTypes } from '../core/item.ts'
+import { Item, ItemDB, itemTypes } from '../core/item.ts'
 import { type Team, teamDB } from '../core/team.ts'
 import { User, userDB } from '../core/user.ts'
 import { keyedListOf, Model, type Plain, prop } from '../platform/model.ts'
 import { registerObject } from '../platform/register-nested.ts'
-import type { Spiel } from './spiel.ts'
 
 function counted(n: number | null, word: string, plural: string): string {
   const value = n ?? 0
@@ -65,11 +64,6 @@ export class Score extends Model {
 
   assistsStr(): string {
     return counted(this.assists, 'Assist', 's')
-  }
-
-  /** The stored game whose id is the line's `title`. */
-  spiel(): Spiel | undefined {
-    return findItem<Spiel>('spiel', this.title)
   }
 }
 

@@ -42,10 +42,21 @@ export class PageBlTabelleComponent extends PageComponent {
     return eq(this.gruppe, 1) ? this.ligaUrl(2) : ''
   }
 
+  /** A day brought by a revalidated answer opens that day; building the page does not. */
   @watch('spieltagnr')
   onChangeSpieltag(value: unknown, old: unknown): void {
     if (old === undefined || old === null || value === old) return
-    router.navigateTo(`${this.ligaUrl(toSpt(this.gruppe))}&spieltag=${toSpt(value)}`)
+    this.openDay(toSpt(value))
+  }
+
+  private openDay(spt: number): void {
+    router.navigateTo(`${this.ligaUrl(toSpt(this.gruppe))}&spieltag=${spt}`)
+  }
+
+  /** A day chosen opens that day; the page keeps the day it shows, as the history keeps it for Back. */
+  private onChooseDay(e: Event): void {
+    const spt = toSpt((e.target as HTMLSelectElement).value)
+    if (spt !== this.spieltagnr) this.openDay(spt)
   }
 
   private daySelect() {
@@ -53,9 +64,7 @@ export class PageBlTabelleComponent extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
-        @change=${(e: Event) => {
-          this.spieltagnr = toSpt((e.target as HTMLSelectElement).value)
-        }}
+        @change=${(e: Event) => this.onChooseDay(e)}
       >
         ${this.spieltage.map(
           (n) => html`<option value=${String(n)} ?selected=${n === this.spieltagnr}>${n}. Spieltag</option>`,

@@ -4,7 +4,9 @@
  * the bottom edge. Opens with the match day of the first open tip in the middle of the window.
  */
 import { html, nothing } from 'lit'
+import { hasErrors } from '../core/form-answer.ts'
 import { pageProvider } from '../core/page-entry.ts'
+import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form-field-input.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
@@ -18,6 +20,8 @@ export class PageTspTippsComponent extends PageComponent {
 
   @prop(Tippspiel) accessor tippspiel: Tippspiel | null = null
   @prop(TspTippForm) accessor form: TspTippForm | null = null
+  /** What the last save did, in the save bar; a tip typed since clears it. */
+  @prop() accessor saveNote = ''
 
   override onPageReady(): void {
     this.scrollToInput()
@@ -27,8 +31,21 @@ export class PageTspTippsComponent extends PageComponent {
     event.preventDefault()
     const form = this.form
     if (!form) return
+    this.saveNote = ''
     const answer = await saveUnderSpinner(() => getTippspielService().saveTipps(form))
-    if (answer && !answer.form) this.form = null
+    if (!answer) return
+    if (!answer.form) {
+      this.form = null
+      return
+    }
+    const refused = hasErrors(form)
+    this.saveNote = refused ? 'Nicht alle Tipps wurden gespeichert.' : 'Tipps gespeichert.'
+    if (refused) void nextTick().then(() => this.showFirstError())
+  }
+
+  /** The first refused tip, in the middle of the window (below it, the save bar covers the line). */
+  private showFirstError(): void {
+    this.node?.querySelector('.spiel .field-error')?.closest('.spiel')?.scrollIntoView({ block: 'center' })
   }
 
   scrollToInput(): void {
@@ -57,7 +74,15 @@ export class PageTspTippsComponent extends PageComponent {
   }
 
   private formBlock(form: TspTippForm) {
-    return html`<form class="form tsp-tipps-form" method="POST" novalidate @submit=${this.onSave}>
+    return html`<form
+      class="form tsp-tipps-form"
+      method="POST"
+      novalidate
+      @submit=${this.onSave}
+      @input=${() => {
+        this.saveNote = ''
+      }}
+    >
       <input type="hidden" name="__formid" .value=${form.__formid} />
       ${(form.spieltage?.toArray() ?? []).map(
         (tag) => html`<div class="spieltag">
@@ -65,7 +90,7 @@ export class PageTspTippsComponent extends PageComponent {
           ${(tag.spiele?.toArray() ?? []).map((spiel) => this.row(form, spiel))}
         </div>`,
       )}
-      ${saveBar(form.buttonSave)}
+      ${saveBar(form.buttonSave, this.saveNote)}
     </form>`
   }
 

@@ -28,8 +28,8 @@ export function rankingButtons(tippspielid: string | undefined, selected?: strin
   </div>`
 }
 
-/** The bar at the bottom edge with the save button, when the form has one. */
-export function saveBar(button: FormField | null | undefined): TemplateResult {
+/** The bar at the bottom edge with the save button, when the form has one, and what the last save did. */
+export function saveBar(button: FormField | null | undefined, note = ''): TemplateResult {
   return html`<div class="submit">
     ${
       button
@@ -38,6 +38,7 @@ export function saveBar(button: FormField | null | undefined): TemplateResult {
           </button>`
         : nothing
     }
+    <p class="save-note" role="status">${note}</p>
   </div>`
 }
 

@@ -54,11 +54,20 @@ export abstract class TspRankingPage extends PageComponent {
     return `${path}?tippspielid=${encodeURIComponent(this.tippspiel?.id ?? '')}&sptnr=${spt}`
   }
 
-  /** A day chosen, or brought by a revalidated answer, opens that day; building the page does not. */
+  /** A day brought by a revalidated answer opens that day; building the page does not. */
   @watch('spieltagnr')
   onChangeSpieltag(value: unknown, old: unknown): void {
     if (old === undefined || old === null || value === old || !this.tippspiel) return
     router.navigateTo(this.dayUrl(this.path, toSpt(value)))
+  }
+
+  /**
+   * A day chosen opens that day; the page keeps the day it shows, as the history keeps its
+   * snapshot for Back.
+   */
+  private onChooseDay(e: Event): void {
+    const spt = toSpt((e.target as HTMLSelectElement).value)
+    if (this.tippspiel && spt !== this.spieltagnr) router.navigateTo(this.dayUrl(this.path, spt))
   }
 
   prevLink(): string {
@@ -113,9 +122,7 @@ export abstract class TspRankingPage extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
-        @change=${(e: Event) => {
-          this.spieltagnr = toSpt((e.target as HTMLSelectElement).value)
-        }}
+        @change=${(e: Event) => this.onChooseDay(e)}
       >
         ${(this.spieltage?.toArray() ?? []).map(
           (tag) =>

@@ -21,7 +21,7 @@ import { withChunkErrors } from '../core/chunk-load.ts'
 import { formatDate } from '../core/dates.ts'
 import { LogLevel, reportLog } from '../core/error-log.ts'
 import type { FormField } from '../core/form.ts'
-import { alertError } from '../core/form-answer.ts'
+import { alertError, showAlert } from '../core/form-answer.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { pageLoader } from '../core/page-loader.ts'
 import { router } from '../core/router.ts'
@@ -60,6 +60,12 @@ const NEW_TEAM = 'new'
 
 const CONTRACT_URL = '/formulare/Dienstleistungsvertrag-TQL-v20211219.pdf'
 const RULES_URL = '/formulare/Regeln%20der%20TQL%20Version 4.1.pdf'
+
+/** A registration that went out after the member left the page: the page then shown says so. */
+const RECEIVED_LATE = [
+  'Anmeldung empfangen',
+  'Vielen Dank, die Anmeldung wurde an die Ligazentrale gesendet. Du solltest nun eine Kopie als Bestätigungsmail erhalten.',
+] as const
 
 /** What the page holds of its sidebar box. */
 interface SidebarBox {
@@ -135,7 +141,9 @@ export class PageAnmeldung extends PageComponent {
         () => post === this.posts,
       )
       if (post !== this.posts) return
+      form.keepContactOpenOnErrors()
       if (form.errors?.length) void alertError(form.errors.join('<br>'))
+      else if (router.page !== this && !answer.form && answer.modulStatus) void showAlert(...RECEIVED_LATE)
       this.takeAnswer(answer)
     } catch (failure) {
       if (post === this.posts) await router.alertFailReason(failure, true, false)
@@ -156,6 +164,7 @@ export class PageAnmeldung extends PageComponent {
     const post = ++this.posts
     try {
       await getTurnierService().submitAnmeldung(this.postUrl(), form, true, () => post === this.posts)
+      if (post === this.posts) form.takeContactOnFile()
     } catch (failure) {
       if (post === this.posts) await router.alertFailReason(failure, true, false)
     }
@@ -281,7 +290,7 @@ export class PageAnmeldung extends PageComponent {
         <div class="value">${this.siteuser?.user?.fullname ?? ''}</div>
       </div>
       ${
-        form.showRequiredFields()
+        form.contactEditable()
           ? html`<p class="phone-request">
                 <b>Bitte gib in deinem Profil noch eine Telefonnummer an, damit wir dich erreichen können.</b>
               </p>
@@ -423,4 +432,6 @@ export const anmeldungPage = pageProvider(PageAnmeldung, () => ({
   processData: getTurnierService().convertAnmeldung,
   readCache: false,
   writeCache: false,
+  // Back from the rules the article links to finds the form as it was left
+  restoreAsLeft: true,
 }))

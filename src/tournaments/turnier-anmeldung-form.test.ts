@@ -41,6 +41,38 @@ describe('TurnierAnmeldungForm.showRequiredFields', () => {
   })
 })
 
+describe('the contact inputs while the member types', () => {
+  const address = {
+    fieldStrasse: text('strasse', 'Weg 1'),
+    fieldPlz: text('plz', '72070'),
+    fieldOrt: text('ort', 'Ort'),
+  }
+
+  it('stay while the last empty field is typed, and lock once a refill brings a complete contact on file', () => {
+    const form = new TurnierAnmeldungForm({
+      fieldTel: text('tel', '07071'),
+      ...address,
+      fieldOrt: text('ort'),
+    })
+    expect(form.contactEditable()).toBe(true)
+    form.fieldOrt!.value = 'Q'
+    expect(form.contactEditable()).toBe(true)
+    form.fieldOrt!.value = 'Quenstal'
+    expect(form.contactEditable()).toBe(true)
+    form.takeContactOnFile()
+    expect(form.contactEditable()).toBe(false)
+  })
+
+  it('are read-only lines for a complete contact on file, and open when the server flags a field', () => {
+    const form = new TurnierAnmeldungForm({ fieldTel: text('tel', '07071'), ...address })
+    expect(form.contactEditable()).toBe(false)
+    form.merge({ fieldTel: { error: true, errors: ['Bitte prüfe die Nummer.'] } })
+    form.keepContactOpenOnErrors()
+    form.fieldTel!.error = false
+    expect(form.contactEditable()).toBe(true)
+  })
+})
+
 describe('TurnierAnmeldungForm.getParams', () => {
   const verbund = (id: string, anmField: unknown, optionChecked = true) => ({
     id,

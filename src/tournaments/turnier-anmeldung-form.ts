@@ -25,6 +25,33 @@ export class TurnierAnmeldungForm extends Form {
   @prop(FormField) accessor fieldText: FormField | null = null
   @prop(FormField) accessor fieldDisclaim: FormField | null = null
   @prop(FormField) accessor buttonSend: FormField | null = null
+  /**
+   * The contact is entered on the form. Decided on the contact the server has on file for the
+   * team (the page data, a team change's refill), never on what is being typed: a member who
+   * completes the last empty field keeps typing in it. Errors the server finds open it too.
+   */
+  @prop() accessor contactOpen = false
+
+  /** A form restored as it was left keeps its contact open or locked; a new one decides. */
+  constructor(plain?: ConstructorParameters<typeof Form>[0]) {
+    super(plain)
+    if (typeof plain?.contactOpen !== 'boolean') this.takeContactOnFile()
+  }
+
+  /** The team's contact on file has come (the form was built or refilled for a team). */
+  takeContactOnFile(): void {
+    this.contactOpen = this.showRequiredFields()
+  }
+
+  /** An answer to a send: errors it marks keep the contact open while the member mends them. */
+  keepContactOpenOnErrors(): void {
+    if (this.showRequiredFields()) this.contactOpen = true
+  }
+
+  /** The contact inputs stand on the form: see `contactOpen`. */
+  contactEditable(): boolean {
+    return this.contactOpen || this.showRequiredFields()
+  }
 
   /**
    * The contact data must be entered: a phone or address field carries an error, no phone number
