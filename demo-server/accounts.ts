@@ -158,6 +158,16 @@ const SEEDS: Seed[] = [
     hash: 'wyDf6p_a-cQIArz7O3MW_Gk-_Za47XYKj-mDu8fdaYA',
     teamIds: [],
   },
+  // writes private messages with clara in the browser tests, where nobody counts hers
+  {
+    id: 'u9007',
+    name: 'Vogt',
+    vname: 'Hanna',
+    username: 'hanna',
+    salt: 'Hn7vQpL2xRk9TzW4bYc1aQ',
+    hash: 'QD7ae71TLuCTmXEg-BHl3Z40NUM2oOVRtM4M2LJ52M0',
+    teamIds: [],
+  },
   // players a team manager entered, not registered yet: one with, one without an e-mail address
   {
     id: 'u9060',

@@ -6,7 +6,17 @@
  */
 import { expect, type Page, test } from '@playwright/test'
 import { createForum, HOSTILE_THREAD_ID } from '../demo-server/world/forum.ts'
-import { authToken, followRouteLink, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import {
+  authToken,
+  followRouteLink,
+  logInAs,
+  NO_CONNECTION,
+  pageShown,
+  SERVER_FAILED,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const forum = createForum()
 const shown = (page: Page) => page.locator('#content page-content.page-forum-thread').last()
@@ -64,6 +74,8 @@ test.describe('the forum thread page', () => {
     expect(box.y).toBeLessThan(250)
     await expect(shown(page).locator('.status.is-open')).toBeVisible()
     await expect(shown(page).locator('.open-actions, .autor-pn')).toHaveCount(0)
+    // a visitor has nothing to subscribe with
+    await expect(shown(page).locator('.abo')).toHaveCount(0)
     await expect(hint(page)).toHaveText(
       /Um antworten zu können, musst du dich erst\s+zum Forum anmelden\s*\./,
     )
@@ -72,6 +84,18 @@ test.describe('the forum thread page', () => {
     await page.setViewportSize({ width: 1280, height: 900 })
     await expect(shown(page).locator('.status .label')).toHaveText('offen')
     await screenshot(page, 'forum-thread-1280')
+  })
+
+  test('"page=last" (the start page\'s box) opens the thread at its last post', async ({ page }) => {
+    const threadid = forum.threads.find(
+      (t) => t.status === 'o' && t.parentid === 'th1' && postsOf(t.id).length >= 5,
+    )!.id
+    await open(page, `${threadUrl(threadid)}&page=last`)
+    const last = shown(page).locator(`.artikel-frame[artikel-id="${postsOf(threadid).at(-1)!.id}"]`)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+    const box = (await last.boundingBox())!
+    expect(box.y).toBeGreaterThan(0)
+    expect(box.y).toBeLessThan(250)
   })
 
   test('the hostile post runs nothing, its text stays', async ({ page }) => {
@@ -107,20 +131,125 @@ test.describe('the forum thread page', () => {
     expect(calls).toEqual(subscribed ? ['delabo', 'addabo'] : ['addabo', 'delabo'])
   })
 
-  test('clara closes the thread: the hint shows, the open form stays; she opens it again', async ({
+  test('clara closes the thread: it says so and offers no reply; opened again, her reply is back', async ({
     page,
     request,
   }) => {
     await openAs(page, request, 'clara', threadUrl('ft14'))
     await expect(replyForm(page)).toHaveCount(1)
     await expect(hint(page)).toHaveCount(0)
+    await typeReply(page, 'Noch schnell')
     await shown(page).locator('.status.is-open').click()
     await expect(shown(page).locator('.status.is-closed')).toBeVisible()
-    await expect(hint(page)).toBeVisible()
-    await expect(replyForm(page)).toHaveCount(1)
+    await expect(hint(page)).toHaveText('Der Thread ist geschlossen.')
+    await expect(replyForm(page)).toHaveCount(0)
+    await screenshot(page, 'forum-thread-closed-375')
     await shown(page).locator('.status.is-closed').click()
     await expect(shown(page).locator('.status.is-open')).toBeVisible()
     await expect(hint(page)).toHaveCount(0)
+    await expect(replyForm(page).locator('[contenteditable]')).toHaveText('Noch schnell')
+  })
+
+  test('anna in a closed thread: it says so, no reply form and no hint to sign up', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'anna', threadUrl('ft4'))
+    await expect(shown(page).locator('.status.is-closed')).toBeVisible()
+    await expect(hint(page)).toHaveText('Der Thread ist geschlossen.')
+    await expect(replyForm(page)).toHaveCount(0)
+  })
+
+  test("the thread page's actions that fail say why and change nothing", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openAs(page, request, 'clara', threadUrl('ft50'), 1280)
+    const token = await authToken(page)
+    const headers = { 'x-auth-token': token, 'x-api-key': DEMO_API_KEY }
+    // a thread of her own, deleted on the server in the end
+    const made = await request.post('/vapi/pages/forum/thread.php', {
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      data: '__formid=new-th6&parentthreadid=th6&icon=beitrag&titel=Aktionen%20testen&text=Erster&save=1',
+    })
+    const threadid = (await made.json()).thread.id as string
+    await followRouteLink(page, `/forum/thread.php?parentthreadid=th6&threadid=${threadid}`)
+    await expect(shown(page).locator('.titel.sticky')).toHaveText('Aktionen testen')
+    await pageShown(page)
+    const post = frames(page).first()
+    const abo = shown(page).locator('.abo')
+    const aboClass = await abo.getAttribute('class')
+    const alert = page.locator('alert-box')
+    const menu = page.locator('forum-artikel-actions')
+    const cases: {
+      name: string
+      fault: () => Promise<unknown>
+      act: () => Promise<unknown>
+      text: string
+    }[] = [
+      {
+        name: 'the bell, a 500',
+        fault: () => setFault(request, 'forum/thread.php', { status: 500, times: 1, token }),
+        act: () => abo.click(),
+        text: SERVER_FAILED,
+      },
+      {
+        name: 'the lock, offline',
+        fault: () => context.setOffline(true),
+        act: () => shown(page).locator('.status.is-open').click(),
+        text: NO_CONNECTION,
+      },
+      {
+        name: '"bearbeiten", a 500',
+        fault: () => setFault(request, 'pages/forum/thread.php', { status: 500, times: 1, token }),
+        act: async () => {
+          await post.locator('.open-actions').click()
+          await menu.getByText('bearbeiten').click()
+        },
+        text: SERVER_FAILED,
+      },
+      {
+        name: 'deleting the post, a 500',
+        fault: () => setFault(request, 'pages/forum/thread.php', { status: 500, times: 1, token }),
+        act: async () => {
+          await post.locator('.open-actions').click()
+          await menu.getByText('löschen').click()
+          await page.locator('button[name="ok"]', { hasText: 'löschen' }).click()
+        },
+        text: SERVER_FAILED,
+      },
+      {
+        name: 'the bell, the thread deleted meanwhile',
+        fault: () => request.get(`/vapi/forum/thread.php?action=delete&threadid=${threadid}`, { headers }),
+        act: () => abo.click(),
+        text: 'Der Thread wurde nicht gefunden.',
+      },
+    ]
+    // "abbrechen" failing keeps the edit form open
+    await post.locator('.open-actions').click()
+    await menu.getByText('bearbeiten').click()
+    await expect(post.locator('form')).toHaveCount(1)
+    await setFault(request, 'pages/forum/thread.php', { status: 500, times: 1, token })
+    await post.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(alert).toContainText(SERVER_FAILED)
+    await alert.getByRole('button', { name: 'ok' }).click()
+    await expect(post.locator('form [contenteditable]')).toHaveText('Erster')
+    await post.getByRole('button', { name: 'abbrechen' }).click()
+    await expect(post.locator('form')).toHaveCount(0)
+
+    for (const { name, fault, act, text } of cases) {
+      await fault()
+      await act()
+      await expect(alert, name).toContainText(text)
+      await context.setOffline(false)
+      await alert.getByRole('button', { name: 'ok' }).click()
+      await expect(alert, name).toHaveCount(0)
+      await expect(abo, name).toHaveAttribute('class', aboClass!)
+      await expect(shown(page).locator('.status.is-open'), name).toBeVisible()
+      await expect(frames(page), name).toHaveCount(2)
+      await expect(post.locator('form'), name).toHaveCount(0)
+    }
   })
 
   test('anna: an empty reply shows the field error, then her reply appears', async ({ page, request }) => {
@@ -214,6 +343,27 @@ test.describe('the forum thread page', () => {
     await expect(own).not.toHaveClass(/is-marked/)
   })
 
+  test('clara edits her post with a quote and a link: the rich-text editor keeps them, sent unchanged', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'clara', threadUrl('ft2'), 1280)
+    const own = shown(page).locator('.artikel-frame[artikel-id="fp7"]')
+    const quoter = own.locator('.content blockquote .quoter')
+    await expect(quoter).toHaveText('Benno schrieb:')
+    await own.locator('.open-actions').click()
+    await page.locator('forum-artikel-actions').getByText('bearbeiten').click()
+    const editor = own.locator('.rich-text-editor')
+    await expect(editor.locator('.rte-area blockquote')).toContainText('Benno schrieb:')
+    await expect(editor.locator('.rte-area a')).toHaveText('Seite des Verbands')
+    await screenshot(page, 'forum-edit-formatted-1280')
+    await own.getByRole('button', { name: 'absenden' }).click()
+    await expect(own.locator('form')).toHaveCount(0)
+    await expect(quoter).toHaveText('Benno schrieb:')
+    await expect(own.locator('.content a')).toHaveAttribute('href', 'https://example.org/fussball')
+    await expect(own.locator('.content > p')).toHaveCount(2)
+  })
+
   test('clara deletes a post while an HTML form is open; the editor is there again on the new form', async ({
     page,
     request,
@@ -245,7 +395,19 @@ test.describe('the forum thread page', () => {
     await typeReply(page, 'Am Baggersee, jeden Freitag.')
     await screenshot(page, 'forum-new-thread-375')
     await form.getByRole('button', { name: 'absenden' }).click()
-    await expect(shown(page).locator('.titel.sticky')).toHaveText('Wer hat Lust auf Beachsoccer?')
+    const titel = shown(page).locator('.titel.sticky')
+    await expect(titel).toHaveText('Wer hat Lust auf Beachsoccer?')
+    await expect(frames(page).first().locator('.content')).toHaveText('Am Baggersee, jeden Freitag.')
+    // the page is the thread's now: Back and Forward, a reload come to it, not to an empty form
+    await followRouteLink(page, '/forum/recent.php')
+    await expect(page.locator('page-content.page-recent-threads')).toHaveCount(1)
+    await page.goBack()
+    await expect(titel).toHaveText('Wer hat Lust auf Beachsoccer?')
+    await expect(shown(page).locator('.field-titel')).toHaveCount(0)
+    await page.reload()
+    await pageShown(page)
+    await expect(titel).toHaveText('Wer hat Lust auf Beachsoccer?')
+    await expect(shown(page).locator('.field-titel')).toHaveCount(0)
     await expect(frames(page).first().locator('.content')).toHaveText('Am Baggersee, jeden Freitag.')
   })
 

@@ -56,6 +56,29 @@ test.describe('the threads page', () => {
     await expect(shown(page).locator('.open-actions')).toHaveCount(0)
   })
 
+  test('Back from a thread restores the list as it was left: its 45 rows and its place', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'anna', listUrl(LONG_THEME_ID))
+    await more(page).click()
+    await expect(rows(page)).toHaveCount(40)
+    await more(page).click()
+    await expect(rows(page)).toHaveCount(45)
+    const row = rows(page).nth(38)
+    await row.scrollIntoViewIfNeeded()
+    const id = await row.getAttribute('data-id')
+    const y = await page.evaluate(() => window.scrollY)
+    await row.locator('a.titel').click()
+    await expect(page.locator('#content page-content.page-forum-thread')).toHaveCount(1)
+    await pageShown(page)
+    await page.goBack()
+    await expect(rows(page)).toHaveCount(45)
+    await expect(more(page)).toHaveCount(0)
+    await expect(shown(page).locator(`.thread[data-id="${id}"]`)).toBeInViewport()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(y - 100)
+  })
+
   test('a row leads to its thread at the first unread post', async ({ page, request }) => {
     await openAs(page, request, 'anna', listUrl(LONG_THEME_ID))
     const unread = rows(page)
@@ -161,7 +184,8 @@ test.describe('the threads page', () => {
     await menu.getByRole('button', { name: 'löschen' }).click()
     await dialog.getByRole('button', { name: 'löschen' }).click()
     const alert = page.locator('alert-box')
-    await expect(alert).toContainText('delete failed')
+    await expect(alert).toContainText('Der Thread wurde nicht gefunden.')
+    await expect(alert).not.toContainText('unbekannter Fehler')
     await alert.getByRole('button', { name: 'ok' }).click()
     await expect(row(third)).toHaveCount(1)
     await expect(row(third)).not.toHaveClass(/is-marked/)

@@ -5,7 +5,16 @@
  * block without a login.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { authToken, clearFault, logInAs, pageShown, screenshot, setFault } from './fixtures.ts'
+import { DEMO_API_KEY } from '../src/core/config.ts'
+import {
+  authToken,
+  clearFault,
+  followRouteLink,
+  logInAs,
+  pageShown,
+  screenshot,
+  setFault,
+} from './fixtures.ts'
 
 const rows = (page: Page) => page.locator('#content .page-postbox .messages .message')
 const row = (page: Page, titel: string | RegExp) => rows(page).filter({ hasText: titel })
@@ -100,6 +109,27 @@ test.describe
       await read.nth(1).locator('.avatar .circle').click()
       await read.nth(1).locator('.mark input').uncheck()
       await expect(bar(page)).toHaveCount(0)
+    })
+
+    test('leaving the mailbox ends the marks: back again, none is marked and one more mark is alone', async ({
+      page,
+      request,
+    }) => {
+      await openMailbox(page, request)
+      const read = rows(page).filter({ has: page.locator('.open-actions') })
+      await read.nth(0).locator('.avatar .circle').click()
+      await read.nth(1).locator('.mark input').check()
+      await expect(page.locator('.page-postbox .messages')).toHaveAttribute('sel-cnt', '2')
+      await followRouteLink(page, '/tabelle.php?ligaid=l10')
+      await expect(page.locator('#content page-content.page-postbox')).toHaveCount(0)
+      await pageShown(page)
+      await followRouteLink(page, '/user/postfach.php')
+      await expect(rows(page)).toHaveCount(10)
+      await pageShown(page)
+      await expect(bar(page)).toHaveCount(0)
+      await read.nth(2).locator('.avatar .circle').click()
+      await expect(page.locator('.page-postbox .messages')).toHaveAttribute('sel-cnt', '1')
+      await expect(rows(page).locator('.mark input:checked')).toHaveCount(1)
     })
 
     test('"markierte löschen" asks, deletes one after the other and shows a refused deletion once', async ({
@@ -282,6 +312,50 @@ test.describe
       await pushed
       await expect(rows(page)).toHaveCount(count + 1)
       await expect(rows(page).last()).toContainText('Hallenplan')
+    })
+
+    // deletes two of ben's threads: last, as the tests before count on more than 30
+    test('"weitere anzeigen" keeps the list whole when the order changed meanwhile, and goes once all are there', async ({
+      page,
+      request,
+    }) => {
+      await openMailbox(page, request)
+      await expect(rows(page)).toHaveCount(10)
+      const headers = { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) }
+      const call = async (query: string) =>
+        (await request.get(`/vapi/messaging/messages.php?${query}`, { headers })).json()
+      // in another window: "wichtig" taken off a shown thread, and a shown thread deleted
+      const urgent = await rows(page).and(page.locator('[is-urgent="1"]')).first().getAttribute('thread-id')
+      await call(`action=toggle_urgent&threadid=${urgent}`)
+      const elsewhere = await rows(page).nth(5).getAttribute('thread-id')
+      await call(`action=delete_thread&threadid=${elsewhere}`)
+      const more = page.getByRole('button', { name: 'weitere anzeigen' })
+      for (let round = 0; round < 4 && (await more.count()); round++) {
+        const before = await rows(page).count()
+        await more.click()
+        await expect(rows(page)).not.toHaveCount(before)
+      }
+      await expect(more).toHaveCount(0)
+      const server: string[] = (await call('action=postbox&limit_start=0&limit_count=500')).threads.map(
+        (t: { id: string }) => t.id,
+      )
+      const shown = await ids(page)
+      expect(shown.length).toBe(new Set(shown).size)
+      // every thread of the server, and the one deleted elsewhere, which this page cannot know of
+      expect([...shown].sort()).toEqual([...server, elsewhere].sort())
+
+      // a deletion here brings no button back
+      const goneId = await rows(page)
+        .filter({ has: page.locator('.open-actions') })
+        .last()
+        .getAttribute('thread-id')
+      const gone = rows(page).and(page.locator(`[thread-id="${goneId}"]`))
+      await gone.locator('.open-actions').click()
+      await menu(page).getByRole('button', { name: 'löschen' }).click()
+      await dialog(page).getByRole('button', { name: 'löschen' }).click()
+      await expect(gone).toHaveCount(0)
+      await expect(more).toHaveCount(0)
+      await call(`action=toggle_urgent&threadid=${urgent}`)
     })
   })
 

@@ -40,6 +40,8 @@ test.describe('the current poll on the start page', () => {
     context,
     request,
   }) => {
+    // two windows, a vote and a reload
+    test.setTimeout(60_000)
     await page.setViewportSize({ width: 1280, height: 900 })
     await open(page, '/')
     await logInAs(page, request, 'anna')
@@ -73,6 +75,18 @@ test.describe('the current poll on the start page', () => {
     await otherBox.getByRole('button', { name: 'abstimmen' }).click()
     await closeAlert(other, 'Du hast bei dieser Umfrage schon abgestimmt.')
     await expect(otherBox.locator('input[type=radio]')).toHaveCount(3)
+
+    // a reload draws the box from its stored answer first (the server's held back here): that is
+    // the vote's answer, the result, not the form again
+    await page.route('**/votes/current-poll.php*', (route) => route.abort())
+    await page.reload()
+    await pageShown(page)
+    await expect(box.locator('cmp-poll-options .option')).toHaveCount(3)
+    await expect(box.locator('form, input[type=radio]')).toHaveCount(0)
+    await expect(box.locator('.votes')).toHaveText('von 13 Stimmen')
+    await box.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/i56a-poll-box-reload-1280.png' })
+    await page.unroute('**/votes/current-poll.php*')
 
     await page.setViewportSize({ width: 375, height: 812 })
     await page.waitForTimeout(400)

@@ -180,6 +180,25 @@ describe('the thread page', () => {
     expect(anna.pnParentThreadId).toBeTruthy()
   })
 
+  it('the plain edit form keeps the paragraphs as lines, sent back unchanged the post keeps them; the HTML one keeps the markup', async () => {
+    const ben = await tokenOf('ben')
+    const original = createForum().posts.find((p) => p.id === 'fp6')!.text
+    const paragraphs = (html: string) => html.match(/<p>[^<]*<\/p>/g)
+    const plain = (await call('pages/forum/thread.php?threadid=ft2&artikelid=fp6', ben)).body
+    const value = plain.artikels.find((a: any) => a.id === 'fp6').form.fieldText.value
+    expect(value.split('\n')).toEqual(paragraphs(original)!.map((p) => p.slice(3, -4)))
+    const saved = await post(
+      'pages/forum/thread.php',
+      ben,
+      `__formid=edit-fp6&threadid=ft2&text=${encodeURIComponent(value)}&save=1`,
+    )
+    expect(paragraphs(saved.artikels.find((a: any) => a.id === 'fp6').text)).toEqual(paragraphs(original))
+    const clara = await tokenOf('clara')
+    const rich = (await call('pages/forum/thread.php?threadid=ft2&artikelid=fp7&editmode=html', clara)).body
+    const quoted = createForum().posts.find((p) => p.id === 'fp7')!.text
+    expect(rich.artikels.find((a: any) => a.id === 'fp7').form.fieldHtml.value).toBe(quoted)
+  })
+
   it('a reply into a closed thread is refused on its form', async () => {
     const anna = await tokenOf('anna')
     const before = (await call('pages/forum/thread.php?threadid=ft4', anna)).body

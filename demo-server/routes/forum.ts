@@ -213,6 +213,17 @@ function plainText(html: string): string {
   return html.replace(/<[^>]*>/g, ' ')
 }
 
+/** A post's HTML as the plain edit form's text: its paragraphs and line breaks as line breaks. */
+function plainLines(html: string): string {
+  return html
+    .replace(/<br\s*\/?>|<\/(p|div|blockquote|li)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line)
+    .join('\n')
+}
+
 // ---------------------------------------------------------------------------------------------
 // the thread page and its writes
 
@@ -238,11 +249,7 @@ function replyForm(thread: ForumThread, place: FormPlace): Json {
     members.fieldText = field({
       type: 'textarea',
       name: 'text',
-      value:
-        place.text ??
-        plainText(place.editing?.text ?? '')
-          .replace(/\s+/g, ' ')
-          .trim(),
+      value: place.text ?? plainLines(place.editing?.text ?? ''),
       required: true,
       maxlength: 4000,
     })

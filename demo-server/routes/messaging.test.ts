@@ -122,4 +122,48 @@ describe('messaging/messages.php', () => {
       expect([action, body.xhrValue, body.xhrMessages.length]).toEqual([action, false, 1])
     }
   })
+
+  it('a reply written during the visit is unread for the other member, also after both wrote and read', async () => {
+    const ben = await tokenOf('ben')
+    const anna = await tokenOf('anna')
+    const reply = (threadid: string, token: string, text: string) =>
+      call('action=reply', token, `threadid=${threadid}&text=${encodeURIComponent(text)}`)
+    // mt1: anna and ben have both written in it before
+    for (const [writer, reader] of [
+      [ben, anna],
+      [anna, ben],
+      [ben, anna],
+    ]) {
+      await call('action=thread&threadid=mt1', reader)
+      const sent = (await reply('mt1', writer, '<p>Und noch was</p>')).body
+      const unread = (await call('action=unread', reader)).body.artikels.map((a: any) => a.id)
+      expect(unread).toContain(sent.artikelid)
+      expect((await call('action=unread', writer)).body.artikels.map((a: any) => a.id)).not.toContain(
+        sent.artikelid,
+      )
+    }
+  })
+
+  it('the test switch gives ben an unread message from someone else', async () => {
+    const response = await app.fetch(
+      new Request('http://demo/__test/unread', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'ben', kind: 'nachricht' }),
+      }),
+    )
+    const { id } = await response.json()
+    const ben = await tokenOf('ben')
+    const message = (await call('action=unread', ben)).body.artikels.find((a: any) => a.id === id)
+    expect(message.participant.userid).not.toBe('u9002')
+    expect(message.recipients.map((r: any) => r.userid)).toEqual(['u9002'])
+  })
+
+  it('every forum author can be written to', async () => {
+    const anna = await tokenOf('anna')
+    for (const userid of ['u9002', 'u8001', 'u8002', 'u8003', 'u8004']) {
+      const { body } = await call(`action=create_thread&parentthreadid=f1&recipientids=${userid}`, anna)
+      expect([userid, body.errorText, body.recipients.length]).toEqual([userid, undefined, 1])
+    }
+  })
 })

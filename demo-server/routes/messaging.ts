@@ -44,6 +44,7 @@ import {
   unreadOf,
   writeMessage,
 } from '../world/messages.ts'
+import { forumOf } from './forum.ts'
 import { menuViewerOf, PAGE_MENU_PATHS, viewerMenuPath } from './frame.ts'
 import { pageFrame } from './league-data.ts'
 
@@ -87,11 +88,14 @@ function replyForm(
   return formEnvelope('message-reply', members, hiddenFields)
 }
 
+/** Whom a message can go to: the people of the messages, the demo logins and the forum's authors. */
 function person(c: Ctx, box: Messaging, userid: string): Person | undefined {
   const known = box.people.get(userid)
   if (known) return known
   const account = accountsOf(c.get('state')).byId.get(userid)
-  return account ? { id: account.id, nameV: `${account.vname} ${account.name}`.trim() } : undefined
+  if (account) return { id: account.id, nameV: `${account.vname} ${account.name}`.trim() }
+  const autor = forumOf(c.get('state')).forum.autoren.find((a) => a.userid === userid)
+  return autor ? { id: autor.userid, nameV: autor.nickname } : undefined
 }
 
 function recipientsOf(c: Ctx, box: Messaging, ids: string, userid: string): Person[] | undefined {

@@ -407,6 +407,14 @@ export function startThread(
   return addThread(box, titel, [from, ...recipients], parentid)
 }
 
+/**
+ * The age of a message written now: a little younger than every message before it, so that
+ * what is written during a visit comes after what was there (and after what its members read).
+ */
+function ageOfNew(box: Messaging): number {
+  return Math.min(0, ...box.messages.map((m) => m.age)) - 0.001
+}
+
 /** The user's message in the thread, written just now. */
 export function writeMessage(
   box: Messaging,
@@ -415,18 +423,19 @@ export function writeMessage(
   text: string,
   titel?: string,
 ) {
-  return addMessage(box, thread, userid, 0, text, titel)
+  return addMessage(box, thread, userid, ageOfNew(box), text, titel)
 }
 
 /**
  * One more unread message for the user (the tests' unread switch), in a thread of its own with
- * ben, written just now.
+ * ben (with clara for ben himself), written just now.
  */
 export function addUnreadMessage(box: Messaging, userid: string, nameV: string): Message {
   const n = box.next.thread + 1
+  const sender = userid === BEN.id ? CLARA : BEN
   const thread = addThread(box, `Nachricht ${n}`, [
     { id: userid, nameV },
-    { ...BEN, roles: 'Teamleiter' },
+    { ...sender, roles: 'Teamleiter' },
   ])
-  return addMessage(box, thread, BEN.id, 0, `<p>Neue Nachricht ${n}.</p>`, `Nachricht ${n}`)
+  return addMessage(box, thread, sender.id, ageOfNew(box), `<p>Neue Nachricht ${n}.</p>`, `Nachricht ${n}`)
 }

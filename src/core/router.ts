@@ -103,6 +103,25 @@ export class Router {
   }
 
   /**
+   * The page on screen stands for another address from now on (a new thread once it is posted):
+   * its history entry, the page reopened at the next start and, where the address bar still shows
+   * the old address, the address bar take the new one, so that a reload or Back and Forward come
+   * to the new address.
+   */
+  replacePageUrl(url: string): void {
+    const page = this.page
+    if (!page || !url) return
+    const old = page.url
+    page.url = url
+    this.currentPage = url
+    void appStorage.setItem(TABLE.appSettings, CURRENT_PAGE_KEY, { url })
+    // while a window is open its entry is the current one; leaving the page writes the page's
+    if (this.popupHistory.length > 0) return
+    const shown = location.pathname + location.search === old ? url : undefined
+    history.replaceState({ ...page.toPlain(), stateType: 'page' }, document.title, shown)
+  }
+
+  /**
    * The first page's entry and data, without rendering: the data embedded in the start document
    * (no request then), else the page cache or the server. Start-up asks for it beside the session
    * user, since both need no more than the session token; `sessionToken`, when given, is the

@@ -1,11 +1,13 @@
 /**
  * The subscription button of a thread or a whole theme: by the subscription state (-1 not
  * subscribed, 1 subscribed) it offers to subscribe or to end the subscription; any other state
- * shows nothing. Its label shows only where the page's stylesheet lets it.
+ * shows nothing, and so does a visitor, who has nothing to subscribe with. Its label shows only
+ * where the page's stylesheet lets it.
  */
 import { faBell as farBell } from '@fortawesome/free-regular-svg-icons/faBell'
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell'
 import { html, nothing, type TemplateResult } from 'lit'
+import { siteuser } from '../core/siteuser.ts'
 import { registerIcons } from '../platform/icons.ts'
 
 registerIcons(farBell, faBell)
@@ -15,6 +17,7 @@ export function aboButton(
   onAddAbo: (event: Event) => void,
   onDelAbo: (event: Event) => void,
 ): TemplateResult | typeof nothing {
+  if (!siteuser.user) return nothing
   const state = Number(abo)
   if (state === -1)
     return html`<button

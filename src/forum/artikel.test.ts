@@ -36,6 +36,18 @@ describe('Artikel.dateTimeStr', () => {
   })
 })
 
+describe('Artikel.hasFormatting: a post edited as plain text would lose it', () => {
+  it.each([
+    ['paragraphs and line breaks', '<p>Eins<br>zwei</p>\n<P>drei</P>', false],
+    ['plain text with "<" and "&amp;"', 'a &lt; b &amp; 3 < 4', false],
+    ['a quote', '<blockquote><div class="quoter">Benno schrieb:</div>Hallo</blockquote>', true],
+    ['a link', '<p>Mehr dazu: <a href="/tabelle.php">zur Tabelle</a>.</p>', true],
+    ['bold type', '<p><strong>fett</strong></p>', true],
+  ])('%s: %s', (_case, text, formatted) => {
+    expect(new Artikel({ id: 'a1', text }).hasFormatting()).toBe(formatted)
+  })
+})
+
 describe('message databases', () => {
   it('takes unreadid and abo of a thread repeated with the same checksum and keeps its title', () => {
     const thread = threadDB.addObject({ id: 'th1', _md5: 'x', titel: 'Alt', unreadid: '', abo: -1, typ: 'q' })

@@ -97,6 +97,8 @@ export class ArtikelForm extends Form {
 
 const DAY_MS = 86_400_000
 const HALF_YEAR_MS = 16_070_400_000
+/** What a plain-text edit of a post keeps. */
+const PLAIN_TAGS = new Set(['p', 'br'])
 
 export class Artikel extends Item {
   @prop() accessor threadid = ''
@@ -131,6 +133,13 @@ export class Artikel extends Item {
 
   thread(): Thread | undefined {
     return threadDB.item(this.threadid)
+  }
+
+  /** Whether the text holds more than paragraphs and line breaks: a quote, a link, bold type … */
+  hasFormatting(): boolean {
+    for (const [, tag] of this.text.matchAll(/<\/?([a-z][a-z0-9]*)/gi))
+      if (!PLAIN_TAGS.has(tag.toLowerCase())) return true
+    return false
   }
 }
 

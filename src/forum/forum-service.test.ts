@@ -251,10 +251,10 @@ describe('author form answers', () => {
 })
 
 describe('thread changes', () => {
-  it('deleteThread removes the thread from the database, or fails with "delete failed"', async () => {
+  it("deleteThread removes the thread from the database, or fails with the server's reason", async () => {
     logInAs('anna')
     const t = (await service.loadForumThreads('th1', 0, 1)).recent[0] as Thread
-    await expect(service.deleteThread(t)).rejects.toThrow(/^delete failed$/)
+    await expect(service.deleteThread(t)).rejects.toEqual({ messages: ['Du darfst Threads nicht löschen.'] })
     expect(threadDB.item(t.id)).toBe(t)
     logInAs('clara')
     await service.deleteThread(t)
@@ -262,12 +262,17 @@ describe('thread changes', () => {
     expect((await service.loadForumThreads('th1', 0, 50)).recent.map((r: Thread) => r.id)).not.toContain(t.id)
   })
 
-  it('moveThread merges the moved thread, fails with "move failed", and takes an answer without the thread', async () => {
+  it("moveThread merges the moved thread, fails with the server's reason, and takes an answer without the thread", async () => {
     logInAs('anna')
     const t = (await service.loadForumThreads('th2', 0, 1)).recent[0] as Thread
-    await expect(service.moveThread(t, 'th3')).rejects.toThrow(/^move failed$/)
+    await expect(service.moveThread(t, 'th3')).rejects.toEqual({
+      messages: ['Du darfst Threads nicht verschieben.'],
+    })
     expect(t.parentid).toBe('th2')
     logInAs('clara')
+    await expect(service.moveThread(new Thread({ id: 'ft999' }), 'th3')).rejects.toEqual({
+      messages: ['Der Thread wurde nicht gefunden.'],
+    })
     await service.moveThread(t, 'th3')
     expect(t.parentid).toBe('th3')
     server.state.faults.set('forum/thread.php', { missingFields: ['thread'], times: 1 })
@@ -277,18 +282,16 @@ describe('thread changes', () => {
     expect(t.parentid).toBe('th3')
   })
 
-  it('setAbo and setStatus merge a granted change and settle with a refused one unchanged', async () => {
+  it("setAbo and setStatus merge a granted change; a refused one fails with the server's reason, unchanged", async () => {
     logInAs('anna')
     const t = (await service.loadForumThreads('th1', 0, 1)).recent[0] as Thread
     const abo = t.abo
     const action = abo === 1 ? 'delabo' : 'addabo'
     expect((await service.setAbo(t, action)).xhrValue).toBe(1)
     expect(t.abo).toBe(-abo)
-    const refused = await service.setStatus(t, 'closeThread')
-    expect([refused.xhrValue, refused.xhrMessages]).toEqual([
-      0,
-      ['Du darfst Threads nicht öffnen oder schließen.'],
-    ])
+    await expect(service.setStatus(t, 'closeThread')).rejects.toEqual({
+      messages: ['Du darfst Threads nicht öffnen oder schließen.'],
+    })
     expect(t.isClosed()).toBe(false)
     logInAs('clara')
     await service.setStatus(t, 'closeThread')

@@ -8,6 +8,7 @@
 import { type ApiAnswer, ApiClient, type LoadOptions, type Params } from '../core/api-client.ts'
 import type { Form } from '../core/form.ts'
 import { fotoDB } from '../core/foto.ts'
+import { ServerMessagesError } from '../core/popup.ts'
 import { isPlainObject, type Plain } from '../platform/model.ts'
 import { registerList, registerObject } from '../platform/register-nested.ts'
 import { type Artikel, artikelDB, autorDB, participantDB, type Thread, threadDB } from './artikel.ts'
@@ -115,10 +116,14 @@ export class ForumService extends ApiClient {
     )
   }
 
-  /** A change of the thread that answers the thread again; merged only when granted. */
-  private async threadAction(thread: Thread, action: string): Promise<ApiAnswer> {
-    const answer = await this.get('forum/thread.php', { action, threadid: thread.id })
-    if (answer.xhrValue && isPlainObject(answer.thread)) mergeThread(thread, answer.thread)
+  /**
+   * A change of the thread that answers the thread again, merged when granted; a refusal fails
+   * with the server's reasons.
+   */
+  private async threadAction(thread: Thread, action: string, more: Params = {}): Promise<ApiAnswer> {
+    const answer = await this.get('forum/thread.php', { action, threadid: thread.id, ...more })
+    if (!answer.xhrValue) throw ServerMessagesError.of(answer)
+    if (isPlainObject(answer.thread)) mergeThread(thread, answer.thread)
     return answer
   }
 
@@ -170,17 +175,13 @@ export class ForumService extends ApiClient {
   }
 
   async deleteThread(thread: Thread): Promise<ApiAnswer> {
-    const answer = await this.get('forum/thread.php', { action: 'delete', threadid: thread.id })
-    if (!answer.xhrValue) throw new Error('delete failed')
+    const answer = await this.threadAction(thread, 'delete')
     threadDB.db.remove(thread)
     return answer
   }
 
-  async moveThread(thread: Thread, parentid: string): Promise<ApiAnswer> {
-    const answer = await this.get('forum/thread.php', { action: 'move', threadid: thread.id, parentid })
-    if (!answer.xhrValue) throw new Error('move failed')
-    if (isPlainObject(answer.thread)) mergeThread(thread, answer.thread)
-    return answer
+  moveThread(thread: Thread, parentid: string): Promise<ApiAnswer> {
+    return this.threadAction(thread, 'move', { parentid })
   }
 
   /**

@@ -20,6 +20,7 @@ import type { ApiAnswer } from '../core/api-client.ts'
 import { focusWhenDrawn, keepFocus } from '../core/focus-layers.ts'
 import type { FormField } from '../core/form.ts'
 import { pageProvider } from '../core/page-entry.ts'
+import { ServerMessagesError } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
@@ -41,6 +42,7 @@ import { aboButton } from './abo-button.ts'
 import { type Artikel, type ArtikelForm, Artikels, type Autor, Thread } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
 import { mayDeleteArtikel, mayEditArtikel } from './artikel-rights.ts'
+import { threadUrl } from './forum-links.ts'
 import { convertThreadResponse, getForumService } from './forum-service.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
@@ -134,9 +136,14 @@ export class PageForumThreadComponent extends PageComponent {
   mergeAnswer(answer: ApiAnswer): void {
     if (this.pageLeft) return
     this.removeMce()
+    const wasNewThread = !this.thread
     const data: Plain = { artikels: Array.isArray(answer.artikels) ? answer.artikels : [] }
     for (const name of MERGED) if (name in answer) data[name] = answer[name]
     this.merge(data)
+    // a new thread once posted: the page is the thread's, a reload must not offer the form again
+    const thread = this.thread
+    if (wasNewThread && thread && router.page === this)
+      router.replacePageUrl(threadUrl(thread.parentid, thread.id))
     void nextTick().then(() => this.initMce())
   }
 
@@ -177,9 +184,14 @@ export class PageForumThreadComponent extends PageComponent {
 
   // --- the page ------------------------------------------------------------------------------
 
+  /** At the post a link names, or at the last post for "page=last" (the start page's box). */
   override onPageReady(): void {
     super.onPageReady()
-    const postId = showPostId(this.url)
+    const postId =
+      showPostId(this.url) ??
+      (linkParam(this.url, 'page') === 'last'
+        ? this.artikels?.toArray().findLast((a) => !a.form)?.id
+        : undefined)
     if (postId) {
       void nextTick().then(() => {
         const node = this.getNode()
@@ -198,9 +210,10 @@ export class PageForumThreadComponent extends PageComponent {
     window.scrollTo({ top, behavior: 'instant' })
   }
 
+  /** A change of the thread; a failed or refused one changes nothing and says why. */
   private threadAction(step: (thread: Thread) => Promise<unknown>): void {
     const thread = this.thread
-    if (thread) step(thread).catch(() => undefined)
+    if (thread) step(thread).catch((failure) => router.alertFailReason(failure, true))
   }
 
   onAddAbo = (): void => {
@@ -221,15 +234,25 @@ export class PageForumThreadComponent extends PageComponent {
       this.threadAction((t) => getForumService().setStatus(t, 'openThread'))
   }
 
-  /** A delete or edit answer merged; a failed one is logged by the client and changes nothing. */
-  private runAndMerge(request: Promise<ApiAnswer>, then?: () => void): void {
-    request.then(
-      (answer) => {
-        this.mergeAnswer(answer)
-        then?.()
-      },
-      () => undefined,
-    )
+  /**
+   * A delete, edit or cancel answer merged; a failed one changes nothing and says why, and so does
+   * an answer that did not do what was asked (`refusal` gives its text after the merge); `then`
+   * follows a merge that did what was asked.
+   */
+  private async runAndMerge(
+    request: Promise<ApiAnswer>,
+    refusal?: () => string,
+    then?: () => void,
+  ): Promise<void> {
+    try {
+      this.mergeAnswer(await request)
+    } catch (failure) {
+      await router.alertFailReason(failure, true)
+      return
+    }
+    const reason = !this.pageLeft && refusal?.()
+    if (reason) await router.alertFailReason(new ServerMessagesError([reason]), true)
+    else then?.()
   }
 
   /** The text field of the post's form (or of the reply form), where writing goes on. */
@@ -262,11 +285,18 @@ export class PageForumThreadComponent extends PageComponent {
         const content = document.getElementById('content')
         if (!content) return 'closed'
         const action = await openForumArtikelActions(content.getBoundingClientRect(), anchor, artikel, thread)
-        if (action === 'delete') this.runAndMerge(getForumService().deleteArtikel(artikel))
+        const forum = getForumService()
+        if (action === 'delete')
+          void this.runAndMerge(forum.deleteArtikel(artikel), () =>
+            this.artikels?.get(artikel.id) ? 'Der Beitrag wurde nicht gelöscht.' : '',
+          )
+        // a post with formatting is edited in the rich-text editor, so that it keeps it
         else if (action === 'edit')
-          this.runAndMerge(getForumService().editArtikel(artikel), () => {
-            void focusWhenDrawn(() => this.postText(artikel.id))
-          })
+          void this.runAndMerge(
+            forum.editArtikel(artikel, artikel.hasFormatting()),
+            () => (this.artikels?.get(artikel.id)?.form ? '' : 'Der Beitrag kann nicht bearbeitet werden.'),
+            () => void focusWhenDrawn(() => this.postText(artikel.id)),
+          )
         return action
       },
       100,
@@ -323,7 +353,7 @@ export class PageForumThreadComponent extends PageComponent {
     event?.preventDefault()
     const thread = this.thread
     if (!thread) return
-    this.runAndMerge(getForumService().cancelEditArtikel(thread))
+    void this.runAndMerge(getForumService().cancelEditArtikel(thread))
   }
 
   private iconChoice(field: FormField): TemplateResult {
@@ -450,6 +480,18 @@ export class PageForumThreadComponent extends PageComponent {
     </div>`
   }
 
+  /**
+   * A closed thread takes no reply: its reply form is not offered (the server would refuse it),
+   * unless the server sent it back refused, so that what was written stays readable.
+   */
+  private replyClosed(artikel: Artikel, thread: Thread | null): boolean {
+    const form = artikel.form
+    // the reply's entry is no post yet: it has no date
+    if (!form || !thread?.isClosed() || artikel.datum) return false
+    const refused = [form, form.fieldText, form.fieldHtml].some((part) => !!part?.errors?.length)
+    return !refused
+  }
+
   private post(artikel: Artikel, thread: Thread | null): TemplateResult {
     const autor = artikel.autor()
     const form = artikel.form
@@ -504,6 +546,20 @@ export class PageForumThreadComponent extends PageComponent {
     </div>`
   }
 
+  /**
+   * Why there is no reply form: the thread is closed, or the member has no author record yet (a
+   * new thread's form has no thread yet: its writer needs no hint).
+   */
+  private replyHint(thread: Thread | null): TemplateResult | typeof nothing {
+    if (thread?.isClosed())
+      return html`<p class="no-author-hint thread-closed">Der Thread ist geschlossen.</p>`
+    if (thread ? thread.write_right : this.getEditArtikel()) return nothing
+    return html`<p class="no-author-hint">
+      Um antworten zu können, musst du dich erst
+      <a-route href="/forum/anmeldung.php">zum Forum anmelden</a-route>.
+    </p>`
+  }
+
   body() {
     const thread = this.thread
     const error = this.errorStr()
@@ -514,19 +570,11 @@ export class PageForumThreadComponent extends PageComponent {
         <div class="sticky-trigger" ${stickyObserver('.thread')}></div>
         <h2 class="titel sticky">${memberText(thread?.titel)}</h2>
         ${repeat(
-          this.artikels?.toArray() ?? [],
+          (this.artikels?.toArray() ?? []).filter((a) => !this.replyClosed(a, thread)),
           (a) => a.id,
           (a) => this.post(a, thread),
         )}
-        ${
-          // a new thread's form has no thread yet: its writer needs no hint
-          (thread ? !thread.mayReply() : !this.getEditArtikel())
-            ? html`<p class="no-author-hint">
-                Um antworten zu können, musst du dich erst
-                <a-route href="/forum/anmeldung.php">zum Forum anmelden</a-route>.
-              </p>`
-            : nothing
-        }
+        ${this.replyHint(thread)}
       </div>`
   }
 

@@ -75,21 +75,18 @@ export class PageForumThreadsComponent extends ThreadListPage {
     this.mergeSlice(answer, ['parentthread'])
   }
 
-  onAddAbo = (): void => {
+  /** The theme's subscription; a failed or refused change changes nothing and says why. */
+  private setAbo(action: 'addabo' | 'delabo'): void {
     const theme = this.parentthread
-    if (theme?.abo === -1)
+    if (theme?.abo === (action === 'addabo' ? -1 : 1))
       getForumService()
-        .setAbo(theme, 'addabo')
-        .catch(() => undefined)
+        .setAbo(theme, action)
+        .catch((failure) => router.alertFailReason(failure, true))
   }
 
-  onDelAbo = (): void => {
-    const theme = this.parentthread
-    if (theme?.abo === 1)
-      getForumService()
-        .setAbo(theme, 'delabo')
-        .catch(() => undefined)
-  }
+  onAddAbo = (): void => this.setAbo('addabo')
+
+  onDelAbo = (): void => this.setAbo('delabo')
 
   onAddThread = (): void => {
     const theme = this.parentthread
@@ -234,4 +231,5 @@ export const forumThreadsPage = pageProvider(PageForumThreadsComponent, () => ({
   processData: convertThreadsResponse,
   readCache: false,
   writeCache: false,
+  restoreAsLeft: true,
 }))

@@ -153,6 +153,8 @@ export class PagePostBox extends PageComponent {
   override remove(): void {
     super.remove()
     window.removeEventListener('message', this.pushHandler)
+    // the threads are shared items: marks set here end with the visit
+    for (const thread of this.threads?.toArray() ?? []) thread.selected = false
     this.threads?.clear()
     this.threads = null
   }
@@ -171,8 +173,20 @@ export class PagePostBox extends PageComponent {
     return (this.threads?.length ?? 0) < (Number(this.totalCount) || 0)
   }
 
+  /**
+   * The next threads: the server's list from its top up to 20 more than are shown, merged by id.
+   * The server's order may have changed during the visit ("wichtig" taken off, a new message in
+   * an older thread, deletions), so the shown count is no position in it any more; from the top
+   * nothing is skipped.
+   */
   async onLoadMore(): Promise<void> {
-    await this.loadWindow(this.threads?.length ?? 0, MORE)
+    await this.loadWindow(0, (this.threads?.length ?? 0) + MORE)
+  }
+
+  /** A thread deleted here leaves the list and the server's count. */
+  private dropThread(thread: Thread): void {
+    this.threads?.remove(thread)
+    this.totalCount = Math.max(0, (Number(this.totalCount) || 0) - 1)
   }
 
   /** Merges a window of the user's threads; a failure is logged by the client and changes nothing. */
@@ -227,7 +241,7 @@ export class PagePostBox extends PageComponent {
         'Das Löschen von',
       )
       if (deleted) {
-        this.threads?.remove(thread)
+        this.dropThread(thread)
         this.watchSelected()
       }
     }
@@ -311,7 +325,7 @@ export class PagePostBox extends PageComponent {
         failed.push(thread)
       }
     }
-    for (const thread of deleted) this.threads?.remove(thread)
+    for (const thread of deleted) this.dropThread(thread)
     this.watchSelected()
     if (failed.length) await router.alertFailReason(failureOf(failed, 'Das Löschen von'), true)
   }

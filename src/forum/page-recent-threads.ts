@@ -87,4 +87,5 @@ export const recentThreadsPage = pageProvider(PageRecentThreadsComponent, () => 
   processData: convertThreadsResponse,
   readCache: false,
   writeCache: false,
+  restoreAsLeft: true,
 }))

@@ -21,7 +21,7 @@ import { fade } from '../core/directives/fade.ts'
 import { fly } from '../core/directives/fly.ts'
 import { LogLevel, reportLog } from '../core/error-log.ts'
 import { Form, FormField } from '../core/form.ts'
-import { SettlingPopup } from '../core/popup.ts'
+import { ServerMessagesError, SettlingPopup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -165,6 +165,9 @@ export class PostboxThread extends SettlingPopup {
     }
     if (answer.xhrValue) this.addSent(String(answer.artikelid ?? ''))
     this.form = formOf(answer.form)
+    // refused with a reason, not on a field ("nicht an dich gerichtet"): the reason is shown
+    const refused = answer.xhrValue ? undefined : ServerMessagesError.of(answer)
+    if (refused?.messages.length) await router.alertFailReason(refused, true)
   }
 
   private addSent(artikelid: string): void {

@@ -3,7 +3,7 @@
  * under the user bar's postbox button, with the count badge on that button. A message shows its
  * sender, date, subject and its text folded to one line; a click opens its thread, "gelesen"
  * marks it read. It leaves the list as soon as it is read anywhere in the app (its `unread`
- * clears) or deleted. The texts are mail HTML written by other users: they are inserted
+ * clears) or deleted, also with its thread. The texts are mail HTML written by other users: they are inserted
  * sanitised and formatted by the mail stylesheet.
  */
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope'
@@ -21,7 +21,7 @@ import { UnreadBadge, UnreadPanel } from '../frame/unread-panel.ts'
 import { registerIcons } from '../platform/icons.ts'
 import { prop } from '../platform/model.ts'
 import { sanitizeMemberHtml } from '../platform/sanitize.ts'
-import { Artikel, Artikels, artikelDB } from './artikel.ts'
+import { Artikel, Artikels, artikelDB, type Thread, threadDB } from './artikel.ts'
 import { getMessagingService } from './messaging-service.ts'
 import { openPostboxThread } from './open-postbox-thread.ts'
 import './unread-messages.css'
@@ -80,6 +80,10 @@ export class UnreadMessages extends UnreadPanel<Artikel> {
     this.firstOrder(artikels)
     this.artikels = artikels
     artikelDB.db.on('del', (removed: Artikel) => artikels.remove(removed))
+    // a thread deleted in the mailbox takes its messages with it
+    threadDB.db.on('del', (removed: Thread) => {
+      for (const artikel of artikels.filter((a) => a.threadid === removed.id)) artikels.remove(artikel)
+    })
     artikels.on('*.unread', (artikel: Artikel | undefined, value: unknown) => {
       if (artikel && !value) artikels.remove(artikel)
     })

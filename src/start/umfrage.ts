@@ -15,6 +15,7 @@ import { alertError } from '../core/form-answer.ts'
 import { Item, ItemDB, isValidId, itemTypes } from '../core/item.ts'
 import { ServerMessagesError } from '../core/popup.ts'
 import { router } from '../core/router.ts'
+import { appStorage, TABLE } from '../core/storage.ts'
 import { type Autor, autorDB } from '../forum/artikel.ts'
 import { isPlainObject, keyedListOf, type Plain, prop } from '../platform/model.ts'
 import { registerList, registerObject } from '../platform/register-nested.ts'
@@ -221,9 +222,17 @@ export class UmfrageService extends ApiClient {
     })
   }
 
-  /** A vote; fails with the server's messages when refused. */
+  /**
+   * A vote; fails with the server's messages when refused. A vote in the start page box's poll
+   * takes the place of the box's stored answer, so that a reload or a return shows the result
+   * at once, not the vote form the stored answer still holds.
+   */
   async submitVote(umfrageid: string, antwortid: FieldValue): Promise<ApiAnswer> {
     const answer = await this.action({ action: 'vote', umfrageid, antwortid })
+    const stored = await appStorage.getItem<ApiAnswer>(TABLE.cache, CURRENT_POLL_CACHE_KEY)
+    const storedPoll = isPlainObject(stored) ? stored.poll : undefined
+    if (isPlainObject(storedPoll) && storedPoll.id === umfrageid && isPlainObject(answer.poll))
+      this.keepAnswer(CURRENT_POLL_CACHE_KEY, answer)
     convertCurrentPoll(answer)
     return answer
   }
