@@ -169,15 +169,15 @@ describe('load', () => {
     const first = await client.load(testPage())
     const processData = vi.fn()
     const updateCallback = vi.fn()
+    const asked = performance.now()
     const cached = await client.load(testPage({ revalidate: { after: 40 }, processData, updateCallback }))
     expect(cached).toMatchObject({ fromCache: true, checksum: first.checksum })
     expect(processData).toHaveBeenCalledWith(cached)
     expect(pageRequests()).toHaveLength(1)
-    const handedOut = performance.now()
-    // the revalidation waits for its delay: measured from the cached answer, so that the late
-    // timers of a busy machine do not count against it
+    // the revalidation waits for its delay: measured from the call, so that the late timers of a
+    // busy machine do not count against it
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(2), { interval: 1 })
-    expect(performance.now() - handedOut).toBeGreaterThanOrEqual(39)
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(40)
 
     // unchanged: a 304 calls neither converter nor callback and keeps the stored answer
     expect(pageRequests()[1].headers.get('x-api-checksum')).toBe(first.checksum)
