@@ -326,7 +326,7 @@ test.describe('masters table', () => {
     await expect(legend.locator('h2')).toHaveText('Legende')
     await expect(legend.locator('.legende-entry .text')).toHaveText([
       'Für das Finale qualifiziert.',
-      'Für das Halbinale qualifiziert.',
+      'Für das Halbfinale qualifiziert.',
       '',
     ])
     await expect(content(page).locator('artikel-panel')).toContainText(

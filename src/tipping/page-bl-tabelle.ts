@@ -53,6 +53,7 @@ export class PageBlTabelleComponent extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
+        aria-label="Spieltag auswählen"
         @change=${(e: Event) => {
           this.spieltagnr = toSpt((e.target as HTMLSelectElement).value)
         }}

@@ -64,7 +64,8 @@ export class PageTspEwComponent extends TspRankingPage {
   }
 
   body() {
-    const list = html`<div class="tsp-ew-scroll"><div class="tql-list small tsp-ranking tsp-ew">
+    // the tip columns scroll sideways: focusable, so that the arrow keys scroll it too
+    const list = html`<div class="tsp-ew-scroll" tabindex="0" role="region" aria-label="Einzelwertung"><div class="tql-list small tsp-ranking tsp-ew">
       <div class="sticky-trigger" ${stickyObserver('.tql-list')}></div>
       ${this.head()}
       ${repeat(

@@ -113,6 +113,7 @@ export abstract class TspRankingPage extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
+        aria-label="Spieltag auswählen"
         @change=${(e: Event) => {
           this.spieltagnr = toSpt((e.target as HTMLSelectElement).value)
         }}
