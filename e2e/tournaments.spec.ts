@@ -189,7 +189,7 @@ test.describe('sidebar of paid teams', () => {
     await expect(box.getByText('Anmeldungen', { exact: true })).toBeVisible()
     await expect(box).toContainText('Angezeigt werden nur Teams, deren Startgebühr bereits eingegangen ist.')
     const first = box.locator('.verbund[data-id="vt1"]')
-    await expect(first.locator('h4')).toHaveText('1. Masters Sporthalle Nord')
+    await expect(first.locator('h3')).toHaveText('1. Masters Sporthalle Nord')
     await expect(first.locator('.tteam')).toHaveCount(5)
     await expect(first.locator('.tteam').first()).toContainText('1.')
     await expect(first.locator('.free')).toHaveText('11 Plätze frei')

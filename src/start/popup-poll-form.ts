@@ -95,7 +95,7 @@ export class PopupPollFormComponent extends Popup {
 
   private body(form: UmfrageForm) {
     return html`<div class="qx-window-content">
-        <h3 class="poll-form-heading">Umfrage:</h3>
+        <h2 class="poll-form-heading">Umfrage:</h2>
         <form-field-text
           class="field-frage"
           .field=${form.fieldFrage}
@@ -110,7 +110,7 @@ export class PopupPollFormComponent extends Popup {
               </div>`
             : nothing
         }
-        <h3 class="poll-form-heading">Antworten:</h3>
+        <h2 class="poll-form-heading">Antworten:</h2>
         ${repeat(
           [...form.fieldAntwort],
           (f) => f.key,
