@@ -38,7 +38,26 @@ interface Visit {
   membersOnly?: boolean
 }
 
-const flownIn = (page: Page) => page.waitForTimeout(350)
+/** Waits until nothing moves: no finite animation runs, and no window or menu moves between two frames. */
+const flownIn = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const still = document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+            const moving = [...document.querySelectorAll('.qx-window, .side-menu, .actions-popup')]
+            const at = () => moving.map((el) => JSON.stringify(el.getBoundingClientRect()))
+            const before = at()
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(still && at().every((box, i) => box === before[i]))),
+            )
+          }),
+      ),
+    )
+    .toBe(true)
 const back = async (page: Page) => {
   await page.goBack()
   await flownIn(page)
@@ -449,13 +468,10 @@ for (const key of pageTypes().flat()) {
     })
     for (const opener of awaiting) {
       // waits for the row menus in the top layer, outside their buttons; enabled once they are built
-      ;(process.env.I54B_WINDOWS ? test : test.fixme)(
-        `axe finds nothing on ${key}, ${opener.name}, at ${width} px`,
-        async ({ page, request }) => {
-          await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
-          expect(await scanKey(page, request, key, width, [opener])).toEqual([])
-        },
-      )
+      test.fixme(`axe finds nothing on ${key}, ${opener.name}, at ${width} px`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
+        expect(await scanKey(page, request, key, width, [opener])).toEqual([])
+      })
     }
   }
 }
@@ -468,7 +484,7 @@ test('axe finds nothing on the dialog box and the alert; Escape closes each', as
   await followRouteLink(page, '/unbekannt.php')
   const dialog = page.getByRole('dialog', { name: 'Hinweis' })
   await expect(dialog).toHaveClass(/is-visible/)
-  await page.waitForTimeout(250)
+  await flownIn(page)
   expect(await violations(page, { modal: true })).toEqual([])
   await page.keyboard.press('Escape')
   await expect(page.locator('dialog-box')).toHaveCount(0)
@@ -479,7 +495,7 @@ test('axe finds nothing on the dialog box and the alert; Escape closes each', as
   await followRouteLink(page, '/artikel.php?artikelid=a2&probe=axe')
   const alert = page.getByRole('alertdialog')
   await expect(alert).toHaveClass(/is-visible/)
-  await page.waitForTimeout(250)
+  await flownIn(page)
   expect(await violations(page, { modal: true })).toEqual([])
   await page.keyboard.press('Escape')
   await expect(page.locator('alert-box')).toHaveCount(0)

@@ -144,6 +144,7 @@ test.describe('keyboard walks', () => {
     expect(await carousel.evaluate((el) => el.scrollLeft)).toBe(0)
     await page.keyboard.press('Enter')
     await expect(carousel.getByRole('button', { name: 'Laufband fortsetzen' })).toBeFocused()
+    await carousel.screenshot({ path: '/tmp/i54b-carousel-paused-390.png' })
   })
 })
 
@@ -177,6 +178,7 @@ test.describe('named controls', () => {
     await fields.first().fill('3,1')
     await fields.first().blur()
     await expect(fields.first()).toHaveValue('3:1')
+    await page.screenshot({ path: '/tmp/i54b-tips-390.png' })
   })
 
   test('below 600 px the thread status button and the mailbox marks keep their names', async ({
@@ -185,6 +187,7 @@ test.describe('named controls', () => {
   }) => {
     await open(page, '/forum/thread.php?parentthreadid=th1&threadid=ft1')
     await expect(content(page).locator('button.status')).toHaveAccessibleName(/^Thread (offen|geschlossen)$/)
+    await page.screenshot({ path: '/tmp/i54b-thread-390.png' })
     await logInAs(page, request, 'anna')
     await page.goto('/user/postfach.php')
     await pageShown(page)
