@@ -203,4 +203,35 @@ test.describe('named controls', () => {
     await expect(content(page).locator('.mark-bar .close-marks')).toHaveAccessibleName('schließen')
     await page.screenshot({ path: '/tmp/i54b-mailbox-marks-390.png' })
   })
+
+  test('at 390 px the mailbox titles, the recipient line and the poll menu close are targets of 24 px or more', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/tqlinfo.php')
+    await logInAs(page, request, 'anna')
+    await page.goto('/user/postfach.php')
+    await pageShown(page)
+    const heights = (targets: Locator) =>
+      targets.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    const titles = content(page).locator('.messages .message a.titel')
+    expect(Math.min(...(await heights(titles)))).toBeGreaterThanOrEqual(24)
+    await titles.first().click()
+    const recipients = page.locator('postbox-thread .qx-window.postbox-thread .recipients')
+    await expect(recipients).toBeVisible()
+    expect((await recipients.boundingBox())!.height).toBeGreaterThanOrEqual(24)
+    await page.goBack()
+    await expect(recipients).toHaveCount(0)
+
+    await page.goto('/umfragen/umfrage_edit.php')
+    await pageShown(page)
+    await content(page).locator('.poll .poll-menu').first().click()
+    const close = page.locator('poll-actions').getByRole('button', { name: 'Menü schließen' })
+    await expect(close).toBeVisible()
+    const box = (await close.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24)
+    await expect(
+      page.locator('poll-actions').getByRole('button', { name: /^schließen$|^öffnen$/ }),
+    ).toHaveCount(1)
+  })
 })
