@@ -158,7 +158,13 @@ const messageThread: Opener = {
   name: 'the message window',
   modal: true,
   open: async (page) => {
-    await mailboxRows(page).first().locator('a.titel').click()
+    // a thread whose last message came in and is read: opening it changes no count that other
+    // tests read
+    await mailboxRows(page)
+      .and(page.locator('[is-unread="false"]:has(.dir.in)'))
+      .first()
+      .locator('a.titel')
+      .click()
     await expect(messageWindow(page)).toHaveClass(/is-visible/)
     await flownIn(page)
   },
@@ -323,11 +329,12 @@ const VISITS: Record<string, Visit> = {
   galery: { opens: [photoWindow] },
   'user/postfach': {
     membersOnly: true,
-    member: { user: 'anna', opens: [messageThread, mailboxMenu, markBar, newMessage] },
+    member: { user: 'anna', opens: [mailboxMenu, markBar, newMessage] },
   },
+  // ben's mailbox holds a thread whose last message came in and is read, to open without a change
   'user/message_thread': {
     membersOnly: true,
-    member: { user: 'anna', addresses: ['/user/message_thread.php'] },
+    member: { user: 'ben', addresses: ['/user/message_thread.php'], opens: [messageThread] },
   },
   'umfragen/umfrage_vote': { membersOnly: true, member: { user: 'clara' } },
   'umfragen/umfrage_edit': { membersOnly: true, member: { user: 'anna', opens: [pollMenu, pollEditor] } },

@@ -5,7 +5,7 @@
  * Space) does what a tap does. The link carousel offers only the links in view to Tab, and the
  * controls are named: tip fields by their match, with the phone's number keypad.
  */
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 import { logInAs, pageShown } from './fixtures.ts'
 
 const content = (page: Page) => page.locator('#content page-content').last()
@@ -106,18 +106,20 @@ test.describe('keyboard walks', () => {
     page,
     request,
   }) => {
-    await unreadMessageFor(request, 'finn')
+    // ben always has unread messages; the walk opens a thread already read, so no count changes
     await open(page, '/tqlinfo.php', 1280)
-    await logInAs(page, request, 'finn')
+    await logInAs(page, request, 'ben')
     const postbox = page.locator('#postbox-button')
-    await expect(
-      page.locator('.user-info.postbox .badge, .user-info.postbox [badge-number]').first(),
-    ).toBeAttached()
+    await expect(page.locator('.user-info.postbox .badge')).toHaveAttribute('badge-number', /^[1-9]/)
     await tabTo(page, postbox)
     await page.keyboard.press('Enter')
     await expect(page.locator('#content-title')).toHaveText('Postfach')
     await pageShown(page)
-    const title = content(page).locator('.messages .message a.titel').first()
+    // a thread whose last message came in and is read: opening it changes no count
+    const title = content(page)
+      .locator('.messages .message[is-unread="false"]:has(.dir.in)')
+      .first()
+      .locator('a.titel')
     await tabTo(page, title)
     await page.keyboard.press('Enter')
     await expect(page.locator('postbox-thread .qx-window.postbox-thread')).toHaveClass(/is-visible/)
@@ -147,12 +149,6 @@ test.describe('keyboard walks', () => {
     await carousel.screenshot({ path: '/tmp/i54b-carousel-paused-390.png' })
   })
 })
-
-/** Gives the member a waiting message through the demo server's test switch. */
-async function unreadMessageFor(request: APIRequestContext, username: string) {
-  const answer = await request.post('/__test/unread', { data: { username, kind: 'nachricht' } })
-  expect(answer.ok()).toBe(true)
-}
 
 test.describe('named controls', () => {
   test('tip fields are named by their match and open the number keypad; a decimal comma is sent as ":"', async ({
@@ -216,7 +212,9 @@ test.describe('named controls', () => {
       targets.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
     const titles = content(page).locator('.messages .message a.titel')
     expect(Math.min(...(await heights(titles)))).toBeGreaterThanOrEqual(24)
-    await titles.first().click()
+    // the recipient line of a new thread's window, which reads no message
+    await page.goto('/user/postfach.php?threadid=new&parentthreadid=f1&recipientids=u9004,u7501')
+    await pageShown(page)
     const recipients = page.locator('postbox-thread .qx-window.postbox-thread .recipients')
     await expect(recipients).toBeVisible()
     expect((await recipients.boundingBox())!.height).toBeGreaterThanOrEqual(24)

@@ -6,8 +6,6 @@
  * pressed, and always where the device asks for reduced motion. Only the links in view are in the
  * Tab order, and the strip clips without scrolling, so focus never shifts it.
  */
-import { faPause } from '@fortawesome/free-solid-svg-icons/faPause'
-import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay'
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
@@ -16,13 +14,10 @@ import { reducedMotion } from '../core/motion.ts'
 import { delay } from '../core/timing.ts'
 import '../frame/a-route.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
-import { registerIcons } from '../platform/icons.ts'
 import './link-carousel.css'
 import { shiftLink } from './shift-link.ts'
 import { TopLinks } from './top-link.ts'
 import { getTopLinksService } from './top-links-service.ts'
-
-registerIcons(faPause, faPlay)
 
 export const STEP_DELAY = 200
 export const ROTATION_INTERVAL = 5000
@@ -172,6 +167,7 @@ export class LinkCarouselComponent extends LightElement {
     const links = this.links
     const width = this.linkWidth
     const inView = (order: number) => order >= 0 && order < this.visibleLinks
+    const label = this.paused ? 'Laufband fortsetzen' : 'Laufband anhalten'
     return html`<div class="carousel-panel">
       ${
         links
@@ -192,17 +188,18 @@ export class LinkCarouselComponent extends LightElement {
       }
     </div>
       ${
-        links && links.length > this.visibleLinks
+        // where nothing moves there is nothing to pause
+        links && links.length > this.visibleLinks && !reducedMotion()
           ? html`<button
               type="button"
               class="carousel-pause"
-              aria-label=${this.paused ? 'Laufband fortsetzen' : 'Laufband anhalten'}
-              title=${this.paused ? 'Laufband fortsetzen' : 'Laufband anhalten'}
+              aria-label=${label}
+              title=${label}
               @click=${() => {
                 this.paused = !this.paused
               }}
             >
-              ${this.paused ? html`<fas-play></fas-play>` : html`<fas-pause></fas-pause>`}
+              ${this.paused ? '▶\ufe0e' : '❚❚'}
             </button>`
           : nothing
       }`
