@@ -50,7 +50,7 @@ export const SAMPLE_PAGES: Readonly<Record<string, string>> = {
   playersofthematch: '/playersofthematch.php?ligaid=l9',
   bestekeeper: '/bestekeeper.php?ligaid=l1',
   bestekeeper2: '/bestekeeper2.php?ligaid=l9',
-  'forum/thread': '/forum/thread.php?parentthreadid=th6&threadid=ft50',
+  'forum/thread': '/forum/thread.php?parentthreadid=th1&threadid=ft1',
   'umfragen/umfrage_vote': '/umfragen/umfrage_vote.php',
   'umfragen/umfrage_erg': '/umfragen/umfrage_erg.php',
   'umfragen/umfrage_edit': '/umfragen/umfrage_edit.php',

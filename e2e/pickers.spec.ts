@@ -20,7 +20,8 @@ const shownName = (page: Page, name: Row) => row(page, name).locator('input')
 const rows = (picker: Locator) => picker.locator('.select-row:not(.select-add)')
 const visibleRows = (picker: Locator) => picker.locator('.select-row:not(.select-add):visible')
 /** The back arrow on a phone, the close button on a desktop. */
-const closeControl = (win: Locator) => win.locator('.qx-window-header button[title="close"]:visible').first()
+const closeControl = (win: Locator) =>
+  win.locator('.qx-window-header button[title="schließen"]:visible').first()
 const unique = () =>
   Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('')
 

@@ -10,7 +10,7 @@ async function openShell(page: Page, width: number, height: number): Promise<voi
   await page.setViewportSize({ width, height })
   await page.route('**/vapi/**', () => undefined)
   await page.goto('/index.php')
-  await expect(page.locator('#inline-loading-spinner .spinner-caption')).toHaveText('Loading...')
+  await expect(page.locator('#inline-loading-spinner .spinner-caption')).toHaveText('Lädt …')
 }
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
@@ -47,7 +47,7 @@ test('the served shell holds every place the program fills', async ({ page, requ
       '#menu-button': !!q('#menu-button'),
       '#nav': !!q('#nav'),
       'inline spinner in #content':
-        q('#content > loading-spinner#inline-loading-spinner')?.getAttribute('caption') === 'Loading',
+        q('#content > loading-spinner#inline-loading-spinner')?.getAttribute('caption') === 'Lädt',
       'aside .before-ad first, .after-ad last':
         q('aside')?.firstElementChild?.classList.contains('before-ad') === true &&
         q('aside')?.lastElementChild?.classList.contains('after-ad') === true,

@@ -168,7 +168,7 @@ test.describe('the team season page', () => {
   }) => {
     await open(page, T35, 1280, 900)
     const closes: [string, (page: Page) => Promise<unknown>][] = [
-      ['close icon', (p) => search(p).getByTitle('close').last().click()],
+      ['close icon', (p) => search(p).getByTitle('schließen').last().click()],
       ['back button', (p) => p.goBack()],
     ]
     for (const [way, close] of closes) {

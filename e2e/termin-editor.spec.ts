@@ -202,7 +202,7 @@ test.describe('appointment editor', () => {
     await screenshot(page, 'termin-editor-form-errors')
     await closeAlert(page)
     await expect(editor(page)).toBeVisible()
-    await editor(page).getByTitle('close').last().click()
+    await editor(page).getByTitle('schließen').last().click()
     await expect(editor(page)).toHaveCount(0)
     // a closed season: only the server's message
     await page.goto('/kalender.php?monat=2025_09')

@@ -158,7 +158,7 @@ test.describe('the results by hand', () => {
     await expect(again.locator('.erg input')).toHaveValue('5:4')
     await expect(again.locator('.team.ausw select')).toHaveValue(club!)
 
-    await shown(page, 'page-tsp-man-upd').getByRole('button', { name: 'Test Log' }).click()
+    await shown(page, 'page-tsp-man-upd').getByRole('button', { name: 'Testprotokoll' }).click()
     await shown(page, 'page-tsp-man-upd').getByRole('button', { name: 'TestError' }).click()
     await expect
       .poll(async () => JSON.stringify(await (await request.get('/__test/logs')).json()))

@@ -309,7 +309,7 @@ test.describe('sidebar of paid teams', () => {
     await expect(box.getByText('Anmeldungen', { exact: true })).toBeVisible()
     await expect(box).toContainText('Angezeigt werden nur Teams, deren Startgebühr bereits eingegangen ist.')
     const first = box.locator('.verbund[data-id="vt1"]')
-    await expect(first.locator('h4')).toHaveText('1. Masters Sporthalle Nord')
+    await expect(first.locator('h3')).toHaveText('1. Masters Sporthalle Nord')
     await expect(first.locator('.tteam')).toHaveCount(5)
     await expect(first.locator('.tteam').first()).toContainText('1.')
     await expect(first.locator('.free')).toHaveText('11 Plätze frei')
@@ -481,7 +481,7 @@ test.describe('masters table', () => {
     await expect(legend.locator('h2')).toHaveText('Legende')
     await expect(legend.locator('.legende-entry .text')).toHaveText([
       'Für das Finale qualifiziert.',
-      'Für das Halbinale qualifiziert.',
+      'Für das Halbfinale qualifiziert.',
       '',
     ])
     await expect(content(page).locator('artikel-panel')).toContainText(

@@ -177,12 +177,12 @@ export class EventUserConfirmList extends Popup {
     const t = this.termin
     return html`<div class="qx-window fly event-user-confirm-list" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Teilnehmerliste</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <far-times-circle></far-times-circle>
         </button>
       </div>

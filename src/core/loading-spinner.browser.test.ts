@@ -25,7 +25,7 @@ describe('LoadingSpinner', () => {
     expect(node).toBe(spinner)
     const where = { parent, app, body: document.body }[expected as 'parent' | 'app' | 'body']
     expect(spinner.parentElement).toBe(where)
-    expect(caption(spinner)).toBe('loading...')
+    expect(caption(spinner)).toBe('Lädt …')
     expect(spinner.querySelectorAll('.spinner-circle')).toHaveLength(2)
   })
 
@@ -33,10 +33,10 @@ describe('LoadingSpinner', () => {
     const spinner = new LoadingSpinner()
     spinner.caption = 'Updating'
     spinner.render()
-    expect(caption(spinner)).toBe('Updating...')
+    expect(caption(spinner)).toBe('Updating …')
 
     spinner.caption = 'Speichern'
-    expect(caption(spinner)).toBe('Speichern...')
+    expect(caption(spinner)).toBe('Speichern …')
     // A re-render does not move the spinner.
     expect(spinner.parentElement).toBe(document.body)
 
@@ -79,10 +79,10 @@ describe('LoadingSpinner', () => {
     const parent = document.body.appendChild(document.createElement('div'))
     parent.classList.add('parent')
     parent.innerHTML =
-      '<loading-spinner inline caption="Loading"><div class="spinner-frame"><div class="spinner-caption">Loading...</div></div></loading-spinner>'
+      '<loading-spinner inline caption="Lädt"><div class="spinner-frame"><div class="spinner-caption">Lädt …</div></div></loading-spinner>'
     const spinner = parent.firstElementChild as LoadingSpinner
     expect(spinner.querySelectorAll('.spinner-frame')).toHaveLength(1)
-    expect(caption(spinner)).toBe('Loading...')
+    expect(caption(spinner)).toBe('Lädt …')
     expect(getComputedStyle(spinner).position).toBe('relative')
     expect(spinner.getBoundingClientRect().height).toBeGreaterThanOrEqual(400)
     expect(parent.getBoundingClientRect().height).toBe(spinner.getBoundingClientRect().height)

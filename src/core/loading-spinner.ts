@@ -9,10 +9,15 @@
  */
 import './loading-spinner.css'
 
+const DEFAULT_CAPTION = 'Lädt'
+
+/** The caption as it stands under the circles: the word and a German ellipsis after a blank. */
+const captionLine = (text: string) => `${text} …`
+
 export class LoadingSpinner extends HTMLElement {
   static readonly observedAttributes = ['caption']
 
-  private captionText = 'loading'
+  private captionText = DEFAULT_CAPTION
   private captionNode: HTMLElement | undefined
 
   get caption(): string {
@@ -21,11 +26,11 @@ export class LoadingSpinner extends HTMLElement {
 
   set caption(text: string) {
     this.captionText = String(text)
-    if (this.captionNode) this.captionNode.textContent = `${this.captionText}...`
+    if (this.captionNode) this.captionNode.textContent = captionLine(this.captionText)
   }
 
   attributeChangedCallback(_name: string, _old: string | null, value: string | null): void {
-    this.caption = value ?? 'loading'
+    this.caption = value ?? DEFAULT_CAPTION
   }
 
   connectedCallback(): void {
@@ -36,7 +41,7 @@ export class LoadingSpinner extends HTMLElement {
     const circles = frame.appendChild(part('div', 'spinner-circles'))
     circles.append(part('span', 'spinner-circle slow'), part('span', 'spinner-circle fast'))
     this.captionNode = frame.appendChild(part('div', 'spinner-caption'))
-    this.captionNode.textContent = `${this.captionText}...`
+    this.captionNode.textContent = captionLine(this.captionText)
     this.replaceChildren(frame)
   }
 

@@ -26,7 +26,7 @@ export function aboButton(
       title="erhalte Benachrichtigungen für alle Beiträge in diesem Forum"
       @click=${onAddAbo}
     >
-      <far-bell></far-bell><span class="label">nicht abbonniert</span>
+      <far-bell></far-bell><span class="label">nicht abonniert</span>
     </button>`
   if (state === 1)
     return html`<button

@@ -469,10 +469,10 @@ export class PageForumThreadComponent extends PageComponent {
     return html`<div class="list-actions forum-actions">
       ${
         closed
-          ? html`<button type="button" class="button outline status is-closed" @click=${this.onOpenThread}>
+          ? html`<button type="button" class="button outline status is-closed" title="Thread geschlossen" @click=${this.onOpenThread}>
               <fas-lock></fas-lock><span class="label">geschlossen</span>
             </button>`
-          : html`<button type="button" class="button outline status is-open" @click=${this.onCloseThread}>
+          : html`<button type="button" class="button outline status is-open" title="Thread offen" @click=${this.onCloseThread}>
               <fas-lock-open></fas-lock-open><span class="label">offen</span>
             </button>`
       }

@@ -71,9 +71,10 @@ export class PageGalery extends PageComponent {
   }
 
   private box(foto: Foto) {
-    return html`<div class="foto" fotoid=${foto.id}>
+    // a button, so that the keyboard reaches the picture and Enter or Space opens it
+    return html`<button type="button" class="foto" fotoid=${foto.id}>
       <lazy-img-dots alt=${foto.filename} data-src=${foto.thumbUrl}></lazy-img-dots>
-    </div>`
+    </button>`
   }
 
   body() {

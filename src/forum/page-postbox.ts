@@ -395,6 +395,7 @@ export class PagePostBox extends PageComponent {
         <label class="mark"
           ><input
             type="checkbox"
+            aria-label=${`„${last?.titel || thread.titel}“ markieren`}
             .checked=${live(thread.selected)}
             @change=${(e: Event) => {
               thread.selected = (e.target as HTMLInputElement).checked
@@ -441,7 +442,7 @@ export class PagePostBox extends PageComponent {
       <button type="button" class="button delete-selected" @click=${this.onDeleteSelected}>
         <fas-trash-alt></fas-trash-alt><span>markierte löschen</span>
       </button>
-      <button type="button" class="button close-marks" @click=${this.onDeselectAll}>
+      <button type="button" class="button close-marks" title="schließen" @click=${this.onDeselectAll}>
         <fas-times></fas-times><span class="notxs"> schließen</span>
       </button>
     </div>`

@@ -190,12 +190,12 @@ export class PostboxThread extends SettlingPopup {
 
   private header() {
     return html`<div class="qx-window-header qx-window-movable">
-      <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+      <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${this.onClose}>
         <fas-arrow-left></fas-arrow-left>
       </button>
       <div class="qx-window-icon"></div>
       <div class="qx-window-title">Nachrichten</div>
-      <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+      <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${this.onClose}>
         <far-times-circle></far-times-circle>
       </button>
     </div>`

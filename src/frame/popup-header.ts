@@ -8,12 +8,12 @@ registerIcons(faArrowLeft, faCircleXmark)
 
 export function popupHeader(title: unknown, onClose: (event: Event) => unknown) {
   return html`<div class="qx-window-header qx-window-movable">
-    <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${onClose}>
+    <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${onClose}>
       <fas-arrow-left></fas-arrow-left>
     </button>
     <div class="qx-window-icon"></div>
     <div class="qx-window-title">${title}</div>
-    <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${onClose}>
+    <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${onClose}>
       <far-circle-xmark></far-circle-xmark>
     </button>
   </div>`

@@ -169,9 +169,10 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
       event.preventDefault()
       if (!this.onClickOutside) this.openByTouch()
     }
-    // before the link's own handler, which would change the page
+    // before the link's own handler, which would change the page; a click without a press of
+    // the pointer (Enter on the focused link) follows the link, as the keyboard opens no panel
     const onClick = (event: Event) => {
-      if (!hasItems()) return
+      if (!hasItems() || (event as MouseEvent).detail === 0) return
       event.preventDefault()
       event.stopImmediatePropagation()
     }
@@ -273,12 +274,12 @@ export abstract class UnreadPanel<T extends Model> extends Popup {
   protected window(title: string, content: TemplateResult, footer: TemplateResult): TemplateResult {
     return html`<div class="qx-window slide" ${slideV(this.show, 200)} @slideend=${(e: Event) => this.onFadeEnd(e)}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">${title}</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

@@ -9,6 +9,7 @@
 import { noChange } from 'lit'
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js'
 import { matrixToCss } from '../core/directives/matrix.ts'
+import { motionDuration } from '../core/motion.ts'
 import type { Team } from '../core/team.ts'
 import { nextTick } from '../core/timing.ts'
 import '../frame/team-logo.ts'
@@ -82,7 +83,7 @@ export class FlyingLogoDirective extends Directive {
       willChange: 'transform',
     })
     const flight = flyer.animate([{ transform: start }, { transform: end }], {
-      duration,
+      duration: motionDuration(duration),
       easing: 'ease-in-out',
     })
     await flight.finished.catch(() => undefined)

@@ -85,8 +85,8 @@ describe('the head-to-head window', () => {
       'Direkter Vergleich',
     )
     expect([...w.querySelectorAll('.qx-window-header button')].map((b) => b.getAttribute('title'))).toEqual([
-      'close',
-      'close',
+      'schließen',
+      'schließen',
     ])
     // the table as the server ranked it, without positions
     const rows = [...w.querySelectorAll('liga-tabelle .tql-list-item')]

@@ -41,12 +41,12 @@ export class Head2Head extends Popup {
     const liga = this.liga
     return html`<div class="qx-window fly popup-head2head" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${this.onClose}>
+        <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${this.onClose}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Direkter Vergleich</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${this.onClose}>
+        <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${this.onClose}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

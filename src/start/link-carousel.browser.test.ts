@@ -99,4 +99,62 @@ describe('link-carousel', () => {
     expect(links.map((l) => l.order)).toEqual(after)
     expect(removed).toHaveBeenCalledWith('resize', expect.any(Function))
   })
+
+  it('puts only the links in view into the Tab order, and focus does not shift the strip', async () => {
+    const carousel = await mount(399, ['a', 'b', 'c', 'd'], 5000)
+    const tabbable = () =>
+      [...carousel.querySelectorAll('.top-link')].map(
+        (slot) => !slot.closest('[inert]') && !!slot.querySelector('a'),
+      )
+    expect(tabbable()).toEqual([true, true, false, false])
+    carousel.querySelectorAll('a')[1]!.focus()
+    expect(carousel.scrollLeft).toBe(0)
+    expect(getComputedStyle(carousel).overflowX).toBe('clip')
+  })
+
+  const holds: [
+    string,
+    (carousel: LinkCarouselComponent) => void,
+    (carousel: LinkCarouselComponent) => void,
+  ][] = [
+    [
+      'the pointer on it',
+      (c) => c.dispatchEvent(new PointerEvent('pointerenter')),
+      (c) => c.dispatchEvent(new PointerEvent('pointerleave')),
+    ],
+    ['the focus in it', (c) => c.querySelector('a')!.focus(), (c) => c.querySelector('a')!.blur()],
+    [
+      'its pause button',
+      (c) => c.querySelector<HTMLButtonElement>('.carousel-pause')!.click(),
+      (c) => c.querySelector<HTMLButtonElement>('.carousel-pause')!.click(),
+    ],
+  ]
+  it.each(holds)('holds still with %s and moves on once it is gone', async (_case, hold, release) => {
+    const carousel = await mount(399, ['a', 'b', 'c', 'd'], 100)
+    const orders = () => carousel.links!.map((l) => l.order)
+    hold(carousel)
+    await wait(100 + 3 * 200)
+    expect(orders()).toEqual([0, 1, 2, 3])
+    release(carousel)
+    await vi.waitFor(() => expect(orders()[0]).toBe(-1), { timeout: 2000, interval: 5 })
+  })
+
+  it('names its pause button by what a press does', async () => {
+    const carousel = await mount(399, ['a', 'b', 'c', 'd'], 5000)
+    const button = carousel.querySelector<HTMLButtonElement>('.carousel-pause')!
+    expect(button.getAttribute('aria-label')).toBe('Laufband anhalten')
+    button.click()
+    await carousel.updateComplete
+    expect(carousel.querySelector('.carousel-pause')!.getAttribute('aria-label')).toBe('Laufband fortsetzen')
+  })
+
+  it('does not move where the device asks for reduced motion', async () => {
+    const real = window.matchMedia.bind(window)
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query.includes('prefers-reduced-motion') ? ({ matches: true } as MediaQueryList) : real(query),
+    )
+    const carousel = await mount(399, ['a', 'b', 'c', 'd'], 100)
+    await wait(100 + 3 * 200)
+    expect(carousel.links!.map((l) => l.order)).toEqual([0, 1, 2, 3])
+  })
 })

@@ -2,11 +2,15 @@
  * `link-carousel`: the strip of top links under the start page's cover. As many links show as
  * fit the width (one slot per 200 px, at least two); every five seconds the strip moves on by one
  * place, link after link 200 ms apart, and the link leaving on the left comes back at the right.
+ * The strip holds still while the pointer or the focus is on it, while its pause button is
+ * pressed, and always where the device asks for reduced motion. Only the links in view are in the
+ * Tab order, and the strip clips without scrolling, so focus never shifts it.
  */
 import { html, nothing } from 'lit'
 import { property } from 'lit/decorators.js'
 import { repeat } from 'lit/directives/repeat.js'
 import type { ApiAnswer } from '../core/api-client.ts'
+import { reducedMotion } from '../core/motion.ts'
 import { delay } from '../core/timing.ts'
 import '../frame/a-route.ts'
 import { defineElement, LightElement } from '../platform/component.ts'
@@ -28,6 +32,22 @@ export class LinkCarouselComponent extends LightElement {
   interval = ROTATION_INTERVAL
   /** the number of link slots that fit the width */
   visibleLinks = 2
+  /** stopped by its pause button until pressed again */
+  @property({ attribute: false }) accessor paused = false
+  private pointerOn = false
+  private focusIn = false
+
+  constructor() {
+    super()
+    // the pointer or the focus on the strip or its button holds it
+    this.addEventListener('pointerenter', () => (this.pointerOn = true))
+    this.addEventListener('pointerleave', () => (this.pointerOn = false))
+    this.addEventListener('focusin', () => (this.focusIn = true))
+    this.addEventListener(
+      'focusout',
+      (event) => (this.focusIn = this.contains(event.relatedTarget as Node | null)),
+    )
+  }
 
   private resizeListener?: () => void
   private rendered = false
@@ -97,6 +117,17 @@ export class LinkCarouselComponent extends LightElement {
     panel.style.width = `${(100 * links.length) / this.visibleLinks}%`
   }
 
+  /** Whether the strip holds still now: paused, under the pointer or the focus, or less motion asked for. */
+  get held(): boolean {
+    return this.paused || this.pointerOn || this.focusIn || reducedMotion()
+  }
+
+  /** Waits, step by step, while the strip is held; false once the run has ended meanwhile. */
+  private async whileHeld(run: number): Promise<boolean> {
+    while (this.held && this.interval && run === this.run) await delay(STEP_DELAY)
+    return !!this.interval && run === this.run
+  }
+
   /** One cycle, then the pause, then the next cycle, until the carousel is removed. */
   async rotateCarousel(): Promise<void> {
     const run = this.run
@@ -104,6 +135,8 @@ export class LinkCarouselComponent extends LightElement {
       const n = this.links.length
       for (let j = 0; j < n; j++) {
         await delay(STEP_DELAY)
+        // a held strip stops between two links' moves and goes on from there
+        if (!(await this.whileHeld(run))) return
         const links = this.links
         if (!links || !this.interval || run !== this.run) return
         const link = links.at((this.firstLink + j) % n)
@@ -133,13 +166,17 @@ export class LinkCarouselComponent extends LightElement {
   override render() {
     const links = this.links
     const width = this.linkWidth
+    const inView = (order: number) => order >= 0 && order < this.visibleLinks
+    const label = this.paused ? 'Laufband fortsetzen' : 'Laufband anhalten'
     return html`<div class="carousel-panel">
       ${
         links
           ? repeat(
               links,
               (link) => link.id,
-              (link) => html`<div class="top-link" ${shiftLink(link.order, link.index, width)}>
+              (
+                link,
+              ) => html`<div class="top-link" ?inert=${!inView(link.order)} ${shiftLink(link.order, link.index, width)}>
                 <a-route href=${link.url}
                   ><img src=${link.src()} width="188" height="60" alt=${link.title} />${
                     link.text ? html`<span class="top-link-text">${link.text}</span>` : nothing
@@ -149,7 +186,23 @@ export class LinkCarouselComponent extends LightElement {
             )
           : nothing
       }
-    </div>`
+    </div>
+      ${
+        // where nothing moves there is nothing to pause
+        links && links.length > this.visibleLinks && !reducedMotion()
+          ? html`<button
+              type="button"
+              class="carousel-pause"
+              aria-label=${label}
+              title=${label}
+              @click=${() => {
+                this.paused = !this.paused
+              }}
+            >
+              ${this.paused ? '▶\ufe0e' : '❚❚'}
+            </button>`
+          : nothing
+      }`
   }
 }
 

@@ -59,7 +59,7 @@ export class PollActions extends ActionsPopup<PollAction> {
     const open = this.poll?.status === 'o'
     const withdrawn = this.poll?.status === 'c'
     return html`<poll-actions class="actions-popup" ${fade(this.show, 200)} @fadeend=${this.onFadeEnd}>
-      <button type="button" class="button circle actions-close" title="schließen" @click=${() => this.onClose()}>
+      <button type="button" class="button circle actions-close" title="Menü schließen" @click=${() => this.onClose()}>
         <fas-times></fas-times>
       </button>
       <div class="actions">

@@ -95,7 +95,7 @@ export class PopupPollFormComponent extends Popup {
 
   private body(form: UmfrageForm) {
     return html`<div class="qx-window-content">
-        <h3 class="poll-form-heading">Umfrage:</h3>
+        <h2 class="poll-form-heading">Umfrage:</h2>
         <form-field-text
           class="field-frage"
           .field=${form.fieldFrage}
@@ -110,7 +110,7 @@ export class PopupPollFormComponent extends Popup {
               </div>`
             : nothing
         }
-        <h3 class="poll-form-heading">Antworten:</h3>
+        <h2 class="poll-form-heading">Antworten:</h2>
         ${repeat(
           [...form.fieldAntwort],
           (f) => f.key,
@@ -141,12 +141,12 @@ export class PopupPollFormComponent extends Popup {
     const form = this.form
     return html`<div class="qx-window fly poll-form" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="close" @click=${this.onClose}>
+        <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${this.onClose}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Umfrage</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="close" @click=${this.onClose}>
+        <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${this.onClose}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

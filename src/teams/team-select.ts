@@ -304,12 +304,12 @@ export class TeamSelect extends Popup {
     const visible = this.teams?.filter((entry) => !entry.filtered) ?? []
     return html`<div class="qx-window fly team-select" ${fly(this.show, 200)} @flyend=${(e: Event) => this.onFadeEnd(e)}>
       <div class="qx-window-header qx-window-movable">
-        <button type="button" class="qx-window-back" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-back" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <fas-arrow-left></fas-arrow-left>
         </button>
         <div class="qx-window-icon"></div>
         <div class="qx-window-title">Team suchen</div>
-        <button type="button" class="qx-window-close" title="close" aria-label="schließen" @click=${() => this.onClose()}>
+        <button type="button" class="qx-window-close" title="schließen" aria-label="schließen" @click=${() => this.onClose()}>
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>

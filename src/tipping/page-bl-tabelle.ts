@@ -64,6 +64,7 @@ export class PageBlTabelleComponent extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
+        aria-label="Spieltag auswählen"
         @change=${(e: Event) => this.onChooseDay(e)}
       >
         ${this.spieltage.map(

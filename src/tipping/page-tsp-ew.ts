@@ -90,7 +90,13 @@ export class PageTspEwComponent extends TspRankingPage {
     const list = html`<div class="tql-list small tsp-ranking tsp-ew">
       <div class="sticky-trigger" ${stickyObserver('.tql-list')}></div>
       <div class="tsp-ew-head tsp-ew-scroll sticky" @scroll=${this.scrollTogether}>${this.head()}</div>
-      <div class="tsp-ew-rows tsp-ew-scroll" @scroll=${this.scrollTogether}>
+      <div
+        class="tsp-ew-rows tsp-ew-scroll"
+        tabindex="0"
+        role="region"
+        aria-label="Einzelwertung"
+        @scroll=${this.scrollTogether}
+      >
         <div class="tsp-ew-columns">
           ${repeat(
             this.tipper?.toArray() ?? [],

@@ -66,10 +66,11 @@ export class PageTspManUpd extends PageComponent {
     ;(globalThis as Global).produceUnhandledError!()
   }
 
-  private clubSelect(field: FormField) {
+  private clubSelect(field: FormField, name: string) {
     return html`<div class="select">
       <select
         name=${field.name}
+        aria-label=${name}
         ?required=${field.required}
         @change=${(e: Event) => {
           field.value = (e.currentTarget as HTMLSelectElement).value
@@ -85,10 +86,11 @@ export class PageTspManUpd extends PageComponent {
     </div>`
   }
 
-  private row(form: TspErgForm, spiel: TspSpiel) {
+  private row(form: TspErgForm, spiel: TspSpiel, nr: number) {
     const side = (name: 'heim' | 'ausw') => {
       const field = tspTeamField(form, spiel, name)
-      return html`<span class="team ${name}">${field ? this.clubSelect(field) : (spiel[name]?.short ?? '')}</span>`
+      const label = `${name === 'heim' ? 'Heimverein' : 'Gastverein'} Spiel ${nr} (${spiel.dateStr()})`
+      return html`<span class="team ${name}">${field ? this.clubSelect(field, label) : (spiel[name]?.short ?? '')}</span>`
     }
     const erg = tspErgField(form, spiel)
     return html`<div class="spiel">
@@ -105,14 +107,14 @@ export class PageTspManUpd extends PageComponent {
     return html`<h1 class="tsp-title">${this.tippspiel?.title ?? ''}</h1>
       ${rankingButtons(this.tippspiel?.id)}
       <div class="button-group tsp-buttons">
-        <button type="button" class="button outline" is-selected="false" @click=${this.onLogTest}>Test Log</button>
+        <button type="button" class="button outline" is-selected="false" @click=${this.onLogTest}>Testprotokoll</button>
         <button type="button" class="button outline" is-selected="false" @click=${this.onErrorTest}>TestError</button>
       </div>
       ${
         form
           ? html`<form class="form tsp-ergs-form" method="POST" novalidate @submit=${this.onSave}>
               <input type="hidden" name="__formid" .value=${form.__formid} />
-              ${(form.spiele?.toArray() ?? []).map((spiel) => this.row(form, spiel))}
+              ${(form.spiele?.toArray() ?? []).map((spiel, i) => this.row(form, spiel, i + 1))}
               ${saveBar(form.buttonSave)}
             </form>`
           : nothing

@@ -2,6 +2,8 @@
  * The tip entry of a tipping game: per match day its matches with date, clubs, result, the tip
  * (a field while the match is open, else the saved tip) and the points; saved with the bar at
  * the bottom edge. Opens with the match day of the first open tip in the middle of the window.
+ * A tip field opens the phone's number keypad, which has no colon: its decimal separator stands
+ * for it.
  */
 import { html, nothing } from 'lit'
 import { hasErrors } from '../core/form-answer.ts'
@@ -10,7 +12,7 @@ import { nextTick } from '../core/timing.ts'
 import '../frame/forms/form-field-input.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
-import { TspTippForm, tipPointsText, tspTippField } from './tipping-forms.ts'
+import { TspTippForm, tipFromKeypad, tipPointsText, tspTippField } from './tipping-forms.ts'
 import { Tippspiel, type TspSpiel, tspTipp } from './tipping-models.ts'
 import { convertTippsResponse, getTippspielService } from './tippspiel-service.ts'
 import { rankingButtons, saveBar, saveUnderSpinner, scrollToInput } from './tsp-entry-parts.ts'
@@ -65,7 +67,16 @@ export class PageTspTippsComponent extends PageComponent {
       <span class="tipp"
         >${
           field
-            ? html`<form-field-input .field=${field} placeholder="Tipp" label="Tipp"></form-field-input>`
+            ? html`<form-field-input
+                .field=${field}
+                placeholder="Tipp"
+                label="Tipp"
+                inputmode="decimal"
+                input-name=${`Tipp ${spiel.heim?.short ?? ''} – ${spiel.ausw?.short ?? ''}`}
+                @change=${() => {
+                  field.value = tipFromKeypad(String(field.value ?? ''))
+                }}
+              ></form-field-input>`
             : (tipp?.tipp ?? nothing)
         }</span
       >

@@ -7,6 +7,7 @@ import {
   onSelectTeam,
   TspErgForm,
   TspTippForm,
+  tipFromKeypad,
   tipPointsText,
   tspErgField,
   tspTeamField,
@@ -107,5 +108,19 @@ describe('onSelectTeam', () => {
       return new Team({})
     })
     expect(opened).toBe(false)
+  })
+})
+
+describe('a tip typed on a number keypad', () => {
+  it.each([
+    ['2,1', '2:1'],
+    [' 10.2 ', '10:2'],
+    ['0-0', '0:0'],
+    ['2:1', '2:1'],
+    ['2,1,1', '2,1,1'],
+    ['123,1', '123,1'],
+    ['', ''],
+  ])('"%s" is sent as "%s"', (typed, sent) => {
+    expect(tipFromKeypad(typed)).toBe(sent)
   })
 })

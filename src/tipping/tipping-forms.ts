@@ -63,6 +63,15 @@ export function tipPointsText(spiel: TspSpiel, tipp: Tipp | undefined): string {
 }
 
 /**
+ * A tip as a phone's number keypad lets it be typed: "2,1", "2.1" or "2-1" become "2:1", as the
+ * server reads tips; anything else stays as typed, for the server to judge.
+ */
+export function tipFromKeypad(typed: string): string {
+  const goals = /^\s*(\d{1,2})\s*[,.-]\s*(\d{1,2})\s*$/.exec(typed)
+  return goals ? `${goals[1]}:${goals[2]}` : typed
+}
+
+/**
  * The "select" event of the team chooser: the team search opens with the chosen team; a pick sets
  * the field's value and the shown name, a search that ends without one leaves the choice as it was.
  */

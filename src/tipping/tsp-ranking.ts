@@ -122,6 +122,7 @@ export abstract class TspRankingPage extends PageComponent {
       <select
         class="spieltag-select"
         title="Spieltag auswählen"
+        aria-label="Spieltag auswählen"
         @change=${(e: Event) => this.onChooseDay(e)}
       >
         ${(this.spieltage?.toArray() ?? []).map(

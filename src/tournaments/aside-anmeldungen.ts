@@ -42,7 +42,7 @@ export class AsideAnmeldungen extends LightElement implements AsideBox {
   private verbundBlock(verbund: Verbund) {
     const free = verbund.freeSlots() ?? 0
     return html`<div class="verbund" data-id=${verbund.id}>
-      <h4>${verbund.short}</h4>
+      <h3>${verbund.short}</h3>
       ${(verbund.tteams?.toArray() ?? []).map(
         (t) => html`<div class="tteam"><span class="order">${t.order}.</span>
           <span class="name">${teamname(t.team(), 24)}</span></div>`,

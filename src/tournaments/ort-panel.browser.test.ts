@@ -106,7 +106,17 @@ describe('ort-panel', () => {
     expect(panel.querySelector('.ort-address')!.textContent).toContain('04109 Leipzig')
     expect(panel.textContent).toContain('in Google Maps öffnen')
     expect(panel.querySelector<HTMLInputElement>('input.checkbox')!.checked).toBe(false)
-    expect(panel.querySelector('.privacy')!.textContent).toContain('Datenschutz:')
+    // every sentence and list part stands apart from the next one
+    const notice = panel.querySelector('.privacy')!.textContent!.replace(/\s+/g, ' ')
+    for (const seam of [
+      'Datenschutz:',
+      'vom Drittanbieter Google',
+      'Irland, gestellt. Dies setzt',
+      'wahrnimmt. Informationen',
+      'werden. Datenschutzerklärung:',
+      '/policies/privacy/, Opt-Out:',
+    ])
+      expect(notice).toContain(seam)
     expect(panel.querySelector('#googleMap')).toBeNull()
     expect(mapScripts()).toHaveLength(0)
   })

@@ -140,10 +140,10 @@ export class OrtPanel extends LightElement {
       return html`<a href=${url} target="_blank" rel="noopener">${url.replace(/^https?:\/\//, '')}</a>`
     }
     return html`<div class="privacy">
-      <b>Datenschutz:</b><br />Landkarten des Dienstes „Google Maps“ werden vom Drittanbieter${VENDOR},
-      gestellt.Dies setzt voraus, dass der Drittanbieter beim Abruf der Inhalte Ihre <b>IP-Adresse</b>
-      wahrnimmt.Informationen können ferner in <b>Cookies</b> auf Ihrem Gerät gespeichert
-      werden.Datenschutzerklärung: ${link('/policies/privacy/')},Opt-Out: ${link('/settings/ads/')}.
+      <b>Datenschutz:</b><br />Landkarten des Dienstes „Google Maps“ werden vom Drittanbieter ${VENDOR},
+      gestellt. Dies setzt voraus, dass der Drittanbieter beim Abruf der Inhalte Ihre <b>IP-Adresse</b>
+      wahrnimmt. Informationen können ferner in <b>Cookies</b> auf Ihrem Gerät gespeichert
+      werden. Datenschutzerklärung: ${link('/policies/privacy/')}, Opt-Out: ${link('/settings/ads/')}.
     </div>`
   }
 

@@ -1,7 +1,8 @@
 /**
  * The masters table ("masterstab" and the past seasons' indoor and small-field tables): the
  * series' ranking with total, placement and game points and the number of tournaments; a tap on
- * a team unfolds its result in each tournament. Below, the legend of the qualify marks and the
+ * a team unfolds its result in each tournament (the arrow is the row's button for the keyboard,
+ * its click reaching the row's handler). Below, the legend of the qualify marks and the
  * series' article.
  */
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown'
@@ -32,7 +33,7 @@ registerIcons(faCaretDown, faCaretUp, faTrophy)
 /** The legend's texts of the qualify codes; other codes show their circle alone. */
 const QUALIFY_TEXT: Record<string, string> = {
   f: 'Für das Finale qualifiziert.',
-  h: 'Für das Halbinale qualifiziert.',
+  h: 'Für das Halbfinale qualifiziert.',
 }
 
 export class PageMastersTab extends PageComponent {
@@ -102,9 +103,15 @@ export class PageMastersTab extends PageComponent {
           <span class="expand">
             ${
               turniere
-                ? html`<span class="arrow" is-expanded=${String(!!row.expanded)}
-                    >${row.expanded ? html`<fas-caret-up></fas-caret-up>` : html`<fas-caret-down></fas-caret-down>`}</span
-                  >`
+                ? html`<button
+                    type="button"
+                    class="arrow"
+                    is-expanded=${String(!!row.expanded)}
+                    aria-expanded=${String(!!row.expanded)}
+                    aria-label=${`Turniere von ${row.team?.name ?? ''}`}
+                  >
+                    ${row.expanded ? html`<fas-caret-up></fas-caret-up>` : html`<fas-caret-down></fas-caret-down>`}
+                  </button>`
                 : nothing
             }
           </span>

@@ -31,6 +31,14 @@ export class PageOrte extends PageComponent {
     void this.popupOrt(entry.getAttribute('ortid') ?? '', entry)
   }
 
+  /** Enter or Space on a focused entry opens it, as a button would. */
+  onOrtKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    if (!(event.target as Element | null)?.matches?.('.ort')) return
+    event.preventDefault()
+    this.onOrtClick(event)
+  }
+
   /** Opens the venue's window with its entry highlighted until the window has closed. */
   async popupOrt(id: string, entry: HTMLElement): Promise<void> {
     const ort = id ? this.orte?.get(id) : undefined
@@ -56,7 +64,7 @@ export class PageOrte extends PageComponent {
   }
 
   private entry(ort: Ort) {
-    return html`<div class="tql-list-item ort clickable" ortid=${ort.id}>
+    return html`<div class="tql-list-item ort clickable" ortid=${ort.id} role="button" tabindex="0">
       <div class="tql-list-icon status"><div class="circle"><fas-map-marker-alt></fas-map-marker-alt></div></div>
       <div class="tql-list-content">
         <div class="name">${ort.name}</div>
@@ -67,7 +75,11 @@ export class PageOrte extends PageComponent {
 
   body() {
     const orte = this.orte ? this.orte.toArray() : []
-    return html`<div class="tql-list small orte" @click=${(e: Event) => this.onOrtClick(e)}>
+    return html`<div
+      class="tql-list small orte"
+      @click=${(e: Event) => this.onOrtClick(e)}
+      @keydown=${(e: KeyboardEvent) => this.onOrtKey(e)}
+    >
       ${repeat(
         orte,
         (ort) => ort.id,

@@ -1,6 +1,7 @@
 import { html, render } from 'lit'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fade } from './fade.ts'
+import { animateFrames } from './show-directive.ts'
 
 const style = document.createElement('style')
 style.textContent = '.box { opacity: 0 } .box.is-visible { opacity: 1 }'
@@ -30,7 +31,10 @@ function mount(show: boolean, duration = 60) {
 
 const opacity = (el: Element) => Number(getComputedStyle(el).opacity)
 
-afterEach(() => host.remove())
+afterEach(() => {
+  host.remove()
+  vi.restoreAllMocks()
+})
 
 describe('fade', () => {
   it('first update marks a shown element without animation or event', async () => {
@@ -99,5 +103,20 @@ describe('fade', () => {
     expect(events).toEqual([true])
     expect(el.classList.contains('is-visible')).toBe(true)
     expect(opacity(el)).toBe(1)
+  })
+
+  it('where the device asks for reduced motion, a fade and a frame-by-frame move end at once', async () => {
+    const real = window.matchMedia.bind(window)
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query.includes('prefers-reduced-motion') ? ({ matches: true } as MediaQueryList) : real(query),
+    )
+    const { el, draw, next } = mount(false, 5000)
+    const end = next()
+    draw(true)
+    expect(el.getAnimations()[0]?.effect?.getTiming().duration).toBe(0)
+    expect(await end).toBe(true)
+    const steps: number[] = []
+    await animateFrames(5000, (p) => steps.push(p))
+    expect(steps).toEqual([])
   })
 })

@@ -4,6 +4,7 @@
  * state for the stylesheets.
  */
 import { directive } from 'lit/directive.js'
+import { motionDuration } from '../motion.ts'
 import { ShowDirective, VISIBLE } from './show-directive.ts'
 
 export class FadeDirective extends ShowDirective {
@@ -41,7 +42,11 @@ export class FadeDirective extends ShowDirective {
   }
 
   private async fadeTo(element: HTMLElement, keyframes: Keyframe[], duration: number): Promise<void> {
-    const animation = element.animate(keyframes, { duration, easing: 'ease-in-out', fill: 'forwards' })
+    const animation = element.animate(keyframes, {
+      duration: motionDuration(duration),
+      easing: 'ease-in-out',
+      fill: 'forwards',
+    })
     this.animation = animation
     // a cancelled animation ends the fade as well
     await animation.finished.catch(() => undefined)

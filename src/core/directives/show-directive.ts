@@ -9,6 +9,7 @@
 import { noChange } from 'lit'
 import { AsyncDirective } from 'lit/async-directive.js'
 import { type ElementPart, type PartInfo, PartType } from 'lit/directive.js'
+import { motionDuration } from '../motion.ts'
 
 export const VISIBLE = 'is-visible'
 
@@ -82,19 +83,20 @@ export const easeInQuad: Easing = (t) => t * t
 /**
  * Calls `step` with the progress (0 at the first frame, 1 after `duration` ms) on every animation
  * frame while the progress is at most 1, then completes; completes early, without a further step,
- * once `stop()` answers true.
+ * once `stop()` answers true. Where the device asks for reduced motion the first frame is the last.
  */
 export function animateFrames(
   duration: number,
   step: (progress: number) => void,
   stop: () => boolean = () => false,
 ): Promise<void> {
+  const length = motionDuration(duration)
   return new Promise((resolve) => {
     let start: number | undefined
     const frame = (now: number) => {
       if (stop()) return resolve()
       start ??= now
-      const progress = duration > 0 ? (now - start) / duration : Number.POSITIVE_INFINITY
+      const progress = length > 0 ? (now - start) / length : Number.POSITIVE_INFINITY
       if (progress <= 1) {
         step(progress)
         requestAnimationFrame(frame)

@@ -17,6 +17,10 @@ import './form-field-input.css'
 export class FormFieldInputComponent extends LabelledFieldElement {
   /** An input type instead of the field's own ("tel" for postcodes). */
   @property({ attribute: 'override-type' }) accessor overrideType = ''
+  /** The keyboard a phone opens ("numeric" for goals), where the field's type does not tell it. */
+  @property() accessor inputmode = ''
+  /** The input's own name where many rows share one visible label ("Tipp FC A – FC B"). */
+  @property({ attribute: 'input-name' }) accessor inputName = ''
 
   get fieldType(): string {
     return this.overrideType || this.field?.type || 'text'
@@ -42,6 +46,8 @@ export class FormFieldInputComponent extends LabelledFieldElement {
           name=${field.name}
           maxlength=${ifDefined(field.maxlength ?? undefined)}
           placeholder=${ifDefined(this.placeholder || undefined)}
+          inputmode=${ifDefined(this.inputmode || undefined)}
+          aria-label=${ifDefined(this.inputName || undefined)}
           is-invalid=${field.error ? 'true' : 'false'}
           title=${field.errorStr}
           autocomplete=${ifDefined(field.autocomplete || undefined)}
