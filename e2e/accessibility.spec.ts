@@ -21,11 +21,8 @@ interface Opener {
   close: (page: Page) => Promise<void>
   /** a window over the page, outside its landmarks, named by its title */
   modal?: boolean
-  /**
-   * A row's menu, still drawn inside its button (axe "nested-interactive", its close button over
-   * the button: "target-size"): its scan waits for the menus standing in the top layer.
-   */
-  awaitsTopLayer?: boolean
+  /** A row's menu: scanned in a test of its own, with the page it stands over. */
+  rowMenu?: boolean
 }
 
 interface Visit {
@@ -202,7 +199,7 @@ const rowMenu = (
   button = '.open-actions',
 ): Opener => ({
   name,
-  awaitsTopLayer: true,
+  rowMenu: true,
   open: async (page) => {
     await row(page).locator(button).first().click()
     await expect(page.locator(tag).locator('.actions')).toBeVisible()
@@ -457,25 +454,25 @@ async function scanKey(page: Page, request: APIRequestContext, key: string, widt
   return found
 }
 
-/** The windows and menus of a visit that wait for the row menus in the top layer, and the others. */
-function openersOf(key: string): { ready: Opener[]; awaiting: Opener[] } {
+/** The windows of a visit, scanned with its pages, and its row menus, each scanned on its own. */
+function openersOf(key: string): { windows: Opener[]; menus: Opener[] } {
   const all = [...(VISITS[key]?.opens ?? []), ...(VISITS[key]?.member?.opens ?? [])]
-  return { ready: all.filter((o) => !o.awaitsTopLayer), awaiting: all.filter((o) => o.awaitsTopLayer) }
+  return { windows: all.filter((o) => !o.rowMenu), menus: all.filter((o) => o.rowMenu) }
 }
 
 for (const key of pageTypes().flat()) {
   for (const width of [390, 1280]) {
-    const { ready, awaiting } = openersOf(key)
+    const { windows, menus } = openersOf(key)
     const member = VISITS[key]?.member ? ` (as ${VISITS[key]!.member!.user})` : ''
     test(`axe finds nothing on ${key} at ${width} px${member}`, async ({ page, request }) => {
       // several addresses, a login and windows, each scanned: longer than one page's test
       test.setTimeout(120_000)
       await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
-      expect(await scanKey(page, request, key, width, ready)).toEqual([])
+      expect(await scanKey(page, request, key, width, windows)).toEqual([])
     })
-    for (const opener of awaiting) {
-      // waits for the row menus in the top layer, outside their buttons; enabled once they are built
-      test.fixme(`axe finds nothing on ${key}, ${opener.name}, at ${width} px`, async ({ page, request }) => {
+    for (const opener of menus) {
+      test(`axe finds nothing on ${key}, ${opener.name}, at ${width} px`, async ({ page, request }) => {
+        test.setTimeout(120_000)
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 })
         expect(await scanKey(page, request, key, width, [opener])).toEqual([])
       })

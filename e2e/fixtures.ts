@@ -88,9 +88,19 @@ export async function logInAs(page: Page, request: APIRequestContext, username: 
 
 /** A one-finger swipe over the element through the device's touch input, `dx` pixels sideways. */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + Math.min(box.height / 2, 150)
-  const x0 = box.x + box.width / 2
+  // the finger goes down where the element is on screen, not under a sticky bar that covers it
+  const point = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const top = Math.max(r.top, 0)
+    const bottom = Math.min(r.bottom, innerHeight)
+    const start = top + Math.min((bottom - top) / 2, 150)
+    for (let y = start; y < bottom; y += 10) if (el.contains(document.elementFromPoint(x, y))) return { x, y }
+    for (let y = start; y > top; y -= 10) if (el.contains(document.elementFromPoint(x, y))) return { x, y }
+    return undefined
+  })
+  if (!point) throw new Error('swipe: the element is nowhere on screen')
+  const { x: x0, y } = point
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
