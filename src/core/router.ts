@@ -200,7 +200,8 @@ export class Router {
       await this.forceLoadPage(url)
       return
     }
-    await this.alertFailReason(failure, true, false)
+    // the page is loaded again below, so the alert itself reloads nothing
+    if (failure !== 'cancel') await alertFailure(failure, false, true)
     if (!offline) await this.forceLoadPage(url)
   }
 
@@ -306,7 +307,7 @@ export class Router {
     } catch (failure) {
       spinner.remove()
       if (failure instanceof PageDispatchError) location.reload()
-      else await this.alertFailReason(failure, true)
+      else if (failure !== 'cancel' && (await alertFailure(failure, undefined, true))) location.reload()
     }
   }
 
@@ -322,7 +323,10 @@ export class Router {
     return this.popups.remove(id)
   }
 
-  /** Shows a failure in the alert box; see the table of texts below. */
+  /**
+   * Shows a failure in the alert box (texts and reload rule: `describeFailure`); the failure of a
+   * send reloads nothing, so what the user typed stays.
+   */
   async alertFailReason(failure: unknown, resolve: boolean, reload?: boolean): Promise<unknown> {
     if (failure === 'cancel') {
       if (resolve) return failure
