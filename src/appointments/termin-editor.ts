@@ -29,6 +29,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { teamDB } from '../core/team.ts'
+import { formState } from '../core/typed-input.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import { registerIcons } from '../platform/icons.ts'
@@ -94,7 +95,15 @@ export class TerminFormComponent extends Popup {
 
   private setForm(form: TerminForm) {
     this.form = form
+    // the first step's form as it came: a later step, or a change in it, is the user's input
+    this.formCame ??= formState(form)
     this.typeDescription()
+  }
+
+  private formCame: string | undefined
+
+  override holdsTypedInput(): boolean {
+    return this.formCame !== undefined && formState(this.form) !== this.formCame
   }
 
   override async open(): Promise<void> {
@@ -113,9 +122,10 @@ export class TerminFormComponent extends Popup {
     else settle.reject(failure)
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.complete('cancel')
+    return true
   }
 
   override remove(): void {

@@ -4,6 +4,7 @@
  * waits until that step has landed; a navigation closes all of them and steps back past them.
  */
 import type { PopupEntry } from './popup.ts'
+import { mayDiscard } from './typed-input.ts'
 
 export class PopupHistory {
   entries: PopupEntry[] = []
@@ -49,7 +50,26 @@ export class PopupHistory {
       }
       return
     }
+    const top = this.entries.at(-1)
+    if (top?.holdsTypedInput?.()) {
+      void this.closeAfterQuestion(top)
+      return
+    }
     this.entries.pop()?.close?.()
+  }
+
+  /**
+   * The back button over a window holding typed text: its entry comes back at once, and the
+   * window closes (as by its own close step) only when the user chooses to discard the text.
+   */
+  private async closeAfterQuestion(entry: PopupEntry) {
+    history.pushState({ stateType: 'popup' }, '', '')
+    if (!(await mayDiscard([entry.holdsTypedInput]))) return
+    // the question's own step back lands first, else the two steps would be counted as one
+    await this.settleClosed()
+    if (!this.entries.includes(entry)) return
+    entry.close?.()
+    await this.remove(entry.id)
   }
 
   /**
@@ -78,6 +98,11 @@ export class PopupHistory {
         }),
     )
     await Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, timeout))])
+  }
+
+  /** True while one of the open popups holds typed text that closing it would lose. */
+  holdsTypedInput(): boolean {
+    return this.entries.some((e) => !e.remove && e.holdsTypedInput?.())
   }
 
   /** Closes every popup, the top one first, and steps back past their entries; answers how many. */

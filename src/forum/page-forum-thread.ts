@@ -22,6 +22,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
+import { formState } from '../core/typed-input.ts'
 import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -120,6 +121,15 @@ export class PageForumThreadComponent extends PageComponent {
     return this.artikels?.find((a) => !!a.form)
   }
 
+  /** The post form as the last answer brought it: text beyond it is asked about before leaving. */
+  private formCame: string | undefined
+
+  holdsTypedInput(): boolean {
+    const form = this.getEditArtikel()?.form
+    // the rich-text editor writes into its field as the user types
+    return !!form && formState(form) !== (this.formCame ?? '')
+  }
+
   // --- merging -------------------------------------------------------------------------------
 
   /**
@@ -132,6 +142,7 @@ export class PageForumThreadComponent extends PageComponent {
     const data: Plain = { artikels: Array.isArray(answer.artikels) ? answer.artikels : [] }
     for (const name of MERGED) if (name in answer) data[name] = answer[name]
     this.merge(data)
+    this.formCame = formState(this.getEditArtikel()?.form)
     void nextTick().then(() => this.initMce())
   }
 
@@ -182,6 +193,7 @@ export class PageForumThreadComponent extends PageComponent {
         if (frame) this.scrollToArtikel(frame)
       })
     }
+    this.formCame = formState(this.getEditArtikel()?.form)
     this.initMce()
   }
 
@@ -193,17 +205,17 @@ export class PageForumThreadComponent extends PageComponent {
     window.scrollTo({ top, behavior: 'instant' })
   }
 
-  private threadAction(step: (thread: Thread) => Promise<unknown>): void {
+  private threadAction(step: (thread: Thread) => Promise<unknown>): Promise<unknown> | undefined {
     const thread = this.thread
-    if (thread) step(thread).catch(() => undefined)
+    if (thread) return step(thread).catch(() => undefined)
   }
 
-  onAddAbo = (): void => {
-    if (this.thread?.abo === -1) this.threadAction((t) => getForumService().setAbo(t, 'addabo'))
+  onAddAbo = (): Promise<unknown> | undefined => {
+    if (this.thread?.abo === -1) return this.threadAction((t) => getForumService().setAbo(t, 'addabo'))
   }
 
-  onDelAbo = (): void => {
-    if (this.thread?.abo === 1) this.threadAction((t) => getForumService().setAbo(t, 'delabo'))
+  onDelAbo = (): Promise<unknown> | undefined => {
+    if (this.thread?.abo === 1) return this.threadAction((t) => getForumService().setAbo(t, 'delabo'))
   }
 
   onCloseThread = (): void => {

@@ -73,18 +73,18 @@ export class PageForumThreadsComponent extends ThreadListPage {
     this.mergeSlice(answer, ['parentthread'])
   }
 
-  onAddAbo = (): void => {
+  onAddAbo = (): Promise<unknown> | undefined => {
     const theme = this.parentthread
     if (theme?.abo === -1)
-      getForumService()
+      return getForumService()
         .setAbo(theme, 'addabo')
         .catch(() => undefined)
   }
 
-  onDelAbo = (): void => {
+  onDelAbo = (): Promise<unknown> | undefined => {
     const theme = this.parentthread
     if (theme?.abo === 1)
-      getForumService()
+      return getForumService()
         .setAbo(theme, 'delabo')
         .catch(() => undefined)
   }

@@ -24,8 +24,10 @@ import { Form, FormField } from '../core/form.ts'
 import { SettlingPopup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
+import { formState } from '../core/typed-input.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/styles/mail-body.css'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
@@ -71,7 +73,7 @@ export class PostboxThread extends SettlingPopup {
     this.errorText = String(answer.errorText ?? '')
     if (Array.isArray(answer.artikels)) this.artikels = new Artikels(answer.artikels)
     if (answer.thread instanceof Thread) this.thread = answer.thread
-    this.form = formOf(answer.form)
+    this.setForm(answer.form)
     const members = this.thread?.participants
     if (members?.length) {
       this.recipients = new Participants(members.filter((p) => p.userid !== this.userid))
@@ -162,7 +164,19 @@ export class PostboxThread extends SettlingPopup {
       return
     }
     if (answer.xhrValue) this.addSent(String(answer.artikelid ?? ''))
-    this.form = formOf(answer.form)
+    this.setForm(answer.form)
+  }
+
+  /** What the form held when it came: typed text beyond it is asked about before the window closes. */
+  private formCame = ''
+
+  private setForm(plain: unknown) {
+    this.form = formOf(plain)
+    this.formCame = formState(this.form)
+  }
+
+  override holdsTypedInput(): boolean {
+    return !!this.form && formState(this.form) !== this.formCame
   }
 
   private addSent(artikelid: string): void {
@@ -239,7 +253,7 @@ export class PostboxThread extends SettlingPopup {
   private replyForm(form: MessageReplyForm) {
     const word = form.fieldTitel ? 'Nachricht' : 'Antwort'
     const save = form.buttonSave
-    return html`<form class="form reply" @submit=${this.onReply}>
+    return html`<form class="form reply" @submit=${oneSend(this.onReply)}>
       <div class="message own">
         <div class="avatar"><fas-reply></fas-reply></div>
         <div class="bubble">

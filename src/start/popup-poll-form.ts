@@ -18,6 +18,7 @@ import { fly } from '../core/directives/fly.ts'
 import { alertError } from '../core/form-answer.ts'
 import { Popup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
+import { formState } from '../core/typed-input.ts'
 import '../frame/forms/form.css'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-text.ts'
@@ -45,6 +46,7 @@ export class PopupPollFormComponent extends Popup {
     if (!poll) throw new Error('popup-poll-form: no poll')
     const answer = await getUmfrageService().loadPollForm(poll)
     this.form = answer.form as UmfrageForm
+    this.formCame = formState(this.form)
     const result = new Promise<Umfrage>((resolve, reject) => {
       this.settle = { resolve, reject }
     })
@@ -52,9 +54,17 @@ export class PopupPollFormComponent extends Popup {
     return result
   }
 
-  override onClose = async (): Promise<void> => {
-    await this.close()
+  /** The form as it came: anything beyond it is asked about before the editor closes. */
+  private formCame = ''
+
+  override holdsTypedInput(): boolean {
+    return !!this.form && formState(this.form) !== this.formCame
+  }
+
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.fail()
+    return true
   }
 
   /** Closed by the back button: cancelled, as by the close controls. */
