@@ -124,6 +124,24 @@ export class Form extends Model {
     return params
   }
 
+  /**
+   * The values the user can change, as one text, without touching the errors: two states that
+   * differ tell that the user changed something.
+   */
+  inputState(): string {
+    const parts: string[] = []
+    const add = (field: FormField) => {
+      if (field.type === 'hidden' || field.type === 'submit') return
+      parts.push(`${field.name}=${field.type === 'checkbox' ? field.checked : String(field.value ?? '')}`)
+    }
+    for (const name of this.propNames) {
+      const value = (this as any)[name]
+      if (value instanceof FormField) add(value)
+      else if (value instanceof FormFields && name !== 'hiddenFields') for (const f of value) add(f)
+    }
+    return parts.join('&')
+  }
+
   /** Snapshots leave out the values of the password members, whatever their fields' type. */
   override toPlain(): Plain {
     const plain = super.toPlain()

@@ -4,7 +4,7 @@
  * `Popup.holdsTypedInput`, pages through `RoutedPage.holdsTypedInput`; a form compares what it
  * would send now with what it would have sent when it came (`formState`).
  */
-import type { Form } from './form.ts'
+import { type Form, FormField } from './form.ts'
 import { openDialog } from './open-dialog.ts'
 
 export const DISCARD_QUESTION = 'Deine Eingaben gehen verloren. Trotzdem schlieÃŸen?'
@@ -12,9 +12,9 @@ export const DISCARD_QUESTION = 'Deine Eingaben gehen verloren. Trotzdem schlieÃ
 /** True while closing or leaving would lose something typed. */
 export type TypedInput = () => boolean
 
-/** What the form would send now; differing from its state when it came, the user typed into it. */
+/** The form's input now; differing from its state when it came, the user typed into it. */
 export function formState(form: Form | null | undefined): string {
-  return form ? form.postBody() : ''
+  return form ? form.inputState() : ''
 }
 
 /**
@@ -36,4 +36,14 @@ export async function mayDiscard(holders: readonly (TypedInput | undefined)[]): 
   } catch {
     return false
   }
+}
+
+/** True when the form came back with errors: what it holds was refused, so it is still unsent. */
+export function refusedForm(form: Form | null | undefined): boolean {
+  if (!form) return false
+  if (form.error || form.errors.length) return true
+  return form.propNames.some((name) => {
+    const field = (form as unknown as Record<string, unknown>)[name]
+    return field instanceof FormField && (field.error || field.errors.length > 0)
+  })
 }

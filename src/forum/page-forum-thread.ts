@@ -22,7 +22,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
-import { formState } from '../core/typed-input.ts'
+import { formState, refusedForm } from '../core/typed-input.ts'
 import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -142,7 +142,9 @@ export class PageForumThreadComponent extends PageComponent {
     const data: Plain = { artikels: Array.isArray(answer.artikels) ? answer.artikels : [] }
     for (const name of MERGED) if (name in answer) data[name] = answer[name]
     this.merge(data)
-    this.formCame = formState(this.getEditArtikel()?.form)
+    // a refused post comes back in the form: it is still unsent
+    const form = this.getEditArtikel()?.form
+    if (!refusedForm(form)) this.formCame = formState(form)
     void nextTick().then(() => this.initMce())
   }
 

@@ -164,15 +164,16 @@ export class PostboxThread extends SettlingPopup {
       return
     }
     if (answer.xhrValue) this.addSent(String(answer.artikelid ?? ''))
-    this.setForm(answer.form)
+    // a refused message comes back in the form: it is still unsent
+    this.setForm(answer.form, !!answer.xhrValue)
   }
 
   /** What the form held when it came: typed text beyond it is asked about before the window closes. */
   private formCame = ''
 
-  private setForm(plain: unknown) {
+  private setForm(plain: unknown, sent = true) {
     this.form = formOf(plain)
-    this.formCame = formState(this.form)
+    if (sent) this.formCame = formState(this.form)
   }
 
   override holdsTypedInput(): boolean {
