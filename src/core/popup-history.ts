@@ -115,5 +115,24 @@ export class PopupHistory {
   }
 }
 
+/**
+ * Watches for the back button while a window's content loads, before the window is in the
+ * history: the answer, called once the load is done, stops the watch and tells whether Back was
+ * pressed meanwhile, so that the window does not open late over the page the user went back to.
+ * Steps back of windows that closed themselves land before the watch begins.
+ */
+export async function watchBack(): Promise<() => boolean> {
+  await popupHistory.settleClosed()
+  let pressed = false
+  const onBack = () => {
+    pressed = true
+  }
+  window.addEventListener('popstate', onBack)
+  return () => {
+    window.removeEventListener('popstate', onBack)
+    return pressed
+  }
+}
+
 /** The app's one popup history; the router and every popup share it. */
 export const popupHistory = new PopupHistory()

@@ -17,6 +17,7 @@ import { repeat } from 'lit/directives/repeat.js'
 import { fly } from '../core/directives/fly.ts'
 import { alertError } from '../core/form-answer.ts'
 import { Popup } from '../core/popup.ts'
+import { watchBack } from '../core/popup-history.ts'
 import { router } from '../core/router.ts'
 import { formState } from '../core/typed-input.ts'
 import '../frame/forms/form.css'
@@ -44,7 +45,17 @@ export class PopupPollFormComponent extends Popup {
   override async open(): Promise<Umfrage> {
     const poll = this.poll
     if (!poll) throw new Error('popup-poll-form: no poll')
-    const answer = await getUmfrageService().loadPollForm(poll)
+    const backPressed = await watchBack()
+    const loaded = await getUmfrageService()
+      .loadPollForm(poll)
+      .then(
+        (answer) => ({ answer }),
+        (failure: unknown) => ({ failure }),
+      )
+    // Back while the form loaded: the user has left, the editor does not open
+    if (backPressed()) throw 'cancel'
+    if ('failure' in loaded) throw loaded.failure
+    const { answer } = loaded
     this.form = answer.form as UmfrageForm
     this.formCame = formState(this.form)
     const result = new Promise<Umfrage>((resolve, reject) => {

@@ -5,6 +5,7 @@
  */
 import { html, nothing } from 'lit'
 import { pageProvider } from '../core/page-entry.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
@@ -57,7 +58,7 @@ export class PageTspTippsComponent extends PageComponent {
   }
 
   private formBlock(form: TspTippForm) {
-    return html`<form class="form tsp-tipps-form" method="POST" novalidate @submit=${this.onSave}>
+    return html`<form class="form tsp-tipps-form" method="POST" novalidate @submit=${oneSend(this.onSave)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       ${(form.spieltage?.toArray() ?? []).map(
         (tag) => html`<div class="spieltag">

@@ -5,9 +5,35 @@
  * so it survives a new render and holds for every control of the form; the fields stay as they
  * are and keep the keyboard focus. A cancelled event does nothing: a submit does not post, a
  * click on a checkbox leaves it as it was.
+ *
+ * The rule of every server-driven form: while its answer is awaited, the form shows that it works
+ * (`aria-busy`, drawn by the app's stylesheet) and takes no input, so the answer that refills it
+ * overwrites nothing typed meanwhile, and what is sent is what was on screen.
  */
 
 const underWay = new WeakSet<Element>()
+
+const CHECKABLE = new Set(['checkbox', 'radio'])
+
+/** Cancels a change of the busy form's fields: typing, pasting, ticking, choosing. */
+function refuseInput(event: Event) {
+  const target = event.target
+  if (event.type === 'beforeinput') event.preventDefault()
+  else if (event.type === 'click') {
+    if (target instanceof HTMLInputElement && CHECKABLE.has(target.type)) event.preventDefault()
+  } else if (target instanceof HTMLSelectElement) {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Tab') event.preventDefault()
+  }
+}
+
+const REFUSED = ['beforeinput', 'click', 'mousedown', 'keydown'] as const
+
+function hold(sender: Element) {
+  underWay.add(sender)
+  sender.setAttribute('aria-busy', 'true')
+  if (sender instanceof HTMLFormElement)
+    for (const type of REFUSED) sender.addEventListener(type, refuseInput, true)
+}
 
 /** The element a send of the event is counted on: the form of its control, else that control. */
 function senderOf(event: Event): Element | null {
@@ -25,6 +51,7 @@ export function isSending(event: Event): boolean {
 function release(sender: Element) {
   underWay.delete(sender)
   sender.removeAttribute('aria-busy')
+  for (const type of REFUSED) sender.removeEventListener(type, refuseInput, true)
 }
 
 /**
@@ -41,8 +68,7 @@ export function sendFor(event: Event, send: () => unknown): void {
     event.preventDefault()
     return
   }
-  underWay.add(sender)
-  sender.setAttribute('aria-busy', 'true')
+  hold(sender)
   let result: unknown
   try {
     result = send()
