@@ -55,6 +55,7 @@ describe('oneSend', () => {
     await userEvent.click(box)
     await userEvent.click(select)
     await userEvent.keyboard('{ArrowDown}')
+    await userEvent.selectOptions(select, 'B')
     expect([input.value, box.checked, select.value]).toEqual(['Tor', false, 'A'])
     sends[0].resolve()
     await settled()

@@ -15,10 +15,20 @@ const underWay = new WeakSet<Element>()
 
 const CHECKABLE = new Set(['checkbox', 'radio'])
 
+/** The choices of a busy form's lists when the send began: a change that got through goes back. */
+const choicesWhileBusy = new WeakMap<Element, Map<HTMLSelectElement, string>>()
+
 /** Cancels a change of the busy form's fields: typing, pasting, ticking, choosing. */
 function refuseInput(event: Event) {
   const target = event.target
-  if (event.type === 'beforeinput') event.preventDefault()
+  if (event.type === 'change') {
+    const before = choicesWhileBusy.get(event.currentTarget as Element)
+    const choice = target instanceof HTMLSelectElement ? before?.get(target) : undefined
+    if (target instanceof HTMLSelectElement && choice !== undefined) {
+      target.value = choice
+      event.stopImmediatePropagation()
+    }
+  } else if (event.type === 'beforeinput') event.preventDefault()
   else if (event.type === 'click') {
     if (target instanceof HTMLInputElement && CHECKABLE.has(target.type)) event.preventDefault()
   } else if (target instanceof HTMLSelectElement) {
@@ -26,13 +36,14 @@ function refuseInput(event: Event) {
   }
 }
 
-const REFUSED = ['beforeinput', 'click', 'mousedown', 'keydown'] as const
+const REFUSED = ['beforeinput', 'click', 'mousedown', 'keydown', 'change'] as const
 
 function hold(sender: Element) {
   underWay.add(sender)
   sender.setAttribute('aria-busy', 'true')
-  if (sender instanceof HTMLFormElement)
-    for (const type of REFUSED) sender.addEventListener(type, refuseInput, true)
+  if (!(sender instanceof HTMLFormElement)) return
+  choicesWhileBusy.set(sender, new Map([...sender.querySelectorAll('select')].map((s) => [s, s.value])))
+  for (const type of REFUSED) sender.addEventListener(type, refuseInput, true)
 }
 
 /** The element a send of the event is counted on: the form of its control, else that control. */
@@ -51,6 +62,7 @@ export function isSending(event: Event): boolean {
 function release(sender: Element) {
   underWay.delete(sender)
   sender.removeAttribute('aria-busy')
+  choicesWhileBusy.delete(sender)
   for (const type of REFUSED) sender.removeEventListener(type, refuseInput, true)
 }
 
