@@ -116,6 +116,12 @@ describe('form-field-editable', () => {
       await userEvent.keyboard('{Control>}v{/Control}')
       expect(area().textContent).toBe(shown)
       expect(form.field!.value).toBe(value)
+      // the row says how much the field takes, until the next edit that cuts nothing
+      await settled(node)
+      expect(node.querySelector('.field-limit')?.textContent).toBe('höchstens 10 Zeichen')
+      await userEvent.keyboard('{Backspace}')
+      await settled(node)
+      expect(node.querySelector('.field-limit')).toBeNull()
     },
   )
 

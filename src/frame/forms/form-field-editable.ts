@@ -98,10 +98,13 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
     let text = this.getText(area)
     const limit = limitOf(area)
     if (limit !== undefined && textLength(text) > limit) {
-      // pasted or dropped text beyond the limit: the area keeps what fits
+      // pasted or dropped text beyond the limit: the area keeps what fits, and the row says so
       text = cutText(text, limit)
       area.textContent = text
       caretToEnd(area)
+      this.cutAtLimit = limit
+    } else {
+      this.cutAtLimit = null
     }
     this.areaNodes = area.childNodes.length
     if (this.field) this.field.value = toValue(text)
@@ -145,7 +148,7 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
         </div>
         <label id=${this.labelId}>${this.label}</label>
       </div>
-      ${field.error ? html`<div class="field-error">Fehler ${field.errorStr}</div>` : nothing}
+      ${field.error ? html`<div class="field-error">Fehler ${field.errorStr}</div>` : nothing} ${this.limitNote()}
     </div>`
   }
 }

@@ -23,6 +23,7 @@ export class FormFieldInputComponent extends LabelledFieldElement {
 
   private onInput(event: Event) {
     if (this.field) this.field.value = (event.currentTarget as HTMLInputElement).value
+    this.afterNativeInput(event)
   }
 
   override render() {
@@ -49,10 +50,12 @@ export class FormFieldInputComponent extends LabelledFieldElement {
           ?disabled=${field.disabled}
           .value=${live(String(field.value ?? ''))}
           @input=${this.onInput}
+          @paste=${this.onInsertText}
+          @drop=${this.onInsertText}
         />
         <label for=${this.inputId}>${this.label}</label>
       </div>
-      ${field.error ? html`<div class="field-error">${field.errorStr}</div>` : nothing}
+      ${field.error ? html`<div class="field-error">${field.errorStr}</div>` : nothing} ${this.limitNote()}
     </div>`
   }
 }

@@ -16,6 +16,7 @@ import './form-field-text.css'
 export class FormFieldTextComponent extends LabelledFieldElement {
   private onInput(event: Event) {
     if (this.field) this.field.value = (event.currentTarget as HTMLTextAreaElement).value
+    this.afterNativeInput(event)
   }
 
   override render() {
@@ -42,9 +43,12 @@ export class FormFieldTextComponent extends LabelledFieldElement {
           ?disabled=${field.disabled}
           .value=${live(text)}
           @input=${this.onInput}
+          @paste=${this.onInsertText}
+          @drop=${this.onInsertText}
         ></textarea>
         <label for=${this.inputId}>${this.label}</label>
       </div>
+      ${this.limitNote()}
     </div>`
   }
 }
