@@ -20,6 +20,7 @@ import { Popup } from '../core/popup.ts'
 import { watchBack } from '../core/popup-history.ts'
 import { router } from '../core/router.ts'
 import { formState } from '../core/typed-input.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-text.ts'
@@ -171,7 +172,7 @@ export class PopupPollFormComponent extends Popup {
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>
-      <form class="form qx-window-body" @submit=${this.onSave}>${form ? keyed(form, this.body(form)) : nothing}</form>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>${form ? keyed(form, this.body(form)) : nothing}</form>
     </div>`
   }
 
