@@ -29,7 +29,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { teamDB } from '../core/team.ts'
-import { formState } from '../core/typed-input.ts'
+import { TypedText } from '../core/typed-input.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import { registerIcons } from '../platform/icons.ts'
@@ -95,15 +95,15 @@ export class TerminFormComponent extends Popup {
 
   private setForm(form: TerminForm) {
     this.form = form
-    // the first step's form as it came: a later step, or a change in it, is the user's input
-    this.formCame ??= formState(form)
+    this.typedText.came(form)
     this.typeDescription()
   }
 
-  private formCame: string | undefined
+  /** Text typed into the step's form and not saved: asked about before the editor closes. */
+  private readonly typedText = new TypedText()
 
   override holdsTypedInput(): boolean {
-    return this.formCame !== undefined && formState(this.form) !== this.formCame
+    return this.typedText.holds(this.form)
   }
 
   override async open(): Promise<void> {
@@ -392,7 +392,7 @@ export class TerminFormComponent extends Popup {
     const form = this.form
     return html`<div class="qx-window fly termin-form" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       ${this.header()}
-      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>
         ${form ? keyed(form, this.body(form)) : nothing}
       </form>
     </div>`

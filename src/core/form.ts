@@ -81,6 +81,9 @@ export class FormFields extends keyedListOf(FormField, 'key') {}
 
 const encode = (value: FieldValue) => encodeURIComponent(value ?? '')
 
+/** Field types whose value is chosen, not typed. */
+const UNTYPED = new Set(['hidden', 'submit', 'checkbox', 'radio', 'select', 'date', 'datetime', 'recaptcha'])
+
 export class Form extends Model {
   @prop() accessor __formid = ''
   @prop() accessor error = false
@@ -125,14 +128,16 @@ export class Form extends Model {
   }
 
   /**
-   * The values the user can change, as one text, without touching the errors: two states that
-   * differ tell that the user changed something.
+   * The text typed into the form's fields, as one text, without touching the errors: two states
+   * that differ tell that the user typed or deleted something. Choices (lists, boxes, dates) and
+   * empty fields do not count.
    */
-  inputState(): string {
+  typedState(): string {
     const parts: string[] = []
     const add = (field: FormField) => {
-      if (field.type === 'hidden' || field.type === 'submit') return
-      parts.push(`${field.name}=${field.type === 'checkbox' ? field.checked : String(field.value ?? '')}`)
+      if (UNTYPED.has(field.type)) return
+      const value = String(field.value ?? '')
+      if (value) parts.push(`${field.name}=${value}`)
     }
     for (const name of this.propNames) {
       const value = (this as any)[name]

@@ -22,7 +22,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
-import { formState, refusedForm } from '../core/typed-input.ts'
+import { refusedForm, TypedText } from '../core/typed-input.ts'
 import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -121,13 +121,11 @@ export class PageForumThreadComponent extends PageComponent {
     return this.artikels?.find((a) => !!a.form)
   }
 
-  /** The post form as the last answer brought it: text beyond it is asked about before leaving. */
-  private formCame: string | undefined
+  /** Text typed into the post form and not sent: asked about before the page is left. */
+  private readonly typedText = new TypedText()
 
   holdsTypedInput(): boolean {
-    const form = this.getEditArtikel()?.form
-    // the rich-text editor writes into its field as the user types
-    return !!form && formState(form) !== (this.formCame ?? '')
+    return this.typedText.holds(this.getEditArtikel()?.form)
   }
 
   // --- merging -------------------------------------------------------------------------------
@@ -136,15 +134,15 @@ export class PageForumThreadComponent extends PageComponent {
    * Takes a write's answer as the page: the editor off first, the answer's fields and posts in,
    * and on the next tick the editor on again when the form being written is an HTML one.
    */
-  mergeAnswer(answer: ApiAnswer): void {
+  mergeAnswer(answer: ApiAnswer, unsent = false): void {
     if (this.pageLeft) return
     this.removeMce()
     const data: Plain = { artikels: Array.isArray(answer.artikels) ? answer.artikels : [] }
     for (const name of MERGED) if (name in answer) data[name] = answer[name]
     this.merge(data)
-    // a refused post comes back in the form: it is still unsent
+    // a refused post, or one turned into the rich-text form, comes back in the form: still unsent
     const form = this.getEditArtikel()?.form
-    if (!refusedForm(form)) this.formCame = formState(form)
+    if (!unsent && !refusedForm(form)) this.typedText.came(form)
     void nextTick().then(() => this.initMce())
   }
 
@@ -195,7 +193,7 @@ export class PageForumThreadComponent extends PageComponent {
         if (frame) this.scrollToArtikel(frame)
       })
     }
-    this.formCame = formState(this.getEditArtikel()?.form)
+    this.typedText.came(this.getEditArtikel()?.form)
     this.initMce()
   }
 
@@ -279,7 +277,7 @@ export class PageForumThreadComponent extends PageComponent {
    * form layer's one send at a time keeps a second one back); a failed request gives them back
    * with what was written and says why.
    */
-  private async sendForm(request: (artikel: Artikel) => Promise<ApiAnswer>): Promise<void> {
+  private async sendForm(request: (artikel: Artikel) => Promise<ApiAnswer>, unsent = false): Promise<void> {
     const artikel = this.getEditArtikel()
     const form = artikel?.form
     if (!artikel || !form) return
@@ -289,7 +287,7 @@ export class PageForumThreadComponent extends PageComponent {
     if (text) text.disabled = true
     if (save) save.disabled = true
     try {
-      this.mergeAnswer(await request(artikel))
+      this.mergeAnswer(await request(artikel), unsent)
     } catch (failure) {
       if (text) text.disabled = before[0]
       if (save) save.disabled = before[1]
@@ -302,7 +300,7 @@ export class PageForumThreadComponent extends PageComponent {
     return this.sendForm((a) => getForumService().reply(a))
   }
 
-  onExtendedEdit = (): Promise<void> => this.sendForm((a) => getForumService().editArtikelHtml(a))
+  onExtendedEdit = (): Promise<void> => this.sendForm((a) => getForumService().editArtikelHtml(a), true)
 
   onCancelEdit = (event?: Event): void => {
     // the cancel button may be of type submit: it cancels, it does not send
@@ -359,7 +357,7 @@ export class PageForumThreadComponent extends PageComponent {
     const titel = form.fieldTitel
     const save = form.buttonSave
     const cancel = form.buttonCancel
-    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${oneSend(this.onSave)}>
+    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>
       ${
         form.errors?.length
           ? html`<div class="form-errors" role="alert">${form.errors.map((e) => html`<p>${e}</p>`)}</div>`

@@ -24,7 +24,7 @@ import { Form, FormField } from '../core/form.ts'
 import { SettlingPopup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
-import { formState } from '../core/typed-input.ts'
+import { TypedText } from '../core/typed-input.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
@@ -168,16 +168,16 @@ export class PostboxThread extends SettlingPopup {
     this.setForm(answer.form, !!answer.xhrValue)
   }
 
-  /** What the form held when it came: typed text beyond it is asked about before the window closes. */
-  private formCame = ''
+  /** Text typed and not sent: asked about before the window closes. */
+  private readonly typedText = new TypedText()
 
   private setForm(plain: unknown, sent = true) {
     this.form = formOf(plain)
-    if (sent) this.formCame = formState(this.form)
+    if (sent) this.typedText.came(this.form)
   }
 
   override holdsTypedInput(): boolean {
-    return !!this.form && formState(this.form) !== this.formCame
+    return this.typedText.holds(this.form)
   }
 
   private addSent(artikelid: string): void {
@@ -254,7 +254,7 @@ export class PostboxThread extends SettlingPopup {
   private replyForm(form: MessageReplyForm) {
     const word = form.fieldTitel ? 'Nachricht' : 'Antwort'
     const save = form.buttonSave
-    return html`<form class="form reply" @submit=${oneSend(this.onReply)}>
+    return html`<form class="form reply" @submit=${oneSend(this.onReply)} @input=${this.typedText.onInput}>
       <div class="message own">
         <div class="avatar"><fas-reply></fas-reply></div>
         <div class="bubble">

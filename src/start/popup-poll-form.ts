@@ -19,7 +19,7 @@ import { alertError } from '../core/form-answer.ts'
 import { Popup } from '../core/popup.ts'
 import { watchBack } from '../core/popup-history.ts'
 import { router } from '../core/router.ts'
-import { formState } from '../core/typed-input.ts'
+import { TypedText } from '../core/typed-input.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form.css'
 import '../frame/forms/form-field-editable.ts'
@@ -58,7 +58,7 @@ export class PopupPollFormComponent extends Popup {
     if ('failure' in loaded) throw loaded.failure
     const { answer } = loaded
     this.form = answer.form as UmfrageForm
-    this.formCame = formState(this.form)
+    this.typedText.came(this.form)
     const result = new Promise<Umfrage>((resolve, reject) => {
       this.settle = { resolve, reject }
     })
@@ -66,11 +66,11 @@ export class PopupPollFormComponent extends Popup {
     return result
   }
 
-  /** The form as it came: anything beyond it is asked about before the editor closes. */
-  private formCame = ''
+  /** Text typed and not saved: asked about before the editor closes. */
+  private readonly typedText = new TypedText()
 
   override holdsTypedInput(): boolean {
-    return !!this.form && formState(this.form) !== this.formCame
+    return this.typedText.holds(this.form)
   }
 
   override async onClose(): Promise<boolean> {
@@ -172,7 +172,7 @@ export class PopupPollFormComponent extends Popup {
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>
-      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>${form ? keyed(form, this.body(form)) : nothing}</form>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>${form ? keyed(form, this.body(form)) : nothing}</form>
     </div>`
   }
 
