@@ -100,6 +100,23 @@ test.describe('registration page', () => {
     await expect(verbund(page, 'vt1').locator('.option far-check-circle')).toHaveCount(1)
   })
 
+  test('Enter behind the alert of a refused send sends nothing more', async ({ page }) => {
+    await openRegistration(page, 'ben')
+    const posts = watchPosts(page)
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await chooseTeam(page, 't36')
+    const phone = content(page).getByRole('textbox', { name: 'Telefon' })
+    await phone.focus()
+    await page.keyboard.press('Enter')
+    await expect(alertBox(page)).toContainText('Bitte wähle mindestens ein Turnier aus.')
+    // wherever the focus is, the form is busy until its alert is closed
+    await phone.press('Enter')
+    await phone.press('Enter')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(alertBox(page)).toHaveCount(0)
+    expect(posts.filter((body) => body.includes('send='))).toHaveLength(1)
+  })
+
   test('a send with errors shows one line per error and keeps the form', async ({ page }) => {
     await openRegistration(page, 'ben')
     await teamSelect(page).selectOption('t36')

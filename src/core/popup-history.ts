@@ -116,16 +116,17 @@ export class PopupHistory {
 }
 
 /**
- * Watches for the back button while a window's content loads, before the window is in the
- * history: the answer, called once the load is done, stops the watch and tells whether Back was
- * pressed meanwhile, so that the window does not open late over the page the user went back to.
- * Steps back of windows that closed themselves land before the watch begins.
+ * Watches for the back button while a window's code and content load, before the window is in
+ * the history: the answer stops the watch and tells whether Back was pressed meanwhile, so that
+ * the window does not open late over the page the user went back to. The steps back of windows
+ * that are closing themselves as the watch begins (the menu that chose the action) do not count.
  */
-export async function watchBack(): Promise<() => boolean> {
-  await popupHistory.settleClosed()
+export function watchBack(): () => boolean {
+  let ownSteps = popupHistory.entries.filter((e) => e.remove).length
   let pressed = false
   const onBack = () => {
-    pressed = true
+    if (ownSteps > 0) ownSteps--
+    else pressed = true
   }
   window.addEventListener('popstate', onBack)
   return () => {

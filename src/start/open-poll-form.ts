@@ -6,21 +6,27 @@
  * call answers that one's result and opens nothing.
  */
 import { openOnDemand } from '../core/open-on-demand.ts'
+import { watchBack } from '../core/popup-history.ts'
 import type { Umfrage } from './umfrage.ts'
 
 let opening: Promise<Umfrage> | undefined
 
 export function openPollForm(poll: Umfrage): Promise<Umfrage> {
-  opening ??= openOnDemand(
+  if (opening) return opening
+  // a Back while the code or the form loads cancels the opening
+  const backPressed = watchBack()
+  opening = openOnDemand(
     'popup-poll-form',
     () => import('./popup-poll-form.ts'),
     ({ PopupPollFormComponent }, spinner) => {
       const popup = new PopupPollFormComponent()
       popup.poll = poll
+      popup.backPressed = backPressed
       popup.onShown = () => spinner.remove()
       return popup.open()
     },
   ).finally(() => {
+    backPressed()
     opening = undefined
   })
   return opening

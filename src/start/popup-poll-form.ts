@@ -41,12 +41,14 @@ export class PopupPollFormComponent extends Popup {
   @prop() accessor saving = false
 
   private settle?: { resolve: (poll: Umfrage) => void; reject: (reason: unknown) => void }
+  /** Set by the opener, which watches from the press on: whether Back was pressed since. */
+  backPressed?: () => boolean
 
   /** Loads the poll's form, shows the window and settles with the saved poll. */
   override async open(): Promise<Umfrage> {
     const poll = this.poll
     if (!poll) throw new Error('popup-poll-form: no poll')
-    const backPressed = await watchBack()
+    const backPressed = this.backPressed ?? watchBack()
     const loaded = await getUmfrageService()
       .loadPollForm(poll)
       .then(
