@@ -339,6 +339,7 @@ test.describe('every form against a failing server', () => {
           await c.send(page)
           await expect(alertBox(page).locator('.qx-alert-text')).toContainText(words)
           await expect(alertBox(page)).not.toContainText('neu geladen')
+          await expect(alertBox(page)).toHaveCSS('opacity', '1')
           if (kind === 'a server error') await screenshot(page, `form-failure-${c.name.replace(/\W+/g, '-')}`)
           await alertBox(page).getByRole('button', { name: 'ok' }).click()
           await expect(alertBox(page)).toHaveCount(0)

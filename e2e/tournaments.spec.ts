@@ -182,6 +182,7 @@ test.describe('registration page', () => {
       await setFault(page.request, POST_PATH, { ...fault, times: 1, token: await authToken(page) })
       await teamSelect(page).selectOption('t36')
       await expect(alertBox(page).locator('.qx-alert-text')).toContainText(text)
+      await expect(alertBox(page).locator('.qx-alert')).toHaveCSS('opacity', '1')
       await screenshot(page, `anmeldung-refill-${fault.status ? 'failed' : 'no-form'}`)
       await alertBox(page).getByRole('button', { name: 'ok' }).click()
       await expect(teamSelect(page)).toHaveValue(team)
