@@ -5,7 +5,6 @@
  * would send now with what it would have sent when it came (`formState`).
  */
 import { type Form, FormField } from './form.ts'
-import { openDialog } from './open-dialog.ts'
 
 export const DISCARD_QUESTION = 'Deine Eingaben gehen verloren. Trotzdem schließen?'
 
@@ -57,6 +56,9 @@ export class TypedText {
 export async function mayDiscard(holders: readonly (TypedInput | undefined)[]): Promise<boolean> {
   if (!holders.some((holds) => holds?.())) return true
   try {
+    // loaded when first asked: the question's code (and the spinner's element) stays out of the
+    // modules every window imports
+    const { openDialog } = await import('./open-dialog.ts')
     const answer = await openDialog({
       title: 'Hinweis',
       text: DISCARD_QUESTION,
