@@ -147,6 +147,15 @@ export class Form extends Model {
     return parts.join('&')
   }
 
+  /** True when the form came back with errors: what it holds was refused, so it is still unsent. */
+  get refused(): boolean {
+    if (this.error || this.errors.length) return true
+    return this.propNames.some((name) => {
+      const field = (this as any)[name]
+      return field instanceof FormField && (field.error || field.errors.length > 0)
+    })
+  }
+
   /** Snapshots leave out the values of the password members, whatever their fields' type. */
   override toPlain(): Plain {
     const plain = super.toPlain()

@@ -22,7 +22,7 @@ import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
-import { refusedForm, TypedText } from '../core/typed-input.ts'
+import { TypedText } from '../frame/forms/typed-text.ts'
 import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -142,7 +142,7 @@ export class PageForumThreadComponent extends PageComponent {
     this.merge(data)
     // a refused post, or one turned into the rich-text form, comes back in the form: still unsent
     const form = this.getEditArtikel()?.form
-    if (!unsent && !refusedForm(form)) this.typedText.came(form)
+    if (!unsent && !form?.refused) this.typedText.came(form)
     void nextTick().then(() => this.initMce())
   }
 

@@ -6,7 +6,7 @@
  * call answers that one's result and opens nothing.
  */
 import { openOnDemand } from '../core/open-on-demand.ts'
-import { watchBack } from '../core/popup-history.ts'
+import { watchBack } from '../core/watch-back.ts'
 import type { Umfrage } from './umfrage.ts'
 
 let opening: Promise<Umfrage> | undefined
