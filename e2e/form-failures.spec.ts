@@ -125,20 +125,21 @@ const cases: FormCase[] = [
       messageWindow(page).locator('form.reply').getByRole('button', { name: 'absenden' }).click(),
   },
   {
+    // a poll whose vote counts no other test reads
     name: 'the poll vote',
     user: 'dora',
     url: '/umfragen/umfrage_vote.php',
     path: 'votes/poll.php*',
     sends: isCall('votes/poll.php', 'GET'),
     async fill(page) {
-      const poll = content(page).locator('.poll-row').filter({ hasText: 'Welches Trikot' })
+      const poll = content(page).locator('.poll-row').filter({ hasText: 'Schiedsrichterschulung' })
       await poll.locator('input[type=radio]').nth(1).check({ force: true })
       return () => expect(poll.locator('input[type=radio]').nth(1)).toBeChecked()
     },
     send: (page) =>
       content(page)
         .locator('.poll-row')
-        .filter({ hasText: 'Welches Trikot' })
+        .filter({ hasText: 'Schiedsrichterschulung' })
         .getByRole('button', { name: 'abstimmen' })
         .click(),
   },
