@@ -364,6 +364,36 @@ test.describe('the forum thread page', () => {
     await expect(own.locator('.content > p')).toHaveCount(2)
   })
 
+  test('"erweitert" while editing a stored post: the server\'s HTML form replaces the plain one whole', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'anna', threadUrl('ft10'), 1280)
+    await typeReply(page, 'Zum Bearbeiten')
+    await replyForm(page).getByRole('button', { name: 'absenden' }).click()
+    const own = frames(page).filter({ hasText: 'Zum Bearbeiten' })
+    await expect(own).toHaveCount(1)
+    await own.locator('.open-actions').click()
+    await page.locator('forum-artikel-actions').getByText('bearbeiten').click()
+    const form = own.locator('form.artikel')
+    await expect(form.locator('form-field-editable [contenteditable]')).toHaveText('Zum Bearbeiten')
+    await form.getByRole('button', { name: 'erweitert' }).click()
+    await expect(form.locator('.rich-text-editor')).toBeVisible()
+    // no plain text field stays beside the editor
+    await expect(form.locator('form-field-editable')).toHaveCount(0)
+    await screenshot(page, 'forum-edit-extended-1280')
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().includes('/vapi/pages/forum/thread.php'),
+    )
+    await form.locator('.rte-area').click()
+    await page.keyboard.press('End')
+    await page.keyboard.type(' und mehr')
+    await form.getByRole('button', { name: 'absenden' }).click()
+    const body = new URLSearchParams((await sent).postData() ?? '')
+    expect([body.has('htmltext'), body.has('text')]).toEqual([true, false])
+    await expect(own.locator('.content')).toHaveText('Zum Bearbeiten und mehr')
+  })
+
   test('clara deletes a post while an HTML form is open; the editor is there again on the new form', async ({
     page,
     request,

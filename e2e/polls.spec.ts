@@ -288,6 +288,52 @@ test.describe('my polls', () => {
     await expect(row(page, newer)).toHaveCount(1)
   })
 
+  test('"neue Umfrage" while the form loads slowly: a spinner, one editor for three presses, none after Back', async ({
+    page,
+    request,
+  }) => {
+    await openMyPolls(page, request)
+    const token = await authToken(page)
+    const loads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/vapi/votes/poll.php') && r.url().includes('action=edit')) loads.push(r.url())
+    })
+    const add = shown(page).getByRole('button', { name: 'neue Umfrage' })
+    await setFault(request, 'votes/poll.php*', { delay: 1500, times: 1, token })
+    await add.click()
+    await expect(page.locator('loading-spinner')).toHaveCount(1)
+    await screenshot(page, 'poll-editor-opening')
+    // the spinner takes the taps; Enter on the focused button asks again
+    await add.click({ timeout: 300 }).catch(() => undefined)
+    await page.keyboard.press('Enter')
+    await expect(editor(page)).toHaveClass(/is-visible/)
+    await expect(page.locator('loading-spinner')).toHaveCount(0)
+    await expect(page.locator('.qx-window.poll-form')).toHaveCount(1)
+    expect(loads).toHaveLength(1)
+    await editor(page).getByRole('button', { name: 'close' }).last().click()
+    await expect(editor(page)).toHaveCount(0)
+  })
+
+  test("Back while the editor's form loads: the editor does not open later over the page left to", async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/tabelle.php?ligaid=l10')
+    await logInAs(page, request, 'anna')
+    await followRouteLink(page, '/umfragen/umfrage_edit.php')
+    await pageShown(page)
+    await setFault(request, 'votes/poll.php*', { delay: 1500, times: 1, token: await authToken(page) })
+    const loaded = page.waitForResponse((r) => r.url().includes('action=edit'))
+    await shown(page).getByRole('button', { name: 'neue Umfrage' }).click()
+    await page.goBack()
+    await loaded
+    await expect(
+      page.locator('#content page-content.page-tabelle, #content page-content').last(),
+    ).not.toHaveClass(/page-my-polls/)
+    await expect(page.locator('loading-spinner')).toHaveCount(0)
+    await expect(page.locator('.qx-window.poll-form')).toHaveCount(0)
+  })
+
   test('a failed save is told and keeps the window and the text; a double press saves one poll', async ({
     page,
     request,

@@ -203,6 +203,8 @@ test.describe('appointment editor', () => {
     await closeAlert(page)
     await expect(editor(page)).toBeVisible()
     await editor(page).getByTitle('schließen').last().click()
+    // what was typed and not saved: asked about before it goes
+    await page.locator('dialog-box').getByText('schließen', { exact: true }).click()
     await expect(editor(page)).toHaveCount(0)
     // a closed season: only the server's message
     await page.goto('/kalender.php?monat=2025_09')

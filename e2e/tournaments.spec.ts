@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import {
   authToken,
+  type Fault,
   followRouteLink,
   logInAs,
   pageShown,
@@ -34,6 +35,12 @@ function watchPosts(page: Page): string[] {
   return posts
 }
 
+/** Chooses a team and waits until the form's refill has ended. */
+async function chooseTeam(page: Page, teamid: string) {
+  await teamSelect(page).selectOption(teamid)
+  await expect(content(page).locator('form.anmeldung')).not.toHaveAttribute('aria-busy', 'true')
+}
+
 test.describe('registration page', () => {
   test('logged out it asks for a login; logged in the notice is gone and the contract partner shows', async ({
     page,
@@ -58,18 +65,18 @@ test.describe('registration page', () => {
     const phoneRequest = content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an')
     await expect(phoneRequest).toHaveCount(0)
 
-    await teamSelect(page).selectOption('t36')
+    await chooseTeam(page, 't36')
     await expect(phoneRequest).toBeVisible()
     await expect(content(page).getByRole('textbox', { name: 'Telefon' })).toHaveValue('')
     await expect(content(page).locator('.contract .address')).toHaveCount(0)
 
-    await teamSelect(page).selectOption('t14')
+    await chooseTeam(page, 't14')
     await expect(content(page).locator('.contract .phones')).toContainText('07071 998877 07071 998870')
     await expect(phoneRequest).toHaveCount(0)
 
-    await teamSelect(page).selectOption('new')
+    await chooseTeam(page, 'new')
     await expect(content(page).getByRole('textbox', { name: 'neues Team' })).toBeVisible()
-    await teamSelect(page).selectOption('t26')
+    await chooseTeam(page, 't26')
     await expect(content(page).getByRole('textbox', { name: 'neues Team' })).toHaveCount(0)
 
     expect(posts.length).toBe(4)
@@ -91,6 +98,23 @@ test.describe('registration page', () => {
     await expect(verbund(page, 'vt1').locator('.datum')).toHaveText('21.11.2026:')
     await expect(verbund(page, 'vt1').locator('.anm-name')).toHaveText('Hallenmasters Sporthalle Nord')
     await expect(verbund(page, 'vt1').locator('.option far-check-circle')).toHaveCount(1)
+  })
+
+  test('Enter behind the alert of a refused send sends nothing more', async ({ page }) => {
+    await openRegistration(page, 'ben')
+    const posts = watchPosts(page)
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await chooseTeam(page, 't36')
+    const phone = content(page).getByRole('textbox', { name: 'Telefon' })
+    await phone.focus()
+    await page.keyboard.press('Enter')
+    await expect(alertBox(page)).toContainText('Bitte wähle mindestens ein Turnier aus.')
+    // wherever the focus is, the form is busy until its alert is closed
+    await phone.press('Enter')
+    await phone.press('Enter')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(alertBox(page)).toHaveCount(0)
+    expect(posts.filter((body) => body.includes('send='))).toHaveLength(1)
   })
 
   test('a send with errors shows one line per error and keeps the form', async ({ page }) => {
@@ -115,20 +139,76 @@ test.describe('registration page', () => {
     await expect(content(page).locator('form.anmeldung')).toBeVisible()
   })
 
-  test("a team change answered after the send does not overwrite the send's answer", async ({ page }) => {
+  test('while a team change refills the form, the form shows it works and takes no input or send', async ({
+    page,
+  }) => {
     await openRegistration(page, 'ben')
+    const posts = watchPosts(page)
     await setFault(page.request, POST_PATH, { delay: 1500, times: 1, token: await authToken(page) })
-    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    const answered = page.waitForResponse((r) => r.url().includes(POST_PATH))
     await teamSelect(page).selectOption('t36')
+    const form = content(page).locator('form.anmeldung')
+    await expect(form).toHaveAttribute('aria-busy', 'true')
+    await screenshot(page, 'anmeldung-refill-busy')
+    const consent = content(page).getByRole('checkbox', { name: 'Zustimmung' })
+    await consent.click()
+    const note = content(page).locator('.fieldset.note textarea, .fieldset.note [contenteditable]').first()
+    await note.click()
+    await page.keyboard.type('Bis bald')
     await content(page).getByRole('button', { name: 'anmelden' }).click()
-    await expect(alertBox(page)).toContainText('Bitte wähle mindestens ein Turnier aus.')
-    await alertBox(page).getByRole('button', { name: 'ok' }).click()
-    // the refill for t36 would ask for a phone number; it came too late and is dropped
-    await page.waitForTimeout(2000)
+    await answered
+    // the refill for t36 asks for a phone number; nothing entered meanwhile was taken or sent
     await expect(
       content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an'),
-    ).toHaveCount(0)
-    await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
+    ).toBeVisible()
+    await expect(form).not.toHaveAttribute('aria-busy', 'true')
+    await expect(consent).not.toBeChecked()
+    await expect(note).toHaveText('')
+    expect(posts).toHaveLength(1)
+    await expect(alertBox(page)).toHaveCount(0)
+    // and the form takes input again
+    await consent.check()
+    await expect(consent).toBeChecked()
+  })
+
+  for (const [name, fault, text] of [
+    ['fails on the server', { status: 500 }, SERVER_FAILED],
+    ['is answered without a form', { missingFields: ['form'] }, 'enthielt kein Anmeldeformular'],
+  ] as [string, Fault, string][]) {
+    test(`a team change that ${name} puts the team back as it was and says why`, async ({ page }) => {
+      await openRegistration(page, 'ben')
+      const team = await teamSelect(page).inputValue()
+      await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
+      await setFault(page.request, POST_PATH, { ...fault, times: 1, token: await authToken(page) })
+      await teamSelect(page).selectOption('t36')
+      await expect(alertBox(page).locator('.qx-alert-text')).toContainText(text)
+      await expect(alertBox(page).locator('.qx-alert')).toHaveCSS('opacity', '1')
+      await screenshot(page, `anmeldung-refill-${fault.status ? 'failed' : 'no-form'}`)
+      await alertBox(page).getByRole('button', { name: 'ok' }).click()
+      await expect(teamSelect(page)).toHaveValue(team)
+      await expect(content(page).locator('.contract .phones')).toContainText('0170 5550123')
+      await expect(
+        content(page).getByText('Bitte gib in deinem Profil noch eine Telefonnummer an'),
+      ).toHaveCount(0)
+    })
+  }
+
+  test('a send answered without a form keeps the form as it was and says why', async ({ page }) => {
+    await openRegistration(page, 'ben')
+    const note = content(page).locator('.fieldset.note textarea, .fieldset.note [contenteditable]').first()
+    await note.fill('Wir kommen zu acht')
+    await content(page).getByRole('checkbox', { name: 'Zustimmung' }).check()
+    await setFault(page.request, POST_PATH, {
+      missingFields: ['form'],
+      times: 1,
+      token: await authToken(page),
+    })
+    await content(page).getByRole('button', { name: 'anmelden' }).click()
+    await expect(alertBox(page).locator('.qx-alert-text')).toContainText('enthielt kein Anmeldeformular')
+    await alertBox(page).getByRole('button', { name: 'ok' }).click()
+    await expect(content(page).locator('form.anmeldung')).toBeVisible()
+    await expect(note).toHaveText('Wir kommen zu acht')
+    await expect(content(page).getByRole('checkbox', { name: 'Zustimmung' })).toBeChecked()
   })
 
   test('a valid send after one with errors shows the received view in sight on a phone, and no alert', async ({

@@ -91,7 +91,7 @@ export class EventUserConfirm extends Popup {
   }
 
   /** The back arrow and the close icon: the answer goes back to what it was. */
-  override onClose(): Promise<void> {
+  override onClose(): Promise<boolean> {
     this.restoreStatus()
     return super.onClose()
   }

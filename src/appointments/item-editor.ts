@@ -91,9 +91,10 @@ export abstract class ItemEditor<T extends Item, F extends Form> extends Popup {
     if (text) await alertError(text)
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.fail()
+    return true
   }
 
   /** Closed by the back button: as by its own close control. */

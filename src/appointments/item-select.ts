@@ -225,9 +225,10 @@ export abstract class ItemSelect<T extends Item, R extends SearchRow<T>> extends
     return row
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.fail()
+    return true
   }
 
   /** Closed by the back button: as by its own close control. */

@@ -58,9 +58,10 @@ export class SpielSelect extends Popup {
     void this.close()
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.complete()
+    return true
   }
 
   protected override onDismiss(): void {

@@ -30,6 +30,7 @@ import { openDialog } from '../core/open-dialog.ts'
 import { Popup } from '../core/popup.ts'
 import { teamDB } from '../core/team.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
+import { TypedText } from '../frame/forms/typed-text.ts'
 import '../frame/forms/form.css'
 import { registerIcons } from '../platform/icons.ts'
 import { prop, watch } from '../platform/model.ts'
@@ -94,7 +95,15 @@ export class TerminFormComponent extends Popup {
 
   private setForm(form: TerminForm) {
     this.form = form
+    this.typedText.came(form)
     this.typeDescription()
+  }
+
+  /** Text typed into the step's form and not saved: asked about before the editor closes. */
+  private readonly typedText = new TypedText()
+
+  override holdsTypedInput(): boolean {
+    return this.typedText.holds(this.form)
   }
 
   override async open(): Promise<void> {
@@ -113,9 +122,10 @@ export class TerminFormComponent extends Popup {
     else settle.reject(failure)
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.complete('cancel')
+    return true
   }
 
   override remove(): void {
@@ -382,7 +392,7 @@ export class TerminFormComponent extends Popup {
     const form = this.form
     return html`<div class="qx-window fly termin-form" ${fly(this.show, 200)} @flyend=${this.onFadeEnd}>
       ${this.header()}
-      <form class="form qx-window-body" @submit=${oneSend(this.onSave)}>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>
         ${form ? keyed(form, this.body(form)) : nothing}
       </form>
     </div>`

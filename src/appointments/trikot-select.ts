@@ -51,10 +51,11 @@ export class TrikotSelect extends Popup {
     void this.close()
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.settle?.reject('cancel')
     this.settle = undefined
+    return true
   }
 
   override remove(): void {

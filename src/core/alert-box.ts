@@ -53,9 +53,10 @@ export class AlertBox extends Dialog<string> {
     </alert-box>`
   }
 
-  override async onClose(): Promise<void> {
-    await super.onClose()
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.resolve?.('closed')
+    return true
   }
 
   protected override onDismiss(): void {

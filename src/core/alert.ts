@@ -27,9 +27,13 @@ export async function openAlert(title: string, text: string): Promise<void> {
 
 /**
  * Shows a failure in the alert (the router's table of texts); completes when it is closed, with
- * whether the app is to be reloaded now.
+ * whether the app is to be reloaded now (see `describeFailure`).
  */
-export async function alertFailure(failure: unknown, reload?: boolean): Promise<boolean> {
+export async function alertFailure(
+  failure: unknown,
+  reload?: boolean,
+  loadingPage = false,
+): Promise<boolean> {
   let alerts: typeof import('./failure-alert.ts')
   try {
     alerts = await loadAlerts()
@@ -38,7 +42,7 @@ export async function alertFailure(failure: unknown, reload?: boolean): Promise<
     window.alert('Fehler\n\nKeine Verbindung zum Server.')
     return false
   }
-  const { title, text, reloads } = alerts.describeFailure(failure, reload)
+  const { title, text, reloads } = alerts.describeFailure(failure, reload, loadingPage)
   await alerts.openAlertBox(title, text)
   return reloads
 }

@@ -15,18 +15,24 @@ export async function openAlertBox(title: string, text: string): Promise<void> {
 
 const RELOAD_TEXT = '<br>Die Seite wird neu geladen.'
 
-/** Title, HTML text and reload choice of the failure alert. */
+/**
+ * Title, HTML text and reload choice of the failure alert. An answer that cannot be read reloads
+ * the app only where a page was being loaded (`loadingPage`): after a send it is a failed call like
+ * a 500, and the form stays as the user left it. A `reload` given overrides the choice.
+ */
 export function describeFailure(
   failure: unknown,
   reload?: boolean,
+  loadingPage = false,
 ): { title: string; text: string; reloads: boolean } {
   // a failed call (an answer that is no JSON among them): the user reads what went wrong in
   // German, the log keeps the technical text
   const kind = failureKind(failure)
   if (kind) {
     reportLog(`alertFailReason: ${failureText(failure)}`, { kind }, LogLevel.DEBUG)
-    const reloads = reload ?? kind === 'unreadable'
-    const lead = kind === 'unreadable' ? 'Fehler beim Laden der Daten.<br>' : ''
+    const unreadablePage = loadingPage && kind === 'unreadable'
+    const reloads = reload ?? unreadablePage
+    const lead = unreadablePage ? 'Fehler beim Laden der Daten.<br>' : ''
     return {
       title: 'Fehler',
       text: `${lead}${FAILURE_REASONS[kind]}${reloads ? RELOAD_TEXT : ''}`,

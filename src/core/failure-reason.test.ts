@@ -30,11 +30,11 @@ describe('the alert of a failed call', () => {
     ['an HTTP status', new FetchStatusError(500, 'Internal Server Error'), true, SERVER, false],
     ['an HTTP status as plain text', 'fetch status: 503: Service Unavailable', true, SERVER, false],
     [
-      'an answer that is no JSON',
+      'an answer to a send that is no JSON',
       new SyntaxError(`Unexpected token '<', "<html>" is not valid JSON`),
       true,
-      `Fehler beim Laden der Daten.<br>${UNREADABLE}${RELOAD}`,
-      true,
+      UNREADABLE,
+      false,
     ],
     [
       'code that could not be loaded offline',
@@ -58,9 +58,27 @@ describe('the alert of a failed call', () => {
     expect(log.mock.calls.flat().join('\n')).toContain(technical)
   })
 
-  it('a reload flag given is followed, also for an unreadable answer', () => {
+  it.each([
+    [
+      'an unreadable page reloads',
+      new SyntaxError('Unexpected end of JSON input'),
+      `Fehler beim Laden der Daten.<br>${UNREADABLE}${RELOAD}`,
+      true,
+    ],
+    [
+      'a page that failed on the server stays',
+      new FetchStatusError(500, 'Internal Server Error'),
+      SERVER,
+      false,
+    ],
+  ])('loading a page: %s', (_case, failure, text, reloads) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    expect(describeFailure(new SyntaxError('Unexpected end of JSON input'), false)).toEqual({
+    expect(describeFailure(failure, undefined, true)).toEqual({ title: 'Fehler', text, reloads })
+  })
+
+  it('a reload flag given is followed, also for an unreadable page', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(describeFailure(new SyntaxError('Unexpected end of JSON input'), false, true)).toEqual({
       title: 'Fehler',
       text: `Fehler beim Laden der Daten.<br>${UNREADABLE}`,
       reloads: false,

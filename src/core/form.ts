@@ -81,6 +81,9 @@ export class FormFields extends keyedListOf(FormField, 'key') {}
 
 const encode = (value: FieldValue) => encodeURIComponent(value ?? '')
 
+/** Field types whose value is chosen, not typed. */
+const UNTYPED = new Set(['hidden', 'submit', 'checkbox', 'radio', 'select', 'date', 'datetime', 'recaptcha'])
+
 export class Form extends Model {
   @prop() accessor __formid = ''
   @prop() accessor error = false
@@ -122,6 +125,35 @@ export class Form extends Model {
       else if (value instanceof FormFields) for (const f of value) this.addFieldParam(params, f, withSubmit)
     }
     return params
+  }
+
+  /**
+   * The text typed into the form's fields, as one text, without touching the errors: two states
+   * that differ tell that the user typed or deleted something. Choices (lists, boxes, dates) and
+   * empty fields do not count.
+   */
+  typedState(): string {
+    const parts: string[] = []
+    const add = (field: FormField) => {
+      if (UNTYPED.has(field.type)) return
+      const value = String(field.value ?? '')
+      if (value) parts.push(`${field.name}=${value}`)
+    }
+    for (const name of this.propNames) {
+      const value = (this as any)[name]
+      if (value instanceof FormField) add(value)
+      else if (value instanceof FormFields && name !== 'hiddenFields') for (const f of value) add(f)
+    }
+    return parts.join('&')
+  }
+
+  /** True when the form came back with errors: what it holds was refused, so it is still unsent. */
+  get refused(): boolean {
+    if (this.error || this.errors.length) return true
+    return this.propNames.some((name) => {
+      const field = (this as any)[name]
+      return field instanceof FormField && (field.error || field.errors.length > 0)
+    })
   }
 
   /** Snapshots leave out the values of the password members, whatever their fields' type. */

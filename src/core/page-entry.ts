@@ -20,6 +20,8 @@ export interface RoutedPage {
    * list); the page's snapshot is taken after that, not in the middle of it.
    */
   drawn?(): Promise<void>
+  /** True while leaving the page would lose text the user typed and did not send. */
+  holdsTypedInput?(): boolean
 }
 
 /** A new record on every `getPage()` call. */

@@ -3,6 +3,8 @@
  * that the back button closes the top one. A popup that closes itself steps the history back and
  * waits until that step has landed; a navigation closes all of them and steps back past them.
  */
+import { mayDiscard, type TypedInput } from './typed-input.ts'
+
 /** A popup's entry in the popup history. */
 export interface PopupEntry {
   id: string
@@ -12,6 +14,8 @@ export interface PopupEntry {
   remove?: boolean
   /** Set by the popup history: completes the popup's wait for its entry to be dropped. */
   resolve?: () => void
+  /** True while closing the popup would lose text the user typed (the back button asks first). */
+  holdsTypedInput?: TypedInput
 }
 
 export class PopupHistory {
@@ -58,7 +62,26 @@ export class PopupHistory {
       }
       return
     }
+    const top = this.entries.at(-1)
+    if (top?.holdsTypedInput?.()) {
+      void this.closeAfterQuestion(top)
+      return
+    }
     this.entries.pop()?.close?.()
+  }
+
+  /**
+   * The back button over a window holding typed text: its entry comes back at once, and the
+   * window closes (as by its own close step) only when the user chooses to discard the text.
+   */
+  private async closeAfterQuestion(entry: PopupEntry) {
+    history.pushState({ stateType: 'popup' }, '', '')
+    if (!(await mayDiscard([entry.holdsTypedInput]))) return
+    // the question's own step back lands first, else the two steps would be counted as one
+    await this.settleClosed()
+    if (!this.entries.includes(entry)) return
+    entry.close?.()
+    await this.remove(entry.id)
   }
 
   /**
@@ -87,6 +110,11 @@ export class PopupHistory {
         }),
     )
     await Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, timeout))])
+  }
+
+  /** True while one of the open popups holds typed text that closing it would lose. */
+  holdsTypedInput(): boolean {
+    return this.entries.some((e) => !e.remove && e.holdsTypedInput?.())
   }
 
   /** Closes every popup, the top one first, and steps back past their entries; answers how many. */

@@ -21,6 +21,7 @@ import { type Plain, prop, uid } from '../platform/model.ts'
 import { enterLayer, type FocusLayer, focusInto, leaveLayer } from './focus-layers.ts'
 import { popupHistory } from './popup-history.ts'
 import { nextTick } from './timing.ts'
+import { mayDiscard, type TypedInput } from './typed-input.ts'
 import './popup.css'
 
 /** An action answer without `xhrValue`: its `xhrMessages` (markup), shown by the router's alert. */
@@ -84,7 +85,23 @@ export abstract class Popup extends ViewComponent {
 
   addToHistory(): void {
     this.inHistory = true
-    popupHistory.add({ id: this.popupId, close: () => this.dismiss(), remove: false }, this.name)
+    popupHistory.add(
+      {
+        id: this.popupId,
+        close: () => this.dismiss(),
+        remove: false,
+        holdsTypedInput: () => this.holdsTypedInput(),
+      },
+      this.name,
+    )
+  }
+
+  /**
+   * True while closing the window would lose text the user typed and did not send: its close
+   * controls, the back button, Escape and leaving the page ask first.
+   */
+  holdsTypedInput(): boolean {
+    return false
   }
 
   /**
@@ -161,9 +178,17 @@ export abstract class Popup extends ViewComponent {
     return this.leaveHistory()
   }
 
-  /** The handler of the popup's own close controls. */
-  onClose(): Promise<void> {
-    return this.close()
+  /**
+   * The handler of the popup's own close controls; asks first when typed text would be lost.
+   * Completes with whether the popup closed.
+   */
+  onClose(): Promise<boolean> {
+    // nothing typed: the window starts closing at once
+    if (!this.holdsTypedInput()) return this.close().then(() => true)
+    return mayDiscard([() => this.holdsTypedInput()]).then(async (discard) => {
+      if (discard) await this.close()
+      return discard
+    })
   }
 
   /** The end of the show directive: pins a shown `fly` window, removes a hidden popup. */

@@ -19,6 +19,7 @@ import { popupHistory } from './popup-history.ts'
 import { appStorage, TABLE } from './storage.ts'
 import { CURRENT_PAGE_KEY, START_PAGE } from './stored-keys.ts'
 import { afterNextFrame } from './timing.ts'
+import { mayDiscard } from './typed-input.ts'
 
 type Mode = 'push' | 'replace' | 'none'
 type PageData = Record<string, any>
@@ -161,7 +162,13 @@ export class Router {
     void this.changePage(url)
   }
 
+  /** Asks before leaving what the page or its windows hold typed; true when the page may go. */
+  private mayLeavePage(): Promise<boolean> {
+    return mayDiscard([() => this.popups.holdsTypedInput(), () => !!this.page?.holdsTypedInput?.()])
+  }
+
   private async changePage(url: string): Promise<void> {
+    if (!(await this.mayLeavePage())) return
     if (this.updateWaiting) {
       this.updateApp?.(url)
       return
@@ -232,7 +239,8 @@ export class Router {
       await this.forceLoadPage(url)
       return
     }
-    await this.alertFailReason(failure, true, false)
+    // the page is loaded again below, so the alert itself reloads nothing
+    if (failure !== 'cancel') await alertFailure(failure, false, true)
     if (!offline) await this.forceLoadPage(url)
   }
 
@@ -310,10 +318,26 @@ export class Router {
         return
       }
       if (state.checksum === this.page.checksum) return
-      if (state.url) void this.restorePage(state)
+      if (state.url) void this.backToPage(state)
       return
     }
     if (state?.stateType === 'popup') history.back()
+  }
+
+  /**
+   * The back button to an earlier page: where the page on screen holds typed text, its entry comes
+   * back at once and the earlier page is restored only when the user chooses to discard the text.
+   */
+  private async backToPage(state: PageData) {
+    const page = this.page
+    if (page?.holdsTypedInput?.()) {
+      history.pushState({ ...page.toPlain(), stateType: 'page' }, '', '')
+      if (!(await mayDiscard([() => !!page.holdsTypedInput?.()]))) return
+      // the question's own step back lands before the page changes
+      await this.popups.settleClosed()
+      if (this.page !== page) return
+    }
+    await this.restorePage(state)
   }
 
   private async restorePage(state: PageData) {
@@ -341,7 +365,7 @@ export class Router {
       spinner.remove()
       if (overtaken()) return
       if (failure instanceof PageDispatchError) location.reload()
-      else await this.alertFailReason(failure, true)
+      else if (failure !== 'cancel' && (await alertFailure(failure, undefined, true))) location.reload()
     }
   }
 
@@ -357,7 +381,10 @@ export class Router {
     return this.popups.remove(id)
   }
 
-  /** Shows a failure in the alert box; see the table of texts below. */
+  /**
+   * Shows a failure in the alert box (texts and reload rule: `describeFailure`); the failure of a
+   * send reloads nothing, so what the user typed stays.
+   */
   async alertFailReason(failure: unknown, resolve: boolean, reload?: boolean): Promise<unknown> {
     if (failure === 'cancel') {
       if (resolve) return failure

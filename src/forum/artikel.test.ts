@@ -94,17 +94,26 @@ describe('message databases', () => {
     expect(autor.foto).toBe(fotoDB.item('f40'))
   })
 
-  it('merges the edit form of a post into the one it holds', () => {
+  it("replaces a post's edit form whole with the one an answer brings; the post's other fields stay", () => {
     const post = artikelDB.addObject({
       id: 'a50',
       _md5: 'x',
-      form: { __formid: 'f1', fieldTitel: { name: 'titel', value: 'A' } },
+      text: 'Hallo',
+      form: {
+        __formid: 'f1',
+        fieldTitel: { name: 'titel', value: 'A' },
+        fieldText: { name: 'text', value: 'Hallo' },
+      },
     })
-    const form = post.form!
-    artikelDB.addObject({ id: 'a50', _md5: 'x', form: { fieldTitel: { value: 'B', errors: ['zu kurz'] } } })
-    expect(post.form).toBe(form)
-    expect(form.fieldTitel?.value).toBe('B')
-    expect(form.fieldTitel?.errorStr).toBe('zu kurz')
+    artikelDB.addObject({
+      id: 'a50',
+      _md5: 'x',
+      form: { __formid: 'f2', fieldTitel: { name: 'titel', value: 'B', errors: ['zu kurz'] } },
+    })
+    expect(post.form?.fieldTitel?.value).toBe('B')
+    expect(post.form?.fieldTitel?.errorStr).toBe('zu kurz')
+    expect(post.form?.fieldText).toBeNull()
+    expect(post.text).toBe('Hallo')
     artikelDB.addObject({ id: 'a50', _md5: 'x', form: null })
     expect(post.form).toBeNull()
   })

@@ -116,6 +116,16 @@ export class Artikel extends Item {
   @prop(Participants) accessor recipients: Participants | null = null
   @prop(ArtikelForm) accessor form: ArtikelForm | null = null
 
+  /**
+   * A form the server sends replaces the one on screen whole, field for field: fields the answer
+   * leaves out are gone (the plain text field once the rich-text editor takes over). The post's
+   * other properties merge as usual.
+   */
+  override mergeProp(name: string, value: unknown, ...args: unknown[]): void {
+    if (name === 'form' && isPlainObject(value)) this.form = new ArtikelForm(value)
+    else super.mergeProp(name, value, ...args)
+  }
+
   /** The date by its age: the time today, day and month within half a year, else the full date. */
   dateTimeStr(): string {
     if (!this.datum) return ''

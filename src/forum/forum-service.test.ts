@@ -326,6 +326,11 @@ describe('posts on the thread page', () => {
     expect([plain.form?.fieldText?.value !== undefined, plain.form?.fieldHtml]).toEqual([true, null])
     const rich = (await service.editArtikel(post, true)).artikels[0] as Artikel
     expect(rich.form?.fieldHtml?.value).toBe(post.text)
+    // the answer's form replaces the plain one whole: the plain text field is gone, and the
+    // send carries the HTML text alone
+    expect(rich.form?.fieldText).toBeNull()
+    const sent = new URLSearchParams(rich.form!.postBody(true))
+    expect([sent.has('htmltext'), sent.has('text')]).toEqual([true, false])
     logInAs('anna')
     const kept = await service.deleteArtikel(post)
     expect(kept.artikels.map((a: Artikel) => a.id)).toContain(post.id)

@@ -24,6 +24,7 @@ import { ServerMessagesError } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
 import { nextTick } from '../core/timing.ts'
+import { TypedText } from '../frame/forms/typed-text.ts'
 import '../frame/a-route.ts'
 import { findByAttribute, linkParam } from '../frame/deep-link.ts'
 import '../frame/forms/form-field-editable.ts'
@@ -127,13 +128,20 @@ export class PageForumThreadComponent extends PageComponent {
     return this.artikels?.find((a) => !!a.form)
   }
 
+  /** Text typed into the post form and not sent: asked about before the page is left. */
+  private readonly typedText = new TypedText()
+
+  holdsTypedInput(): boolean {
+    return this.typedText.holds(this.getEditArtikel()?.form)
+  }
+
   // --- merging -------------------------------------------------------------------------------
 
   /**
    * Takes a write's answer as the page: the editor off first, the answer's fields and posts in,
    * and on the next tick the editor on again when the form being written is an HTML one.
    */
-  mergeAnswer(answer: ApiAnswer): void {
+  mergeAnswer(answer: ApiAnswer, unsent = false): void {
     if (this.pageLeft) return
     this.removeMce()
     const wasNewThread = !this.thread
@@ -144,6 +152,9 @@ export class PageForumThreadComponent extends PageComponent {
     const thread = this.thread
     if (wasNewThread && thread && router.page === this)
       router.replacePageUrl(threadUrl(thread.parentid, thread.id))
+    // a refused post, or one turned into the rich-text form, comes back in the form: still unsent
+    const form = this.getEditArtikel()?.form
+    if (!unsent && !form?.refused) this.typedText.came(form)
     void nextTick().then(() => this.initMce())
   }
 
@@ -199,6 +210,7 @@ export class PageForumThreadComponent extends PageComponent {
         if (frame) this.scrollToArtikel(frame)
       })
     }
+    this.typedText.came(this.getEditArtikel()?.form)
     this.initMce()
   }
 
@@ -211,17 +223,17 @@ export class PageForumThreadComponent extends PageComponent {
   }
 
   /** A change of the thread; a failed or refused one changes nothing and says why. */
-  private threadAction(step: (thread: Thread) => Promise<unknown>): void {
+  private threadAction(step: (thread: Thread) => Promise<unknown>): Promise<unknown> | undefined {
     const thread = this.thread
-    if (thread) step(thread).catch((failure) => router.alertFailReason(failure, true))
+    if (thread) return step(thread).catch((failure) => router.alertFailReason(failure, true))
   }
 
-  onAddAbo = (): void => {
-    if (this.thread?.abo === -1) this.threadAction((t) => getForumService().setAbo(t, 'addabo'))
+  onAddAbo = (): Promise<unknown> | undefined => {
+    if (this.thread?.abo === -1) return this.threadAction((t) => getForumService().setAbo(t, 'addabo'))
   }
 
-  onDelAbo = (): void => {
-    if (this.thread?.abo === 1) this.threadAction((t) => getForumService().setAbo(t, 'delabo'))
+  onDelAbo = (): Promise<unknown> | undefined => {
+    if (this.thread?.abo === 1) return this.threadAction((t) => getForumService().setAbo(t, 'delabo'))
   }
 
   onCloseThread = (): void => {
@@ -317,7 +329,7 @@ export class PageForumThreadComponent extends PageComponent {
    * form layer's one send at a time keeps a second one back); a failed request gives them back
    * with what was written and says why.
    */
-  private async sendForm(request: (artikel: Artikel) => Promise<ApiAnswer>): Promise<void> {
+  private async sendForm(request: (artikel: Artikel) => Promise<ApiAnswer>, unsent = false): Promise<void> {
     const artikel = this.getEditArtikel()
     const form = artikel?.form
     if (!artikel || !form) return
@@ -330,7 +342,7 @@ export class PageForumThreadComponent extends PageComponent {
     await keepFocus(
       async () => {
         try {
-          this.mergeAnswer(await request(artikel))
+          this.mergeAnswer(await request(artikel), unsent)
         } catch (failure) {
           if (text) text.disabled = before[0]
           if (save) save.disabled = before[1]
@@ -346,7 +358,7 @@ export class PageForumThreadComponent extends PageComponent {
     return this.sendForm((a) => getForumService().reply(a))
   }
 
-  onExtendedEdit = (): Promise<void> => this.sendForm((a) => getForumService().editArtikelHtml(a))
+  onExtendedEdit = (): Promise<void> => this.sendForm((a) => getForumService().editArtikelHtml(a), true)
 
   onCancelEdit = (event?: Event): void => {
     // the cancel button may be of type submit: it cancels, it does not send
@@ -403,7 +415,7 @@ export class PageForumThreadComponent extends PageComponent {
     const titel = form.fieldTitel
     const save = form.buttonSave
     const cancel = form.buttonCancel
-    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${oneSend(this.onSave)}>
+    return html`<form class=${`form artikel reply${form.fieldHtml ? ' reply-html' : ''}`} novalidate @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>
       ${
         form.errors?.length
           ? html`<div class="form-errors" role="alert">${form.errors.map((e) => html`<p>${e}</p>`)}</div>`

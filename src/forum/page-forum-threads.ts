@@ -76,17 +76,17 @@ export class PageForumThreadsComponent extends ThreadListPage {
   }
 
   /** The theme's subscription; a failed or refused change changes nothing and says why. */
-  private setAbo(action: 'addabo' | 'delabo'): void {
+  private setAbo(action: 'addabo' | 'delabo'): Promise<unknown> | undefined {
     const theme = this.parentthread
     if (theme?.abo === (action === 'addabo' ? -1 : 1))
-      getForumService()
+      return getForumService()
         .setAbo(theme, action)
         .catch((failure) => router.alertFailReason(failure, true))
   }
 
-  onAddAbo = (): void => this.setAbo('addabo')
+  onAddAbo = (): Promise<unknown> | undefined => this.setAbo('addabo')
 
-  onDelAbo = (): void => this.setAbo('delabo')
+  onDelAbo = (): Promise<unknown> | undefined => this.setAbo('delabo')
 
   onAddThread = (): void => {
     const theme = this.parentthread

@@ -25,6 +25,7 @@ import { openDialog } from '../core/open-dialog.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { findByAttribute, linkParam, thirdDownScrollY } from '../frame/deep-link.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { markWhile } from '../frame/row-mark.ts'
 import '../frame/tql-list.css'
@@ -439,7 +440,7 @@ export class PagePostBox extends PageComponent {
             <far-check-square></far-check-square><span>alle</span><span class="notxs"> markieren</span>
           </button>`
       }
-      <button type="button" class="button delete-selected" @click=${this.onDeleteSelected}>
+      <button type="button" class="button delete-selected" @click=${oneSend(this.onDeleteSelected)}>
         <fas-trash-alt></fas-trash-alt><span>markierte löschen</span>
       </button>
       <button type="button" class="button close-marks" title="schließen" @click=${this.onDeselectAll}>

@@ -24,8 +24,10 @@ import { Form, FormField } from '../core/form.ts'
 import { ServerMessagesError, SettlingPopup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
 import { nextTick } from '../core/timing.ts'
+import { TypedText } from '../frame/forms/typed-text.ts'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-input.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/styles/mail-body.css'
 import { followMemberLink } from '../frame/server-html-links.ts'
 import { registerIcons } from '../platform/icons.ts'
@@ -73,7 +75,7 @@ export class PostboxThread extends SettlingPopup {
     this.errorText = String(answer.errorText ?? '')
     if (Array.isArray(answer.artikels)) this.artikels = new Artikels(answer.artikels)
     if (answer.thread instanceof Thread) this.thread = answer.thread
-    this.form = formOf(answer.form)
+    this.setForm(answer.form)
     const members = this.thread?.participants
     if (members?.length) {
       this.recipients = new Participants(members.filter((p) => p.userid !== this.userid))
@@ -164,10 +166,23 @@ export class PostboxThread extends SettlingPopup {
       return
     }
     if (answer.xhrValue) this.addSent(String(answer.artikelid ?? ''))
-    this.form = formOf(answer.form)
+    // a refused message comes back in the form: it is still unsent
+    this.setForm(answer.form, !!answer.xhrValue)
     // refused with a reason, not on a field ("nicht an dich gerichtet"): the reason is shown
     const refused = answer.xhrValue ? undefined : ServerMessagesError.of(answer)
     if (refused?.messages.length) await router.alertFailReason(refused, true)
+  }
+
+  /** Text typed and not sent: asked about before the window closes. */
+  private readonly typedText = new TypedText()
+
+  private setForm(plain: unknown, sent = true) {
+    this.form = formOf(plain)
+    if (sent) this.typedText.came(this.form)
+  }
+
+  override holdsTypedInput(): boolean {
+    return this.typedText.holds(this.form)
   }
 
   private addSent(artikelid: string): void {
@@ -245,7 +260,7 @@ export class PostboxThread extends SettlingPopup {
   private replyForm(form: MessageReplyForm) {
     const word = form.fieldTitel ? 'Nachricht' : 'Antwort'
     const save = form.buttonSave
-    return html`<form class="form reply" @submit=${this.onReply}>
+    return html`<form class="form reply" @submit=${oneSend(this.onReply)} @input=${this.typedText.onInput}>
       <div class="message own">
         <div class="avatar"><fas-reply></fas-reply></div>
         <div class="bubble">

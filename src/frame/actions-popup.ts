@@ -11,6 +11,8 @@
  * (end event to `onFadeEnd`) and holds a circular close button of class `actions-close` calling
  * `onClose`. An action handler first calls `onClickOutsideOff()`, asks `openDialog` for destructive
  * actions, completes with `resolve(action)` only when confirmed, and calls `onClose()` in any case.
+ * A menu runs one action: once one is chosen, a second press (a click, Enter again while its
+ * question loads) does nothing, and the chosen button shows that it works until the menu closes.
  */
 import { focusables } from '../core/focus-layers.ts'
 import { Popup } from '../core/popup.ts'
@@ -72,8 +74,24 @@ export abstract class ActionsPopup<A extends string = string> extends Popup {
         this.sized.observe(node)
       }
       this.onClickOutside?.on(node, () => void this.onClose())
+      node.addEventListener('click', this.oneAction, true)
     }
     return node
+  }
+
+  /** The action chosen, if any: the menu takes no second one. */
+  private actionChosen?: Element
+
+  private readonly oneAction = (event: Event) => {
+    const button = event.target instanceof Element ? event.target.closest('.actions button') : null
+    if (!button) return
+    if (this.actionChosen) {
+      event.preventDefault()
+      event.stopImmediatePropagation()
+      return
+    }
+    this.actionChosen = button
+    button.setAttribute('aria-busy', 'true')
   }
 
   private place(node: HTMLElement) {

@@ -9,6 +9,7 @@ import { html, nothing } from 'lit'
 import { registerIcons } from '../platform/icons.ts'
 import './cmp-poll-options.ts'
 import './polls.css'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { memberLines, memberText } from '../frame/member-text.ts'
 import type { Umfrage } from './umfrage.ts'
 
@@ -27,7 +28,7 @@ export function pollVoteForm(poll: Umfrage) {
   if (!form) return nothing
   const radio = form.fieldRadio
   const button = form.buttonVote
-  return html`<form class="poll-vote" @submit=${poll.onSubmit}>
+  return html`<form class="poll-vote" @submit=${oneSend(poll.onSubmit)}>
     ${
       radio
         ? radio.options.map(

@@ -18,6 +18,9 @@ import { fly } from '../core/directives/fly.ts'
 import { alertError } from '../core/form-answer.ts'
 import { Popup } from '../core/popup.ts'
 import { router } from '../core/router.ts'
+import { watchBack } from '../core/watch-back.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
+import { TypedText } from '../frame/forms/typed-text.ts'
 import '../frame/forms/form.css'
 import '../frame/forms/form-field-editable.ts'
 import '../frame/forms/form-field-text.ts'
@@ -38,13 +41,26 @@ export class PopupPollFormComponent extends Popup {
   @prop() accessor saving = false
 
   private settle?: { resolve: (poll: Umfrage) => void; reject: (reason: unknown) => void }
+  /** Set by the opener, which watches from the press on: whether Back was pressed since. */
+  backPressed?: () => boolean
 
   /** Loads the poll's form, shows the window and settles with the saved poll. */
   override async open(): Promise<Umfrage> {
     const poll = this.poll
     if (!poll) throw new Error('popup-poll-form: no poll')
-    const answer = await getUmfrageService().loadPollForm(poll)
+    const backPressed = this.backPressed ?? watchBack()
+    const loaded = await getUmfrageService()
+      .loadPollForm(poll)
+      .then(
+        (answer) => ({ answer }),
+        (failure: unknown) => ({ failure }),
+      )
+    // Back while the form loaded: the user has left, the editor does not open
+    if (backPressed()) throw 'cancel'
+    if ('failure' in loaded) throw loaded.failure
+    const { answer } = loaded
     this.form = answer.form as UmfrageForm
+    this.typedText.came(this.form)
     const result = new Promise<Umfrage>((resolve, reject) => {
       this.settle = { resolve, reject }
     })
@@ -52,9 +68,17 @@ export class PopupPollFormComponent extends Popup {
     return result
   }
 
-  override onClose = async (): Promise<void> => {
-    await this.close()
+  /** Text typed and not saved: asked about before the editor closes. */
+  private readonly typedText = new TypedText()
+
+  override holdsTypedInput(): boolean {
+    return this.typedText.holds(this.form)
+  }
+
+  override async onClose(): Promise<boolean> {
+    if (!(await super.onClose())) return false
     this.fail()
+    return true
   }
 
   /** Closed by the back button: cancelled, as by the close controls. */
@@ -150,7 +174,7 @@ export class PopupPollFormComponent extends Popup {
           <far-circle-xmark></far-circle-xmark>
         </button>
       </div>
-      <form class="form qx-window-body" @submit=${this.onSave}>${form ? keyed(form, this.body(form)) : nothing}</form>
+      <form class="form qx-window-body" @submit=${oneSend(this.onSave)} @input=${this.typedText.onInput}>${form ? keyed(form, this.body(form)) : nothing}</form>
     </div>`
   }
 

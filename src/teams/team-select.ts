@@ -236,11 +236,12 @@ export class TeamSelect extends Popup {
     resolve?.(team)
   }
 
-  override async onClose(): Promise<void> {
+  override async onClose(): Promise<boolean> {
     const reject = this.reject
     this.settled()
     await this.close()
     reject?.('cancel')
+    return true
   }
 
   /** Closed by the back button (or a navigation): no team was chosen. */

@@ -9,6 +9,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { openDialog } from '../core/open-dialog.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
 import { missingId, nameSection, refreshSessionAndMenu, teamSection } from './tipper-team-parts.ts'
@@ -100,7 +101,7 @@ export class PageTipperProfile extends PageComponent {
   }
 
   private formBlock(form: TipperTeamForm) {
-    return html`<form class="form tipper-form" method="POST" novalidate @submit=${this.onSave}>
+    return html`<form class="form tipper-form" method="POST" novalidate @submit=${oneSend(this.onSave)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       ${nameSection('Name', form.tipper?.user?.fullnameV ?? '')} ${teamSection(form, CLEAR_TEAM_QUERY)}
       ${form.fieldStatus ? this.statusSelect(form.fieldStatus) : nothing}
@@ -114,7 +115,7 @@ export class PageTipperProfile extends PageComponent {
         }
         ${
           form.buttonDelete
-            ? html`<button type="button" class="button outline delete" name=${form.buttonDelete.name} value="1" @click=${this.onDelete}>
+            ? html`<button type="button" class="button outline delete" name=${form.buttonDelete.name} value="1" @click=${oneSend(this.onDelete)}>
                 <fas-trash-alt></fas-trash-alt> löschen
               </button>`
             : nothing

@@ -7,6 +7,7 @@ import { LoadingSpinner } from '../core/loading-spinner.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { router } from '../core/router.ts'
 import { siteuser } from '../core/siteuser.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { isPlainObject, prop } from '../platform/model.ts'
 import { missingId, nameSection, refreshSessionAndMenu, teamSection } from './tipper-team-parts.ts'
@@ -52,7 +53,7 @@ export class PageTspAnmeldung extends PageComponent {
   }
 
   private formBlock(form: TipperTeamForm) {
-    return html`<form class="form tipper-form" method="POST" novalidate @submit=${this.onRegister}>
+    return html`<form class="form tipper-form" method="POST" novalidate @submit=${oneSend(this.onRegister)}>
       <input type="hidden" name="__formid" .value=${form.__formid} />
       ${nameSection('Anmeldung für', siteuser.user?.fullnameV ?? '')} ${teamSection(form)}
       <section class="fieldset submit">

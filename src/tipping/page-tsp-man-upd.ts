@@ -7,6 +7,7 @@ import { live } from 'lit/directives/live.js'
 import { reportLog } from '../core/error-log.ts'
 import type { FormField } from '../core/form.ts'
 import { pageProvider } from '../core/page-entry.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
@@ -112,7 +113,7 @@ export class PageTspManUpd extends PageComponent {
       </div>
       ${
         form
-          ? html`<form class="form tsp-ergs-form" method="POST" novalidate @submit=${this.onSave}>
+          ? html`<form class="form tsp-ergs-form" method="POST" novalidate @submit=${oneSend(this.onSave)}>
               <input type="hidden" name="__formid" .value=${form.__formid} />
               ${(form.spiele?.toArray() ?? []).map((spiel, i) => this.row(form, spiel, i + 1))}
               ${saveBar(form.buttonSave)}

@@ -9,6 +9,7 @@ import { html, nothing } from 'lit'
 import { hasErrors } from '../core/form-answer.ts'
 import { pageProvider } from '../core/page-entry.ts'
 import { nextTick } from '../core/timing.ts'
+import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import { PageComponent } from '../frame/page-component.ts'
 import { prop } from '../platform/model.ts'
@@ -89,7 +90,7 @@ export class PageTspTippsComponent extends PageComponent {
       class="form tsp-tipps-form"
       method="POST"
       novalidate
-      @submit=${this.onSave}
+      @submit=${oneSend(this.onSave)}
       @input=${() => {
         this.saveNote = ''
       }}

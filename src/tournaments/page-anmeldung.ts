@@ -29,6 +29,7 @@ import { nextTick } from '../core/timing.ts'
 import { Artikel } from '../forum/artikel.ts'
 import { eq } from '../frame/converters.ts'
 import '../frame/forms/form-field-editable.ts'
+import { oneSend, sendFor } from '../frame/forms/one-send.ts'
 import '../frame/forms/form-field-input.ts'
 import '../frame/login-button.ts'
 import { PageComponent } from '../frame/page-component.ts'
@@ -57,6 +58,12 @@ registerIcons(
   faAlignLeft,
   faPaperPlane,
 )
+
+const NO_FORM =
+  'Die Antwort des Servers enthielt kein Anmeldeformular. Deine Angaben sind erhalten, bitte versuche es noch einmal.'
+
+/** An answer that reports the registration as received. */
+const registered = (answer: ApiAnswer) => !!answer.modulStatus && String(answer.modulStatus) !== '0'
 
 /** The team option that stands for a team not yet known. */
 const NEW_TEAM = 'new'
@@ -144,12 +151,19 @@ export class PageAnmeldung extends PageComponent {
         () => post === this.posts,
       )
       if (post !== this.posts) return
+      if (!answer.form && !registered(answer)) {
+        // no form and no receipt: the form stays as it was sent, and the user is told
+        await alertError(NO_FORM)
+        return
+      }
       form.keepContactOpenOnErrors()
-      if (form.errors?.length) void alertError(form.errors.join('<br>'))
-      else if (router.page !== this && !answer.form && answer.modulStatus) void showAlert(...RECEIVED_LATE)
+      // a registration that lands after the page was left says so on the page shown then
+      if (router.page !== this && !answer.form && answer.modulStatus) void showAlert(...RECEIVED_LATE)
       this.takeAnswer(answer)
+      // the form is busy until its alert is closed: Enter behind it sends nothing
+      if (form.errors?.length) await alertError(form.errors.join('<br>'))
     } catch (failure) {
-      if (post === this.posts) await router.alertFailReason(failure, true, false)
+      if (post === this.posts) await router.alertFailReason(failure, true)
     } finally {
       this.sending = false
     }
@@ -163,15 +177,34 @@ export class PageAnmeldung extends PageComponent {
     if (!form) void nextTick(undefined).then(() => this.node?.querySelector('.received')?.scrollIntoView())
   }
 
-  onTeamChange = async (): Promise<void> => {
+  /**
+   * The team changed: the server refills the form (the form takes no input meanwhile, see
+   * `oneSend`). A refill that fails, or that brings no form, puts the team back as it was.
+   */
+  onTeamChange = async (field: FormField, teamid: string): Promise<void> => {
     const form = this.form
     if (!form || this.sending) return
+    const before = field.value
+    field.value = teamid
     const post = ++this.posts
     try {
-      await getTurnierService().submitAnmeldung(this.postUrl(), form, true, () => post === this.posts)
-      if (post === this.posts) form.takeContactOnFile()
+      const answer = await getTurnierService().submitAnmeldung(
+        this.postUrl(),
+        form,
+        true,
+        () => post === this.posts,
+      )
+      if (post !== this.posts) return
+      if (answer.form) {
+        form.takeContactOnFile()
+        return
+      }
+      field.value = before
+      await alertError(NO_FORM)
     } catch (failure) {
-      if (post === this.posts) await router.alertFailReason(failure, true, false)
+      if (post !== this.posts) return
+      field.value = before
+      await router.alertFailReason(failure, true)
     }
   }
 
@@ -194,7 +227,7 @@ export class PageAnmeldung extends PageComponent {
 
   private formBlock(form: TurnierAnmeldungForm): TemplateResult {
     const loggedIn = !!this.siteuser?.loginOk
-    return html`<form class="form anmeldung" method="POST" @submit=${this.onSubmit}>
+    return html`<form class="form anmeldung" method="POST" @submit=${oneSend(this.onSubmit)}>
       <section class="fieldset team">
         <h2>Anmeldung</h2>
         ${
@@ -257,10 +290,8 @@ export class PageAnmeldung extends PageComponent {
               is-invalid=${String(!!field.error)}
               title=${field.errorStr}
               .value=${live(String(field.value ?? ''))}
-              @change=${(e: Event) => {
-                field.value = (e.currentTarget as HTMLSelectElement).value
-                void this.onTeamChange()
-              }}
+              @change=${(e: Event) =>
+                sendFor(e, () => this.onTeamChange(field, (e.currentTarget as HTMLSelectElement).value))}
             >
               ${field.options.map(
                 (o) =>

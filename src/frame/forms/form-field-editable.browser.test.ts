@@ -2,6 +2,8 @@ import { html } from 'lit'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import './form-field-editable.ts'
+import './form-field-input.ts'
+import './form-field-text.ts'
 import { mountField, SCREENSHOTS, settled, unmountAll } from './form-test-fixture.ts'
 
 const text = { type: 'text', name: 'nachricht', value: '' }
@@ -116,6 +118,12 @@ describe('form-field-editable', () => {
       await userEvent.keyboard('{Control>}v{/Control}')
       expect(area().textContent).toBe(shown)
       expect(form.field!.value).toBe(value)
+      // the row says how much the field takes, until the next edit that cuts nothing
+      await settled(node)
+      expect(node.querySelector('.field-limit')?.textContent).toBe('höchstens 10 Zeichen')
+      await userEvent.keyboard('{Backspace}')
+      await settled(node)
+      expect(node.querySelector('.field-limit')).toBeNull()
     },
   )
 
@@ -200,5 +208,44 @@ describe('form-field-editable', () => {
     await settled(mounted.node)
     expect(mounted.node.querySelector('[contenteditable]')).toBeNull()
     expect(mounted.node.querySelector('.value .ro')?.textContent).toBe('Text')
+  })
+})
+
+// the native fields share the clipboard with the cases above, so they run in this file
+const rows = [
+  [
+    'form-field-input',
+    (f: any) => html`<form-field-input .field=${f.field} placeholder="Betreff"></form-field-input>`,
+  ],
+  [
+    'form-field-text',
+    (f: any) => html`<form-field-text .field=${f.field} placeholder="Frage"></form-field-text>`,
+  ],
+] as const
+
+describe('a paste over the limit of a native field', () => {
+  it.each(rows)('%s keeps what fits and says how much the field takes', async (tag, template) => {
+    const { form, node } = mountField({ type: 'text', name: 'titel', value: 'abc', maxlength: 6 }, template)
+    await settled(node)
+    const field = node.querySelector<HTMLInputElement | HTMLTextAreaElement>(`${tag} .input`)!
+    await copy('defghij')
+    await userEvent.click(field)
+    field.setSelectionRange(3, 3)
+    await userEvent.keyboard('{Control>}v{/Control}')
+    await settled(node)
+    expect(field.value).toBe('abcdef')
+    expect(form.field!.value).toBe('abcdef')
+    expect(node.querySelector('.field-limit')?.textContent).toBe('höchstens 6 Zeichen')
+    // typing afterwards clears the note; a paste that fits shows none
+    await userEvent.keyboard('{Backspace}')
+    await settled(node)
+    expect(node.querySelector('.field-limit')).toBeNull()
+    await copy('x')
+    await userEvent.click(field)
+    field.setSelectionRange(5, 5)
+    await userEvent.keyboard('{Control>}v{/Control}')
+    await settled(node)
+    expect(field.value).toBe('abcdex')
+    expect(node.querySelector('.field-limit')).toBeNull()
   })
 })

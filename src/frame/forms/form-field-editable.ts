@@ -98,8 +98,10 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
     const shown = this.getText(area)
     let text = withoutControls(shown)
     const limit = limitOf(area)
-    // pasted or dropped text beyond the limit: the area keeps what fits
-    if (limit !== undefined && textLength(text) > limit) text = cutText(text, limit)
+    // pasted or dropped text beyond the limit: the area keeps what fits, and the row says so
+    const cut = limit !== undefined && textLength(text) > limit ? limit : null
+    if (cut !== null) text = cutText(text, cut)
+    this.cutAtLimit = cut
     if (text !== shown) {
       area.textContent = text
       caretToEnd(area)
@@ -146,7 +148,7 @@ export class FormFieldEditableComponent extends LabelledFieldElement {
         </div>
         <label id=${this.labelId}>${this.label}</label>
       </div>
-      ${field.error ? html`<div class="field-error">Fehler ${field.errorStr}</div>` : nothing}
+      ${field.error ? html`<div class="field-error">Fehler ${field.errorStr}</div>` : nothing} ${this.limitNote()}
     </div>`
   }
 }

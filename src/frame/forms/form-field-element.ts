@@ -39,9 +39,38 @@ export abstract class LabelledFieldElement extends FormFieldElement {
   /** The label's text, or its rich content. */
   @property() accessor label: string | TemplateResult | undefined = undefined
 
+  /**
+   * The field's length limit, set when a paste or drop was cut at it: the row says how much the
+   * field takes, so the user knows that the end is missing. The next edit that cuts nothing clears it.
+   */
+  @property({ attribute: false }) accessor cutAtLimit: number | null = null
+
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     if (!this.hasUpdated && this.label === undefined) this.label = this.placeholder
     super.willUpdate(changed)
+  }
+
+  /** A native input or text area: notes a paste or drop that its `maxlength` cuts. */
+  protected readonly onInsertText = (event: ClipboardEvent | DragEvent): void => {
+    const input = event.currentTarget as HTMLInputElement | HTMLTextAreaElement
+    const data = 'clipboardData' in event ? event.clipboardData : event.dataTransfer
+    const text = data?.getData('text/plain') ?? ''
+    const limit = input.maxLength
+    if (limit < 0 || !text) return void (this.cutAtLimit = null)
+    const selected = (input.selectionEnd ?? 0) - (input.selectionStart ?? 0)
+    this.cutAtLimit = input.value.length - selected + text.length > limit ? limit : null
+  }
+
+  /** A native field's edit: typing or deleting clears the note of a paste or drop before. */
+  protected afterNativeInput(event: Event): void {
+    if (!((event as InputEvent).inputType ?? '').startsWith('insertFrom')) this.cutAtLimit = null
+  }
+
+  /** The line under the field after a cut paste or drop. */
+  protected limitNote(): TemplateResult | typeof nothing {
+    return this.cutAtLimit === null
+      ? nothing
+      : html`<div class="field-limit" role="status">höchstens ${this.cutAtLimit} Zeichen</div>`
   }
 }
 

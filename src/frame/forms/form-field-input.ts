@@ -28,6 +28,7 @@ export class FormFieldInputComponent extends LabelledFieldElement {
 
   private onInput(event: Event) {
     if (this.field) this.field.value = typedInto(event.currentTarget as HTMLInputElement)
+    this.afterNativeInput(event)
   }
 
   override render() {
@@ -56,10 +57,12 @@ export class FormFieldInputComponent extends LabelledFieldElement {
           ?disabled=${field.disabled}
           .value=${live(String(field.value ?? ''))}
           @input=${this.onInput}
+          @paste=${this.onInsertText}
+          @drop=${this.onInsertText}
         />
         <label for=${this.inputId}>${this.label}</label>
       </div>
-      ${fieldErrorLine(field)}
+      ${fieldErrorLine(field)} ${this.limitNote()}
     </div>`
   }
 }

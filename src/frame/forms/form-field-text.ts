@@ -17,6 +17,7 @@ import './form-field-text.css'
 export class FormFieldTextComponent extends LabelledFieldElement {
   private onInput(event: Event) {
     if (this.field) this.field.value = typedInto(event.currentTarget as HTMLTextAreaElement)
+    this.afterNativeInput(event)
   }
 
   override render() {
@@ -43,10 +44,12 @@ export class FormFieldTextComponent extends LabelledFieldElement {
           ?disabled=${field.disabled}
           .value=${live(text)}
           @input=${this.onInput}
+          @paste=${this.onInsertText}
+          @drop=${this.onInsertText}
         ></textarea>
         <label for=${this.inputId}>${this.label}</label>
       </div>
-      ${fieldErrorLine(field)}
+      ${fieldErrorLine(field)} ${this.limitNote()}
     </div>`
   }
 }

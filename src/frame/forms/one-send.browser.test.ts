@@ -13,11 +13,21 @@ function setUp() {
   const host = document.body.appendChild(document.createElement('div'))
   host.className = 'one-send-test'
   render(
-    html`<form @submit=${onSubmit}><input name="titel" /><button type="submit">speichern</button></form>`,
+    html`<form @submit=${onSubmit}>
+      <input name="titel" /><input type="checkbox" name="da" /><select name="team"><option>A</option><option>B</option></select>
+      <button type="submit">speichern</button>
+    </form>`,
     host,
   )
   const form = host.querySelector('form')!
-  return { sends, form, input: host.querySelector('input')!, button: host.querySelector('button')! }
+  return {
+    sends,
+    form,
+    input: host.querySelector('input')!,
+    box: host.querySelector<HTMLInputElement>('input[type="checkbox"]')!,
+    select: host.querySelector('select')!,
+    button: host.querySelector('button')!,
+  }
 }
 
 const settled = () => new Promise((r) => setTimeout(r, 0))
@@ -35,6 +45,24 @@ describe('oneSend', () => {
     await userEvent.click(button)
     expect(sends).toHaveLength(1)
     expect(form.getAttribute('aria-busy')).toBe('true')
+  })
+
+  it('takes no input while the answer is awaited, and takes it again after', async () => {
+    const { sends, input, box, select } = setUp()
+    await userEvent.click(input)
+    await userEvent.keyboard('Tor{Enter}')
+    await userEvent.keyboard('x')
+    await userEvent.click(box)
+    await userEvent.click(select)
+    await userEvent.keyboard('{ArrowDown}')
+    await userEvent.selectOptions(select, 'B')
+    expect([input.value, box.checked, select.value]).toEqual(['Tor', false, 'A'])
+    sends[0].resolve()
+    await settled()
+    await userEvent.click(input)
+    await userEvent.keyboard('e')
+    await userEvent.click(box)
+    expect([input.value, box.checked]).toEqual(['Tore', true])
   })
 
   it.each([

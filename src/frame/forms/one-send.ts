@@ -5,9 +5,46 @@
  * so it survives a new render and holds for every control of the form; the fields stay as they
  * are and keep the keyboard focus. A cancelled event does nothing: a submit does not post, a
  * click on a checkbox leaves it as it was.
+ *
+ * The rule of every server-driven form: while its answer is awaited, the form shows that it works
+ * (`aria-busy`, drawn by the app's stylesheet) and takes no input, so the answer that refills it
+ * overwrites nothing typed meanwhile, and what is sent is what was on screen.
  */
 
 const underWay = new WeakSet<Element>()
+
+const CHECKABLE = new Set(['checkbox', 'radio'])
+
+/** The choices of a busy form's lists when the send began: a change that got through goes back. */
+const choicesWhileBusy = new WeakMap<Element, Map<HTMLSelectElement, string>>()
+
+/** Cancels a change of the busy form's fields: typing, pasting, ticking, choosing. */
+function refuseInput(event: Event) {
+  const target = event.target
+  if (event.type === 'change') {
+    const before = choicesWhileBusy.get(event.currentTarget as Element)
+    const choice = target instanceof HTMLSelectElement ? before?.get(target) : undefined
+    if (target instanceof HTMLSelectElement && choice !== undefined) {
+      target.value = choice
+      event.stopImmediatePropagation()
+    }
+  } else if (event.type === 'beforeinput') event.preventDefault()
+  else if (event.type === 'click') {
+    if (target instanceof HTMLInputElement && CHECKABLE.has(target.type)) event.preventDefault()
+  } else if (target instanceof HTMLSelectElement) {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Tab') event.preventDefault()
+  }
+}
+
+const REFUSED = ['beforeinput', 'click', 'mousedown', 'keydown', 'change'] as const
+
+function hold(sender: Element) {
+  underWay.add(sender)
+  sender.setAttribute('aria-busy', 'true')
+  if (!(sender instanceof HTMLFormElement)) return
+  choicesWhileBusy.set(sender, new Map([...sender.querySelectorAll('select')].map((s) => [s, s.value])))
+  for (const type of REFUSED) sender.addEventListener(type, refuseInput, true)
+}
 
 /** The element a send of the event is counted on: the form of its control, else that control. */
 function senderOf(event: Event): Element | null {
@@ -25,6 +62,8 @@ export function isSending(event: Event): boolean {
 function release(sender: Element) {
   underWay.delete(sender)
   sender.removeAttribute('aria-busy')
+  choicesWhileBusy.delete(sender)
+  for (const type of REFUSED) sender.removeEventListener(type, refuseInput, true)
 }
 
 /**
@@ -41,8 +80,7 @@ export function sendFor(event: Event, send: () => unknown): void {
     event.preventDefault()
     return
   }
-  underWay.add(sender)
-  sender.setAttribute('aria-busy', 'true')
+  hold(sender)
   let result: unknown
   try {
     result = send()
