@@ -21,7 +21,7 @@ import { type Plain, prop, uid } from '../platform/model.ts'
 import { enterLayer, type FocusLayer, focusInto, leaveLayer } from './focus-layers.ts'
 import { popupHistory } from './popup-history.ts'
 import { nextTick } from './timing.ts'
-import { mayDiscard, type TypedInput } from './typed-input.ts'
+import { mayDiscard } from './typed-input.ts'
 import './popup.css'
 
 /** An action answer without `xhrValue`: its `xhrMessages` (markup), shown by the router's alert. */
