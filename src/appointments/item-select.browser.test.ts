@@ -136,8 +136,9 @@ describe.each(PICKERS)('the $kind picker', (p) => {
     await open(many[20].id, { [Object.keys(routesOf(p))[0]]: () => ({ [key]: many }) })
     const content = win().querySelector<HTMLElement>('.qx-window-content')!
     const list = content.querySelector('.select-list')!
+    // the window takes the focus as it opens, and scrolls once it has flown in
+    await waitFor(() => expect(content.scrollTop).toBeGreaterThan(0))
     const inList = rowEls()[20].getBoundingClientRect().top - list.getBoundingClientRect().top
-    expect(content.scrollTop).toBeGreaterThan(0)
     expect(Math.abs(content.scrollTop - (inList - content.clientHeight / 4))).toBeLessThan(2)
   })
 
