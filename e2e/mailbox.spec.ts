@@ -387,7 +387,7 @@ test.describe('the message window on a phone and a desktop', () => {
       // the empty form is refused by its fields, not by a button that looks switched off
       await expect(send).toHaveCSS('opacity', '1')
       const placeholder = form.locator('form-field-editable .placeholder')
-      await expect(placeholder).toHaveCSS('color', 'rgb(104, 115, 107)')
+      await expect(placeholder).toHaveCSS('color', 'rgb(93, 107, 98)')
       await screenshot(page, `message-new-${width}`)
 
       const subject = `Hallenbelegungsplanänderungsmitteilung${Date.now()}`.padEnd(60, 'x')

@@ -310,7 +310,7 @@ test.describe('my polls', () => {
     await expect(page.locator('loading-spinner')).toHaveCount(0)
     await expect(page.locator('.qx-window.poll-form')).toHaveCount(1)
     expect(loads).toHaveLength(1)
-    await editor(page).getByRole('button', { name: 'close' }).last().click()
+    await editor(page).getByRole('button', { name: 'schließen' }).last().click()
     await expect(editor(page)).toHaveCount(0)
   })
 
