@@ -210,7 +210,7 @@ export class PageForumThreadComponent extends PageComponent {
         if (frame) this.scrollToArtikel(frame)
       })
     }
-    this.typedText.came(this.getEditArtikel()?.form)
+    this.typedText.cameFirst(this.getEditArtikel()?.form)
     this.initMce()
   }
 

@@ -32,6 +32,14 @@ export class TypedText {
     this.typed = false
   }
 
+  /**
+   * The page's first form, once the page is on screen: on a busy machine the user may have begun
+   * typing before, and that text counts.
+   */
+  cameFirst(form: Form | null | undefined): void {
+    if (!this.typed) this.came(form)
+  }
+
   readonly onInput = (event: Event): void => {
     if (isTyping(event.target)) this.typed = true
   }
