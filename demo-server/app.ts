@@ -17,6 +17,7 @@ import { registerContact } from './routes/contact.ts'
 import { registerDemoForm } from './routes/demo-form.ts'
 import { registerDocuments } from './routes/documents.ts'
 import { registerForum } from './routes/forum.ts'
+import { registerForumActions } from './routes/forum-actions.ts'
 import { registerForumAutoren } from './routes/forum-autoren.ts'
 import { registerFotos } from './routes/fotos.ts'
 import { registerFrame, registerPageMenus } from './routes/frame.ts'
@@ -96,6 +97,7 @@ export function createApp(options: DemoOptions = {}): DemoServer {
     registerTestPage,
     registerDemoForm,
     registerForum,
+    registerForumActions,
     registerForumAutoren,
     registerFotos,
     registerGamePages,
