@@ -6,7 +6,8 @@ import { siteuser } from '../core/siteuser.ts'
 import { User } from '../core/user.ts'
 import { Autor } from './artikel.ts'
 import { artikelIcon } from './artikel-icons.ts'
-import { allowForumPn, PageForumThreadComponent, type PostEditor, showPostId } from './page-forum-thread.ts'
+import { allowForumPn, PageForumThreadComponent, showPostId } from './page-forum-thread.ts'
+import type { PostEditor } from './post-editor.ts'
 
 /** The tag of the glyph an icon value draws, or '' for none. */
 function glyphOf(value: unknown): string {

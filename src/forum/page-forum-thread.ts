@@ -32,7 +32,6 @@ import '../frame/forms/form-field-input.ts'
 import { oneSend } from '../frame/forms/one-send.ts'
 import '../frame/lazy-img.ts'
 import { PageComponent } from '../frame/page-component.ts'
-import type { RichTextEditor } from '../frame/rich-text-editor.ts'
 import { markWhile } from '../frame/row-mark.ts'
 import { followMemberLink } from '../frame/server-html-links.ts'
 import { stickyObserver } from '../frame/sticky-observer.ts'
@@ -48,28 +47,14 @@ import { convertThreadResponse, getForumService } from './forum-service.ts'
 import { ForumModuleError, moduleErrorText } from './module-error.ts'
 import { openForumArtikelActions } from './open-forum-actions.ts'
 import { openNewPostboxThread } from './open-postbox-thread.ts'
+import { loadRichTextEditor, type PostEditor } from './post-editor.ts'
 import './page-forum-thread.css'
-import { withChunkErrors } from '../core/chunk-load.ts'
 import { typed } from '../frame/forms/character-references.ts'
 import { memberText } from '../frame/member-text.ts'
 
 registerIcons(faLock, faLockOpen, faEnvelope, faEllipsisVertical, faPaperPlane, faCircleXmark)
 
 const AVATAR_PLACEHOLDER = '/pic/kopf.gif'
-
-/** What an editor attached to the page offers it. */
-export interface PostEditor {
-  init(textarea: HTMLTextAreaElement, field: FormField): void
-  remove(): void
-}
-
-/** The rich-text editor: wrapper and engine, two chunks loaded side by side; never in this page's chunk. */
-export async function loadRichTextEditor(): Promise<RichTextEditor> {
-  const [wrapper, kit] = await withChunkErrors('rich-text-editor', () =>
-    Promise.all([import('../frame/rich-text-editor.ts'), import('../frame/rich-text-kit.ts')]),
-  )
-  return new wrapper.RichTextEditor(kit)
-}
 
 /**
  * The post a link asks to be shown ("showpostid"): "+" read as a blank, percent escapes decoded;
