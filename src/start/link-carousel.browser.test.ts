@@ -30,6 +30,10 @@ async function mount(width: number, names: string[], interval = 5000) {
   vi.spyOn(getTopLinksService(), 'loadTopLinks').mockResolvedValue(answerOf(names))
   host = document.createElement('div')
   host.style.width = `${width}px`
+  // the machine's pointer is shared with the test files that run beside this one and may come to
+  // rest over the strip, which then holds still: only the pointer events the tests send reach it
+  for (const type of ['pointerenter', 'pointerleave'])
+    host.addEventListener(type, (event) => event.isTrusted && event.stopPropagation(), true)
   document.body.append(host)
   const carousel = document.createElement('link-carousel') as LinkCarouselComponent
   carousel.interval = interval
