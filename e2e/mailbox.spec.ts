@@ -324,6 +324,9 @@ test.describe
       const headers = { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) }
       const call = async (query: string) =>
         (await request.get(`/vapi/messaging/messages.php?${query}`, { headers })).json()
+      const before: string[] = (await call('action=postbox&limit_start=0&limit_count=500')).threads.map(
+        (t: { id: string }) => t.id,
+      )
       // in another window: "wichtig" taken off a shown thread, and a shown thread deleted
       const urgent = await rows(page).and(page.locator('[is-urgent="1"]')).first().getAttribute('thread-id')
       await call(`action=toggle_urgent&threadid=${urgent}`)
@@ -341,8 +344,11 @@ test.describe
       )
       const shown = await ids(page)
       expect(shown.length).toBe(new Set(shown).size)
-      // every thread of the server, and the one deleted elsewhere, which this page cannot know of
-      expect([...shown].sort()).toEqual([...server, elsewhere].sort())
+      // every thread the server had when the page came and still has (tests beside this one may
+      // write ben a new thread meanwhile), and the one deleted elsewhere, which the page cannot know of
+      expect(shown).toEqual(
+        expect.arrayContaining([...server.filter((id) => before.includes(id)), elsewhere]),
+      )
 
       // a deletion here brings no button back
       const goneId = await rows(page)
