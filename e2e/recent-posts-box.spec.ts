@@ -4,6 +4,7 @@
  * answer after the start page was left that never lands in the next page's side column.
  */
 import { expect, type Page, test } from '@playwright/test'
+import { DEMO_API_KEY } from '../src/core/config.ts'
 import { authToken, followRouteLink, logInAs, pageShown, setFault } from './fixtures.ts'
 
 const box = (page: Page) => page.locator('aside .after-ad aside-recent-posts')
@@ -25,12 +26,20 @@ test.describe('the box of recent posts', () => {
     await expect(box(page).locator('.fold-button')).toHaveCount(0)
     const hrefs = await links(page).evaluateAll((list) => list.map((a) => a.getAttribute('href')!))
     expect(hrefs.length).toBeGreaterThan(1)
-    for (const href of hrefs)
-      expect(href).toMatch(
-        /^\/forum\/thread\.php\?parentthreadid=th\d&threadid=ft\d+&(showpostid=fp\d+|page=last)$/,
-      )
-    expect(hrefs.some((h) => h.includes('&showpostid='))).toBe(true)
-    expect(hrefs.some((h) => h.endsWith('&page=last'))).toBe(true)
+    // a thread with unread posts at her first unread one, else at its last page: as the server
+    // says now (the tests beside this one read and write threads of the forum meanwhile)
+    const recent = await request.get('/vapi/forum/recent-posts.php', {
+      headers: { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) },
+    })
+    const unread = new Map(
+      ((await recent.json()).threads as { id: string; unreadid: string }[]).map((t) => [t.id, t.unreadid]),
+    )
+    for (const href of hrefs) {
+      const [, threadid] = /&threadid=(ft\d+)&/.exec(href) ?? []
+      const first = unread.get(threadid ?? '')
+      expect(href).toMatch(/^\/forum\/thread\.php\?parentthreadid=th\d&threadid=ft\d+&/)
+      expect(href).toMatch(first ? `&showpostid=${first}` : /&page=last$/)
+    }
     await expect(box(page).locator('.more-button a')).toHaveAttribute('href', '/forum/recent.php')
 
     // away, a post written meanwhile, back: the cached box first, then the revalidated one
