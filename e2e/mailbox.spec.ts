@@ -324,9 +324,16 @@ test.describe
       const headers = { 'x-api-key': DEMO_API_KEY, 'x-auth-token': await authToken(page) }
       const call = async (query: string) =>
         (await request.get(`/vapi/messaging/messages.php?${query}`, { headers })).json()
-      const before: string[] = (await call('action=postbox&limit_start=0&limit_count=500')).threads.map(
-        (t: { id: string }) => t.id,
-      )
+      // each thread by its last message: the tests beside this one write to ben meanwhile
+      type Row = { id: string; lastArtikel?: { id: string } }
+      const lastOf = async () =>
+        new Map(
+          ((await call('action=postbox&limit_start=0&limit_count=500')).threads as Row[]).map((t) => [
+            t.id,
+            t.lastArtikel?.id,
+          ]),
+        )
+      const before = await lastOf()
       // in another window: "wichtig" taken off a shown thread, and a shown thread deleted
       const urgent = await rows(page).and(page.locator('[is-urgent="1"]')).first().getAttribute('thread-id')
       await call(`action=toggle_urgent&threadid=${urgent}`)
@@ -339,16 +346,14 @@ test.describe
         await expect(rows(page)).not.toHaveCount(before)
       }
       await expect(more).toHaveCount(0)
-      const server: string[] = (await call('action=postbox&limit_start=0&limit_count=500')).threads.map(
-        (t: { id: string }) => t.id,
-      )
+      const after = await lastOf()
       const shown = await ids(page)
       expect(shown.length).toBe(new Set(shown).size)
-      // every thread the server had when the page came and still has (tests beside this one may
-      // write ben a new thread meanwhile), and the one deleted elsewhere, which the page cannot know of
-      expect(shown).toEqual(
-        expect.arrayContaining([...server.filter((id) => before.includes(id)), elsewhere]),
-      )
+      // every thread the server still has as it was when the page came (one that got a message from
+      // a test beside this one may have moved where the page had already loaded), and the one
+      // deleted elsewhere, which the page cannot know of
+      const unchanged = [...after].filter(([id, last]) => before.has(id) && before.get(id) === last)
+      expect(shown).toEqual(expect.arrayContaining([...unchanged.map(([id]) => id), elsewhere]))
 
       // a deletion here brings no button back
       const goneId = await rows(page)
